@@ -1,0 +1,113 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface StaticOptions {
+  distDir: string;
+  /** Rewrites the host page before it is sent (the server puts its settings there). */
+  transformIndex?: (html: string, req: IncomingMessage) => string;
+}
+
+/** Resolves a URL path inside `root`, or null when it would leave it. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  return full;
+}
+
+export function createStaticHandler(opts: StaticOptions) {
+  const root = path.resolve(opts.distDir);
+  let indexCache: { mtimeMs: number; html: string } | null = null;
+
+  async function readIndex(): Promise<string | null> {
+    const file = path.join(root, 'index.html');
+    try {
+      const st = await fs.stat(file);
+      if (!indexCache || indexCache.mtimeMs !== st.mtimeMs) {
+        indexCache = { mtimeMs: st.mtimeMs, html: await fs.readFile(file, 'utf8') };
+      }
+      return indexCache.html;
+    } catch {
+      return null;
+    }
+  }
+
+  async function sendIndex(req: IncomingMessage, res: ServerResponse) {
+    const html = await readIndex();
+    if (html === null) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('The app is not built yet: run `npm run build`.');
+      return;
+    }
+    const body = opts.transformIndex ? opts.transformIndex(html, req) : html;
+    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  return async function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    if (pathname === '/' || pathname === '/index.html') return sendIndex(req, res);
+    const file = resolveInside(root, pathname);
+    if (file) {
+      try {
+        const st = await fs.stat(file);
+        if (st.isFile()) {
+          const ext = path.extname(file).toLowerCase();
+          const immutable = pathname.startsWith('/assets/');
+          res.writeHead(200, {
+            'content-type': TYPES[ext] ?? 'application/octet-stream',
+            'content-length': st.size,
+            'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          });
+          if (req.method === 'HEAD') return void res.end();
+          res.end(await fs.readFile(file));
+          return;
+        }
+      } catch {
+        // not there: fall through
+      }
+    }
+    // A missing built file is a real 404; any other address is a screen of the app.
+    if (pathname.startsWith('/assets/') || path.extname(pathname) !== '') {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    return sendIndex(req, res);
+  };
+}
