@@ -23,6 +23,7 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['backend/**/*.test.ts'],
+          globalSetup: ['backend/src/testing/globalSetup.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
         },

@@ -5,6 +5,13 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   distDir: string;
+  /** PostgreSQL connection string; absent: embedded PGlite under dataDir. */
+  databaseUrl?: string;
+  jwtSecret?: string;
+  /** Load the demo data into an empty database (npm start does, tests do not). */
+  seed: boolean;
+  /** Raw environment, for the optional settings of single modules. */
+  env: NodeJS.ProcessEnv;
 }
 
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -19,5 +26,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST || '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR || path.join(root, '.data')),
     distDir: path.resolve(env.DIST_DIR || path.join(root, 'dist')),
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecret: env.JWT_SECRET || undefined,
+    seed: env.SEED !== '0',
+    env,
   };
 }

@@ -1,16 +1,47 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { createStaticHandler } from './http/static.ts';
+import { applyCors } from './http/cors.ts';
 import type { ServerConfig } from './config.ts';
+import type { ApiRoute, AppContext } from './context.ts';
+import { openDatabase, type Database } from './db/database.ts';
+import { migrate } from './db/migrate.ts';
+import { createKeySet, loadJwtSecret } from './auth/jwt.ts';
 
 export interface RunningServer {
   url: string;
   port: number;
+  ctx: AppContext;
   close(): Promise<void>;
 }
 
-export async function startServer(config: ServerConfig): Promise<RunningServer> {
-  const serveStatic = createStaticHandler({ distDir: config.distDir });
+export interface StartOptions {
+  /** An already open (and migrated) database; the server then does not close it. */
+  db?: Database;
+}
+
+function escapeAttr(v: string): string {
+  return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+export async function startServer(config: ServerConfig, opts: StartOptions = {}): Promise<RunningServer> {
+  const ownDb = !opts.db;
+  const db =
+    opts.db ??
+    (await openDatabase(config.databaseUrl ? { databaseUrl: config.databaseUrl } : { dataDir: path.join(config.dataDir, 'db') }));
+  if (ownDb) await migrate(db);
+  const keys = await createKeySet(loadJwtSecret(config.dataDir, config.jwtSecret));
+  const ctx: AppContext = { config, db, keys };
+
+  // API areas, each under its own prefix.
+  const api: ApiRoute[] = [];
+
+  const serveStatic = createStaticHandler({
+    distDir: config.distDir,
+    // The browser learns the public token from the page, so one build runs anywhere.
+    transformIndex: (html) => html.replace('<!--kelo-config-->', `<meta name="kelo-anon-key" content="${escapeAttr(keys.anonKey)}" />`),
+  });
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -27,6 +58,17 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
       res.end(JSON.stringify({ status: 'ok' }));
       return;
     }
+    const route = api.find((r) => pathname.startsWith(r.prefix));
+    if (route) {
+      applyCors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      done(route.handle(req, res, pathname.slice(route.prefix.length), url));
+      return;
+    }
     done(serveStatic(req, res, pathname));
   });
 
@@ -38,10 +80,13 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   return {
     url: `http://localhost:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
+    ctx,
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+      if (ownDb) await db.close();
+    },
   };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server.ts';
 import { resolveInside } from './static.ts';
+import { loadConfig } from '../config.ts';
 
 describe('resolveInside', () => {
   const root = path.resolve('/srv/app');
@@ -30,7 +31,7 @@ describe('static app server', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>КЕЛО — знакомства и общение</title><div id="root"></div>');
     fs.writeFileSync(path.join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
     fs.writeFileSync(path.join(os.tmpdir(), 'kelo-secret.txt'), 'secret');
-    server = await startServer({ port: 0, host: '127.0.0.1', dataDir: dist, distDir: dist });
+    server = await startServer({ ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir: path.join(dist, 'data'), distDir: dist, seed: false });
   });
   afterAll(async () => {
     await server.close();
