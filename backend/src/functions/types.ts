@@ -1,0 +1,29 @@
+import type { AppContext } from '../context.ts';
+
+/** Who called a function, taken from the verified bearer token (never from the body). */
+export interface FunctionCaller {
+  /** The token's `sub`, or null for the anon key. */
+  userId: string | null;
+  role: 'anon' | 'authenticated' | 'service_role';
+  claims: Record<string, unknown>;
+}
+
+export interface FunctionRequest {
+  ctx: AppContext;
+  caller: FunctionCaller;
+  /** The parsed JSON body (null when there was none). */
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface FunctionResult {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string>;
+}
+
+/**
+ * One function under /functions/v1/NAME. A module in `handlers/` named NAME.ts
+ * default-exports its handler; the registry picks it up by file name.
+ */
+export type FunctionHandler = (req: FunctionRequest) => Promise<FunctionResult>;
