@@ -1,0 +1,35 @@
+// The one backend client of the app.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { backendSettings, type BackendSettings } from './config.ts';
+import { isSessionCallback, stripSessionFromAddress } from './address.ts';
+
+/** Wait before reconnect try number `tries` of the realtime socket. */
+export function realtimeReconnectDelay(tries: number): number {
+  if (tries > 10) return 60_000;
+  return Math.min(1000 * 2 ** tries, 30_000);
+}
+
+export function createBackendClient(settings: BackendSettings): SupabaseClient {
+  if (!settings.anonKey) {
+    console.warn('backend: no public token configured (VITE_BACKEND_ANON_KEY); requests will be refused');
+  }
+  return createClient(settings.url, settings.anonKey || 'missing-public-token', {
+    auth: {
+      persistSession: true,
+      autoRefreshToken: true,
+      // A session in the page address is taken over; its tokens leave the address at once
+      // (the parameters are already parsed when this is asked).
+      detectSessionInUrl: (_url, params) => {
+        const callback = isSessionCallback(params);
+        if (callback) stripSessionFromAddress();
+        return callback;
+      },
+    },
+    realtime: {
+      params: { eventsPerSecond: 5 },
+      reconnectAfterMs: realtimeReconnectDelay,
+    },
+  });
+}
+
+export const backendClient: SupabaseClient = createBackendClient(backendSettings);
