@@ -1,0 +1,12 @@
+export {
+  SUPPORTED_LANGUAGES,
+  LANGUAGE_CODES,
+  LANGUAGE_KEY,
+  FALLBACK_LANGUAGE,
+  normalizeLanguage,
+  readStartLanguage,
+  isLanguageCode,
+  type LanguageCode,
+  type LanguageRecord,
+} from './languages.ts';
+export { i18n, setLanguage, applyDeviceLanguage, currentLanguage, loadLanguage, startLanguage, startLanguageReady, translate } from './i18n.ts';
