@@ -1,17 +1,14 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// The entry module. The core module's top level has run by now (client, languages, sounds).
 import './index.css';
+import { bootstrap, installRandomUuidFallback, installStaleChunkListeners, queryClient } from '@/core/index.ts';
+import { installCrashHandlers, installCrashLogWriters, startClientLogSession } from '@/core/diagnostics/index.ts';
+import { registerPlatformServices } from '@/platform/index.ts';
 
-function Root() {
-  return (
-    <main className="flex h-full items-center justify-center bg-kelo-bg">
-      <h1 className="font-serif text-4xl italic text-kelo-gold">КЕЛО</h1>
-    </main>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-);
+installRandomUuidFallback();
+registerPlatformServices();
+void queryClient; // the shared cache exists from here on
+startClientLogSession();
+installStaleChunkListeners();
+installCrashHandlers();
+installCrashLogWriters();
+void bootstrap();

@@ -28,6 +28,9 @@ export function appendCrashLog(entry: CrashLogEntry): void {
 /** Records the client-log session start. */
 export function startClientLogSession(): void {}
 
+/** Starts shipping the client log (called by bootstrap). */
+export function initClientLogger(): void {}
+
 /** Installs the crash handlers; logs the start event and flushes at once. */
 export function installCrashHandlers(): void {}
 

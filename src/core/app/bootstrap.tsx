@@ -1,0 +1,42 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { initClientLogger } from '@/core/diagnostics/index.ts';
+import { applyDeviceLanguage } from '@/core/i18n/i18n.ts';
+import { startLanguageReady } from '@/core/i18n/i18n.ts';
+import { getDeviceLanguageCode } from '@/platform/device.ts';
+import { isNativeShell } from '@/platform/bridge.ts';
+import { registerCachingWorker } from './cachingWorker.ts';
+import { RootApp } from './RootApp.tsx';
+import { isLowEndDevice, loadDebugConsole } from './startup.ts';
+
+/** The start routine: each step after the previous one, then the first render. */
+export async function bootstrap(): Promise<void> {
+  await loadDebugConsole();
+  try {
+    initClientLogger();
+  } catch {
+    // diagnostics never stop the start
+  }
+  try {
+    if (isLowEndDevice()) document.documentElement.setAttribute('data-perf', 'low');
+  } catch {
+    // detection is best effort
+  }
+  registerCachingWorker();
+  if (isNativeShell()) {
+    try {
+      applyDeviceLanguage(await getDeviceLanguageCode());
+    } catch {
+      // the start language stays
+    }
+  }
+  // the chosen language's dictionary is in before anything is drawn
+  await startLanguageReady;
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  );
+}
