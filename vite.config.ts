@@ -1,10 +1,39 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
 
+// Everything the entry imports statically (client, session, languages, shell core)
+// goes into one "core" chunk beside the small entry; screens stay lazy chunks.
+const startModules = new Map<string, boolean>();
+function loadsAtStart(id: string, info: (id: string) => { isEntry: boolean; importers: readonly string[] } | null): boolean {
+  const known = startModules.get(id);
+  if (known !== undefined) return known;
+  startModules.set(id, false); // cycles: not proven yet
+  const mod = info(id);
+  const result = !!mod && (mod.isEntry || mod.importers.some((imp) => loadsAtStart(imp, info)));
+  startModules.set(id, result);
+  return result;
+}
+
+// `npm run dev`: the page takes the public token from the local server's own page.
+const devBackendConfig: Plugin = {
+  name: 'kelo-dev-backend-config',
+  apply: 'serve',
+  async transformIndexHtml(html) {
+    try {
+      const served = await (await fetch('http://localhost:8080/')).text();
+      const meta = /<meta name="kelo-anon-key"[^>]*>/.exec(served)?.[0];
+      if (meta) return html.replace('<!--kelo-config-->', meta);
+    } catch {
+      // no local server running: the build settings apply
+    }
+    return html;
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), devBackendConfig],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -13,6 +42,21 @@ export default defineConfig({
     sourcemap: false,
     assetsInlineLimit: 2048,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: (id, ctx) => {
+                const info = (m: string) => ctx.getModuleInfo(m);
+                if (info(id)?.isEntry || /[\\/]src[\\/]main\.tsx$|\.html$/.test(id)) return null;
+                return loadsAtStart(id, info) ? 'core' : null;
+              },
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

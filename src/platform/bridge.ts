@@ -1,6 +1,5 @@
 // What the platform modules share: the fake bridge when a test installed one, and
 // whether the page runs inside the native phone shell, decided once per page.
-import { Capacitor } from '@capacitor/core';
 import { FAKE_BRIDGE_KEY, type BridgePlatform, type FakeBridge } from './fakeBridge.ts';
 
 export function fakeBridge(): FakeBridge | null {
@@ -10,8 +9,11 @@ export function fakeBridge(): FakeBridge | null {
 function detectPlatform(): BridgePlatform {
   const fake = fakeBridge();
   if (fake) return fake.platform;
+  // The phone app's native side sets up its bridge object before any page script
+  // runs; the plugin modules themselves load only when first used.
   try {
-    const p = Capacitor.getPlatform();
+    const native = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+    const p = native?.getPlatform?.();
     return p === 'android' || p === 'ios' ? p : 'web';
   } catch {
     return 'web';

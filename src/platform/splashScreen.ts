@@ -1,6 +1,5 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import { callBridge } from './bridge.ts';
 
 export function hideSplashScreen(): Promise<void> {
-  return callBridge('SplashScreen', 'hide', [], () => SplashScreen.hide());
+  return callBridge('SplashScreen', 'hide', [], async () => (await import('@capacitor/splash-screen')).SplashScreen.hide());
 }
