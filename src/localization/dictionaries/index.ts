@@ -1,17 +1,21 @@
-// The UI dictionaries, one per language. Filled in by the dictionaries module.
+// The UI dictionaries, one per language, all with the same key tree. Russian is the
+// fallback and ships with the core module; every other language is a chunk of its
+// own, fetched when it becomes the start language or is chosen.
+import { dictionaryRu } from './ru.ts';
 
 export interface Dictionary {
   [key: string]: string | string[] | Dictionary;
 }
 
+export type { UiDictionary } from './types.ts';
+
 export type DictionaryCode = 'en' | 'de' | 'fr' | 'ru' | 'es' | 'it' | 'nl' | 'pl';
 
-/** Russian is the fallback and is always present. */
-export const dictionaryRu: Dictionary = {};
+export { dictionaryRu };
 
 /** The other languages load on demand, each as a chunk of its own. */
 export const dictionaryLoaders: Record<Exclude<DictionaryCode, 'ru'>, () => Promise<Dictionary>> = {
-  en: async () => ({}),
+  en: () => import('./en.ts').then((m) => m.dictionaryEn),
   de: async () => ({}),
   fr: async () => ({}),
   es: async () => ({}),
