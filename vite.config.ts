@@ -32,8 +32,25 @@ const devBackendConfig: Plugin = {
   },
 };
 
+// A hosted build (backend elsewhere) opens the connection to the backend early.
+const backendPreconnect: Plugin = {
+  name: 'kelo-backend-preconnect',
+  apply: 'build',
+  transformIndexHtml(html) {
+    const url = process.env.VITE_BACKEND_URL?.trim();
+    if (!url) return html;
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return html;
+    }
+    return html.replace('<!--kelo-config-->', `<!--kelo-config-->\n    <link rel="preconnect" href="${origin}" crossorigin />`);
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), devBackendConfig],
+  plugins: [react(), tailwindcss(), devBackendConfig, backendPreconnect],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
