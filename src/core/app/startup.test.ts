@@ -68,6 +68,12 @@ describe('stale module reload', () => {
     window.dispatchEvent(stale);
     expect(reload).toHaveBeenCalledTimes(1);
 
+    // once reloaded in this session, a failed preload is left to the error screen
+    const again = new Event('vite:preloadError', { cancelable: true });
+    window.dispatchEvent(again);
+    expect(again.defaultPrevented).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+
     sessionStorage.clear();
     const preload = new Event('vite:preloadError', { cancelable: true });
     window.dispatchEvent(preload);

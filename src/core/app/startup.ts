@@ -31,10 +31,18 @@ function isStaleModuleReason(reason: unknown): boolean {
   return STALE_MESSAGES.some((m) => text.includes(m));
 }
 
+function reloadedThisSession(): boolean {
+  try {
+    return sessionStorage.getItem(STALE_RELOAD_KEY) === '1';
+  } catch {
+    return true;
+  }
+}
+
 /** Reloads the page after a screen module failed to load: at most once per browser session. */
 export function reloadOnStaleChunk(): void {
+  if (reloadedThisSession()) return;
   try {
-    if (sessionStorage.getItem(STALE_RELOAD_KEY) === '1') return;
     sessionStorage.setItem(STALE_RELOAD_KEY, '1');
   } catch {
     return;
@@ -45,6 +53,8 @@ export function reloadOnStaleChunk(): void {
 /** Listens for failed module preloads and for rejections that say a module failed to load. */
 export function installStaleChunkListeners(): void {
   window.addEventListener('vite:preloadError', (event) => {
+    // handled only when the page reloads; a second failure goes on to the error screen
+    if (reloadedThisSession()) return;
     event.preventDefault();
     reloadOnStaleChunk();
   });
