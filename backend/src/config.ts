@@ -8,6 +8,10 @@ export interface ServerConfig {
   /** PostgreSQL connection string; absent: embedded PGlite under dataDir. */
   databaseUrl?: string;
   jwtSecret?: string;
+  /** Sign-up leaves the account unconfirmed until its e-mail link is opened. */
+  authConfirmEmail: boolean;
+  /** E-mail addresses (lower case) whose accounts become administrators when created. */
+  adminEmails: string[];
   /** Load the demo data into an empty database (npm start does, tests do not). */
   seed: boolean;
   /** Raw environment, for the optional settings of single modules. */
@@ -28,6 +32,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     distDir: path.resolve(env.DIST_DIR || path.join(root, 'dist')),
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.JWT_SECRET || undefined,
+    authConfirmEmail: /^(1|true|on|yes)$/i.test(env.AUTH_CONFIRM_EMAIL ?? ''),
+    adminEmails: (env.ADMIN_EMAILS ?? '')
+      .split(/[,;\s]+/)
+      .map((e) => e.trim().toLowerCase())
+      .filter(Boolean),
     seed: env.SEED !== '0',
     env,
   };

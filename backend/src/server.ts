@@ -8,6 +8,8 @@ import type { ApiRoute, AppContext } from './context.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { createKeySet, loadJwtSecret } from './auth/jwt.ts';
+import { createRestRoute } from './rest/index.ts';
+import { createAuthRoute } from './auth/handler.ts';
 
 export interface RunningServer {
   url: string;
@@ -36,6 +38,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
 
   // API areas, each under its own prefix.
   const api: ApiRoute[] = [];
+  api.push(createRestRoute(ctx), createAuthRoute(ctx));
 
   const serveStatic = createStaticHandler({
     distDir: config.distDir,

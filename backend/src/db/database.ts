@@ -18,6 +18,11 @@ for (const oid of [1082, 1114, 1184, 1083, 1266]) pg.types.setTypeParser(oid, (v
 
 export type Queryable = Pick<pg.PoolClient, 'query'>;
 
+/** Anything that runs one parameterised statement: the database, a pool client. */
+export interface SqlRunner {
+  query(text: string, params?: unknown[]): Promise<pg.QueryResult<any>>;
+}
+
 export interface Database {
   readonly kind: 'pglite' | 'postgres';
   readonly pool: pg.Pool;

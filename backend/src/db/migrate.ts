@@ -37,6 +37,11 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
       }
       applied.push(file);
     }
+    // Masked views follow the columns their tables have now (a later migration may add some).
+    if (applied.length > 0) {
+      const { rows } = await lockClient.query("select to_regprocedure('_meta.refresh_masked_views()') is not null as present");
+      if (rows[0]?.present) await lockClient.query('select _meta.refresh_masked_views()');
+    }
   } finally {
     if (db.kind === 'postgres') await lockClient.query('select pg_advisory_unlock(7214001)').catch(() => undefined);
     lockClient.release();

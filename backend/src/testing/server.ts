@@ -22,8 +22,24 @@ export interface TestServer {
   service(): SupabaseClient;
   /** A client acting as the given user id, by a token signed directly. */
   asUser(userId: string, extraClaims?: Record<string, unknown>): Promise<SupabaseClient>;
+  /**
+   * Signs a new account up through the auth service (confirmed unless the server
+   * was started with AUTH_CONFIRM_EMAIL) and signs it in: its id, its users row and
+   * a client acting as it. `admin: true` makes it an administrator.
+   */
+  signUpUser(email?: string, password?: string, metadata?: Record<string, unknown>, opts?: { admin?: boolean }): Promise<SignedUpUser>;
   close(): Promise<void>;
 }
+
+export interface SignedUpUser {
+  id: string;
+  email: string;
+  password: string;
+  client: SupabaseClient;
+  accessToken: string;
+}
+
+let userCounter = 0;
 
 export function nodeClient(url: string, key: string, accessToken?: string): SupabaseClient {
   return createClient(url, key, {
@@ -69,6 +85,18 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
         ...extraClaims,
       });
       return track(nodeClient(url, anonKey, token));
+    },
+    async signUpUser(email, password = 'secret-pass-1', metadata = { name: 'Тест' }, opts = {}) {
+      const address = email ?? `user${++userCounter}-${crypto.randomBytes(4).toString('hex')}@test.local`;
+      const { createAccount } = await import('../auth/service.ts');
+      const account = await createAccount(server.ctx, { email: address, password, metadata, confirmed: true });
+      if (opts.admin) {
+        await db.query(`update public.users set role = 'administrator', is_admin = true where id = $1`, [account.id]);
+      }
+      const client = track(nodeClient(url, anonKey));
+      const { data, error } = await client.auth.signInWithPassword({ email: address, password });
+      if (error || !data.session) throw new Error(`sign-in of ${address} failed: ${error?.message}`);
+      return { id: account.id, email: address, password, client, accessToken: data.session.access_token };
     },
     async close() {
       for (const c of clients) await c.removeAllChannels().catch(() => undefined);

@@ -1,0 +1,271 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ApiRoute, AppContext } from '../context.ts';
+import type { Claims } from '../db/claims.ts';
+import { BodyError, readJson, sendJson } from '../rest/http.ts';
+import { TokenError } from './jwt.ts';
+import { hashPassword, verifyPassword } from './password.ts';
+import {
+  AuthError,
+  accountByEmail,
+  accountById,
+  checkPassword,
+  closeSessions,
+  consumeOneTimeToken,
+  insertAccount,
+  mintOneTimeToken,
+  normaliseEmail,
+  openSession,
+  rotateRefreshToken,
+  sessionIsOpen,
+  sessionJson,
+  signUpMetadata,
+  userJson,
+} from './service.ts';
+
+const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
+
+function send(res: ServerResponse, status: number, body: unknown) {
+  if (status === 204) {
+    res.writeHead(204, API_VERSION);
+    res.end();
+    return;
+  }
+  sendJson(res, status, body, API_VERSION);
+}
+
+function sendAuthError(res: ServerResponse, err: AuthError) {
+  send(res, err.status, { code: err.code, error_code: err.code, msg: err.message });
+}
+
+async function body(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const b = await readJson(req, 256 * 1024);
+  if (b === undefined) return {};
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new AuthError(400, 'validation_failed', 'The body must be a JSON object');
+  return b as Record<string, unknown>;
+}
+
+/** The signed-in person of a request, from the bearer token. */
+async function caller(ctx: AppContext, req: IncomingMessage): Promise<Claims & { sub: string }> {
+  const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+  if (!m) throw new AuthError(401, 'no_authorization', 'This endpoint requires a Bearer token');
+  let claims: Claims;
+  try {
+    claims = await ctx.keys.verify(m[1]);
+  } catch (err) {
+    if (err instanceof TokenError) {
+      throw new AuthError(403, 'bad_jwt', err.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT: unable to verify signature');
+    }
+    throw err;
+  }
+  if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
+    throw new AuthError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  }
+  if (typeof claims.session_id === 'string' && !(await sessionIsOpen(ctx.db, claims.session_id))) {
+    throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+  }
+  return claims as Claims & { sub: string };
+}
+
+function origin(req: IncomingMessage): string {
+  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost';
+  const proto = req.headers['x-forwarded-proto'] ?? 'http';
+  return `${proto}://${host}`;
+}
+
+/** A redirect target on this server only; anything else goes to the site root. */
+function safeRedirect(req: IncomingMessage, target: string | null): string {
+  const base = origin(req);
+  if (!target) return base + '/';
+  try {
+    const u = new URL(target, base);
+    if (u.origin === new URL(base).origin) return u.toString();
+  } catch {
+    // fall through
+  }
+  return base + '/';
+}
+
+async function signUp(ctx: AppContext, req: IncomingMessage, res: ServerResponse) {
+  const b = await body(req);
+  const email = normaliseEmail(b.email);
+  const password = checkPassword(b.password);
+  const metadata = signUpMetadata(b.data);
+  const passwordHash = await hashPassword(password);
+  const confirm = ctx.config.authConfirmEmail;
+  const result = await ctx.db.transaction(async (client) => {
+    const account = await insertAccount(ctx, client, { email, passwordHash, metadata, confirmed: !confirm });
+    if (confirm) return { account, link: await mintOneTimeToken(client, account.id, 'signup') };
+    return { account, issued: await openSession(client, account.id) };
+  });
+  if ('link' in result && result.link) {
+    const redirect = typeof b.redirect_to === 'string' ? b.redirect_to : new URL(req.url ?? '/', 'http://x').searchParams.get('redirect_to');
+    const link = new URL('/auth/v1/verify', origin(req));
+    link.searchParams.set('token', result.link);
+    link.searchParams.set('type', 'signup');
+    if (redirect) link.searchParams.set('redirect_to', redirect);
+    console.log(`Confirm the e-mail ${email}: ${link.toString()}`);
+    send(res, 200, userJson(result.account));
+    return;
+  }
+  const fresh = (await accountById(ctx.db, result.account.id))!;
+  send(res, 200, await sessionJson(ctx, fresh, result.issued!));
+}
+
+async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL) {
+  const grant = url.searchParams.get('grant_type');
+  const b = await body(req);
+  if (grant === 'password') {
+    const email = typeof b.email === 'string' ? b.email.trim() : '';
+    const password = typeof b.password === 'string' ? b.password : '';
+    const account = email ? await accountByEmail(ctx.db, email) : null;
+    const ok = await verifyPassword(password, account?.encrypted_password);
+    if (!account || !ok) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+    if (!account.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+    const issued = await ctx.db.transaction((c) => openSession(c, account.id));
+    send(res, 200, await sessionJson(ctx, (await accountById(ctx.db, account.id))!, issued));
+    return;
+  }
+  if (grant === 'refresh_token') {
+    const refresh = typeof b.refresh_token === 'string' ? b.refresh_token : '';
+    if (!refresh) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    // a refused reuse must still close the session, so the rotation commits either way
+    let failure: AuthError | null = null;
+    const issued = await ctx.db.transaction(async (c) => {
+      try {
+        return await rotateRefreshToken(c, refresh);
+      } catch (err) {
+        if (err instanceof AuthError) {
+          failure = err;
+          return null;
+        }
+        throw err;
+      }
+    });
+    if (failure || !issued) throw failure ?? new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    const account = await accountById(ctx.db, issued.userId);
+    if (!account) throw new AuthError(404, 'user_not_found', 'User not found');
+    send(res, 200, await sessionJson(ctx, account, issued));
+    return;
+  }
+  throw new AuthError(400, 'unsupported_grant_type', 'unsupported_grant_type');
+}
+
+async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL) {
+  if (req.method === 'GET') {
+    // the confirmation link of the e-mail: confirm, then go back to the app signed in
+    const secret = url.searchParams.get('token') ?? '';
+    const type = url.searchParams.get('type') ?? 'signup';
+    const target = safeRedirect(req, url.searchParams.get('redirect_to'));
+    const userId = secret ? await consumeOneTimeToken(ctx.db, secret, type === 'magiclink' ? ['magiclink'] : ['signup']) : null;
+    if (!userId) {
+      res.writeHead(303, { location: `${target}#error=access_denied&error_code=otp_expired&error_description=${encodeURIComponent('Email link is invalid or has expired')}` });
+      res.end();
+      return;
+    }
+    const issued = await ctx.db.transaction(async (c) => {
+      await c.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [userId]);
+      return openSession(c, userId);
+    });
+    const s = await sessionJson(ctx, (await accountById(ctx.db, userId))!, issued);
+    const frag = new URLSearchParams({
+      access_token: s.access_token,
+      expires_at: String(s.expires_at),
+      expires_in: String(s.expires_in),
+      refresh_token: s.refresh_token,
+      token_type: 'bearer',
+      type,
+    });
+    res.writeHead(303, { location: `${target}#${frag.toString()}` });
+    res.end();
+    return;
+  }
+  const b = await body(req);
+  const type = typeof b.type === 'string' ? b.type : '';
+  const secret = typeof b.token_hash === 'string' ? b.token_hash : typeof b.token === 'string' ? b.token : '';
+  const types = type === 'magiclink' || type === 'email' ? ['magiclink', 'signup'] : type === 'signup' ? ['signup'] : [];
+  if (!types.length) throw new AuthError(400, 'validation_failed', 'Verify requires a verification type');
+  const userId = secret ? await consumeOneTimeToken(ctx.db, secret, types) : null;
+  if (!userId) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  const issued = await ctx.db.transaction(async (c) => {
+    await c.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [userId]);
+    return openSession(c, userId);
+  });
+  send(res, 200, await sessionJson(ctx, (await accountById(ctx.db, userId))!, issued));
+}
+
+async function user(ctx: AppContext, req: IncomingMessage, res: ServerResponse) {
+  const who = await caller(ctx, req);
+  if (req.method === 'GET') {
+    const account = await accountById(ctx.db, who.sub);
+    if (!account) throw new AuthError(404, 'user_not_found', 'User from sub claim in JWT does not exist');
+    send(res, 200, userJson(account));
+    return;
+  }
+  if (req.method !== 'PUT') throw new AuthError(405, 'method_not_allowed', 'Method not allowed');
+  const b = await body(req);
+  const passwordHash = b.password !== undefined ? await hashPassword(checkPassword(b.password)) : undefined;
+  const email = b.email !== undefined ? normaliseEmail(b.email) : undefined;
+  const data = b.data !== undefined ? signUpMetadata(b.data) : undefined;
+  await ctx.db.transaction(async (c) => {
+    if (passwordHash) await c.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1`, [who.sub, passwordHash]);
+    if (data) {
+      await c.query(`update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1`, [
+        who.sub,
+        JSON.stringify(data),
+      ]);
+    }
+    if (email) {
+      try {
+        await c.query('savepoint change_email');
+        await c.query(`update auth.users set email = $2, updated_at = now() where id = $1`, [who.sub, email]);
+      } catch (err) {
+        if ((err as { code?: string }).code === '23505') throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+        throw err;
+      }
+    }
+  });
+  const account = await accountById(ctx.db, who.sub);
+  if (!account) throw new AuthError(404, 'user_not_found', 'User from sub claim in JWT does not exist');
+  send(res, 200, userJson(account));
+}
+
+async function logout(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL) {
+  let who: Claims & { sub: string };
+  try {
+    who = await caller(ctx, req);
+  } catch (err) {
+    // signing out with a session that is already gone is done
+    if (err instanceof AuthError && err.code === 'session_not_found') return send(res, 204, null);
+    throw err;
+  }
+  const scopeParam = url.searchParams.get('scope');
+  const scope = scopeParam === 'local' || scopeParam === 'others' ? scopeParam : 'global';
+  await ctx.db.transaction((c) => closeSessions(c, who.sub, typeof who.session_id === 'string' ? who.session_id : undefined, scope));
+  send(res, 204, null);
+}
+
+/** The auth service under /auth/v1/. */
+export function createAuthRoute(ctx: AppContext): ApiRoute {
+  return {
+    prefix: '/auth/v1/',
+    async handle(req, res, subpath, url) {
+      try {
+        const method = req.method ?? 'GET';
+        if (subpath === 'signup' && method === 'POST') return await signUp(ctx, req, res);
+        if (subpath === 'token' && method === 'POST') return await token(ctx, req, res, url);
+        if (subpath === 'verify' && (method === 'POST' || method === 'GET')) return await verify(ctx, req, res, url);
+        if (subpath === 'user') return await user(ctx, req, res);
+        if (subpath === 'logout' && method === 'POST') return await logout(ctx, req, res, url);
+        if (subpath === 'settings' && method === 'GET') {
+          return send(res, 200, { external: { email: true }, disable_signup: false, mailer_autoconfirm: !ctx.config.authConfirmEmail });
+        }
+        if (subpath === 'health') return send(res, 200, { name: 'auth', description: 'КЕЛО auth' });
+        throw new AuthError(404, 'not_found', 'Not found');
+      } catch (err) {
+        if (err instanceof AuthError) return sendAuthError(res, err);
+        if (err instanceof BodyError) return sendAuthError(res, new AuthError(err.status, 'validation_failed', err.message));
+        throw err;
+      }
+    },
+  };
+}

@@ -1,0 +1,448 @@
+import { quoteIdent as q, readableRelationOf, type Catalog, type Column, type ForeignKey, type Relation, type Routine } from './catalog.ts';
+import { parseError, RestError } from './errors.ts';
+import type { Condition, Expr, FieldRef, OrderTerm, ParsedQuery, Prefer, SelectItem } from './parse.ts';
+
+/** Collects the values of a statement; identifiers never go here, values always do. */
+export class Params {
+  readonly values: unknown[] = [];
+  add(v: unknown): string {
+    this.values.push(v);
+    return '$' + this.values.length;
+  }
+}
+
+export interface Compiled {
+  text: string;
+  values: unknown[];
+}
+
+/** A row source of one level: what to read from, its columns, and the table its keys belong to. */
+interface Source {
+  /** FROM item: a quoted relation, or a CTE name. */
+  from: string;
+  /** Columns that may be named (the readable relation's, or the table's for writes). */
+  relation: Relation;
+  /** The public table, for foreign keys. */
+  table: string;
+}
+
+const columnMissing = (rel: Relation, name: string) =>
+  new RestError(400, '42703', `column ${rel.name}.${name} does not exist`);
+
+function column(rel: Relation, name: string): Column {
+  const c = rel.columns.get(name);
+  if (!c) throw columnMissing(rel, name);
+  return c;
+}
+
+function fieldSql(field: FieldRef, rel: Relation, alias: string, params: Params): { sql: string; col: Column; json: boolean } {
+  const col = column(rel, field.name);
+  let sql = `${alias}.${q(field.name)}`;
+  for (const step of field.path) {
+    if (!col.isJson) throw parseError(`column ${rel.name}.${field.name} is not JSON`, `path ${step.op}${step.key}`);
+    const key = /^-?\d+$/.test(step.key) ? `${params.add(Number(step.key))}::int` : `${params.add(step.key)}::text`;
+    sql = `(${sql}${step.op}${key})`;
+  }
+  const json = field.path.length === 0 ? col.isJson : field.path[field.path.length - 1].op === '->';
+  return { sql, col, json };
+}
+
+function likePattern(v: string): string {
+  return v.replace(/\*/g, '%');
+}
+
+function condSql(c: Condition, rel: Relation, alias: string, params: Params): string {
+  const f = fieldSql(c.field, rel, alias, params);
+  const textual = c.field.path.length > 0 && !f.json; // ->> gives text
+  const lhs = f.sql;
+  let sql: string;
+  switch (c.op) {
+    case 'eq':
+    case 'neq':
+    case 'gt':
+    case 'gte':
+    case 'lt':
+    case 'lte': {
+      const op = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' }[c.op];
+      sql = f.json ? `${lhs}::jsonb ${op} ${params.add(c.value)}::jsonb` : `${lhs} ${op} ${params.add(c.value)}`;
+      break;
+    }
+    case 'like':
+    case 'ilike':
+      sql = `${textual ? lhs : `${lhs}::text`} ${c.op === 'like' ? 'like' : 'ilike'} ${params.add(likePattern(c.value))}`;
+      break;
+    case 'match':
+    case 'imatch':
+      sql = `${lhs}::text ${c.op === 'match' ? '~' : '~*'} ${params.add(c.value)}`;
+      break;
+    case 'is': {
+      const v = c.value.toLowerCase();
+      sql = v === 'not_null' ? `${lhs} is not null` : `${lhs} is ${v}`;
+      break;
+    }
+    case 'isdistinct':
+      sql = `${lhs} is distinct from ${params.add(c.value)}`;
+      break;
+    case 'in': {
+      const list = c.list ?? [];
+      if (list.length === 0) sql = 'false';
+      else if (f.json) sql = `${lhs}::jsonb = any(${params.add(list)}::jsonb[])`;
+      else if (textual) sql = `${lhs} = any(${params.add(list)}::text[])`;
+      else sql = `${lhs} = any(${params.add(list)}::${f.col.type}[])`;
+      if (f.col.category === 'A' && c.field.path.length === 0) throw parseError(`"in" does not apply to the array column ${c.field.name}`);
+      break;
+    }
+    case 'cs':
+    case 'cd':
+    case 'ov': {
+      const op = { cs: '@>', cd: '<@', ov: '&&' }[c.op];
+      let v = c.value;
+      if (f.col.category === 'A' && v.startsWith('(') && v.endsWith(')')) v = '{' + v.slice(1, -1) + '}';
+      const type = f.json ? 'jsonb' : f.col.type;
+      sql = `${f.json ? `${lhs}::jsonb` : lhs} ${op} ${params.add(v)}::${type}`;
+      break;
+    }
+    case 'sl':
+    case 'sr':
+    case 'nxl':
+    case 'nxr':
+    case 'adj': {
+      const op = { sl: '<<', sr: '>>', nxl: '&<', nxr: '&>', adj: '-|-' }[c.op];
+      sql = `${lhs} ${op} ${params.add(c.value)}::${f.col.type}`;
+      break;
+    }
+    case 'fts':
+    case 'plfts':
+    case 'phfts':
+    case 'wfts': {
+      const fn = { fts: 'to_tsquery', plfts: 'plainto_tsquery', phfts: 'phraseto_tsquery', wfts: 'websearch_to_tsquery' }[c.op];
+      const cfg = c.config ? `${params.add(c.config)}::regconfig, ` : '';
+      const doc = f.col.typname === 'tsvector' && c.field.path.length === 0 ? lhs : `to_tsvector(${cfg}${lhs}::text)`;
+      sql = `${doc} @@ ${fn}(${cfg}${params.add(c.value)})`;
+      break;
+    }
+  }
+  return c.negate ? `not (${sql})` : sql;
+}
+
+function exprSql(e: Expr, rel: Relation, alias: string, params: Params): string {
+  if (e.kind === 'cond') return condSql(e, rel, alias, params);
+  const inner = e.items.map((i) => exprSql(i, rel, alias, params)).join(e.op === 'and' ? ' and ' : ' or ');
+  return `${e.negate ? 'not ' : ''}(${inner})`;
+}
+
+function orderSql(terms: OrderTerm[] | undefined, rel: Relation, alias: string, params: Params): string {
+  if (!terms?.length) return '';
+  return (
+    ' order by ' +
+    terms
+      .map((t) => `${fieldSql(t.field, rel, alias, params).sql} ${t.desc ? 'desc' : 'asc'}${t.nulls ? ` nulls ${t.nulls}` : ''}`)
+      .join(', ')
+  );
+}
+
+interface Embedding {
+  target: string;
+  many: boolean;
+  fk: ForeignKey;
+}
+
+function resolveEmbed(catalog: Catalog, parent: string, name: string, hint: string | undefined): Embedding {
+  const matchesHint = (fk: ForeignKey) =>
+    !hint || fk.name === hint || fk.columns.join(',') === hint || fk.refColumns.join(',') === hint;
+  const found: Embedding[] = [];
+  for (const fk of catalog.foreignKeys) {
+    if (!matchesHint(fk)) continue;
+    if (fk.table === parent && fk.refTable === name) found.push({ target: name, many: false, fk });
+    if (fk.refTable === parent && fk.table === name) found.push({ target: name, many: true, fk });
+  }
+  if (found.length === 0 && !catalog.tables.has(name)) {
+    // embedding through a foreign key's name or its column: `owner_id(name)`, `posts_owner_id_fkey(name)`
+    for (const fk of catalog.foreignKeys) {
+      if (fk.table === parent && (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)) && matchesHint(fk)) {
+        found.push({ target: fk.refTable, many: false, fk });
+      }
+    }
+  }
+  if (found.length === 0) {
+    throw new RestError(
+      400,
+      'PGRST200',
+      `Could not find a relationship between '${parent}' and '${name}' in the schema cache`,
+      hint ? `Searched for a foreign key relationship using the hint '${hint}'` : null,
+    );
+  }
+  if (found.length > 1) {
+    throw new RestError(
+      300,
+      'PGRST201',
+      `Could not embed because more than one relationship was found for '${parent}' and '${name}'`,
+      found.map((f) => f.fk.name).join(', '),
+      `Try changing '${name}' to one of: ${found.map((f) => `${name}!${f.fk.name}`).join(', ')}`,
+    );
+  }
+  return found[0];
+}
+
+interface BuildState {
+  catalog: Catalog;
+  params: Params;
+  query: ParsedQuery;
+  aliasCount: number;
+  usedPaths: Set<string>;
+}
+
+interface Level {
+  columns: string;
+  conds: string[];
+  tail: string;
+}
+
+function nextAlias(st: BuildState): string {
+  return `t${st.aliasCount++}`;
+}
+
+function buildLevel(st: BuildState, src: Source, items: SelectItem[], path: string, alias: string): Level {
+  st.usedPaths.add(path);
+  const cols: string[] = [];
+  const conds: string[] = [];
+  for (const item of items) {
+    if (item.kind === 'star') {
+      cols.push(`${alias}.*`);
+    } else if (item.kind === 'field') {
+      const f = fieldSql(item.field, src.relation, alias, st.params);
+      const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
+      cols.push(`${f.sql}${item.cast ? `::${item.cast}` : ''} as ${q(name)}`);
+    } else {
+      const emb = resolveEmbed(st.catalog, src.table, item.name, item.hint);
+      const readable = readableRelationOf(st.catalog, emb.target);
+      if (!readable) throw new RestError(400, 'PGRST200', `Could not find the table '${emb.target}' in the schema cache`);
+      const key = item.alias ?? item.name;
+      const childPath = path ? `${path}.${key}` : key;
+      const childAlias = nextAlias(st);
+      const child = buildLevel(st, { from: readable.sql, relation: readable.relation, table: emb.target }, item.items, childPath, childAlias);
+      const join = emb.many
+        ? emb.fk.columns.map((c, i) => `${childAlias}.${q(c)} = ${alias}.${q(emb.fk.refColumns[i])}`)
+        : emb.fk.columns.map((c, i) => `${childAlias}.${q(emb.fk.refColumns[i])} = ${alias}.${q(c)}`);
+      const where = [...join, ...child.conds].join(' and ');
+      if (emb.many) {
+        cols.push(
+          `coalesce((select json_agg(_e) from (select ${child.columns} from ${readable.sql} ${childAlias} where ${where}${child.tail}) _e), '[]'::json) as ${q(key)}`,
+        );
+      } else {
+        cols.push(`(select row_to_json(_e) from (select ${child.columns} from ${readable.sql} ${childAlias} where ${where} limit 1) _e) as ${q(key)}`);
+      }
+      if (item.join === 'inner') conds.push(`exists (select 1 from ${readable.sql} ${childAlias} where ${where})`);
+    }
+  }
+  for (const e of st.query.filters.get(path) ?? []) conds.push(exprSql(e, src.relation, alias, st.params));
+  let tail = orderSql(st.query.order.get(path), src.relation, alias, st.params);
+  const limit = st.query.limit.get(path);
+  const offset = st.query.offset.get(path);
+  if (limit !== undefined) tail += ` limit ${limit}`;
+  if (offset !== undefined) tail += ` offset ${offset}`;
+  return { columns: cols.join(', ') || `${alias}.*`, conds, tail };
+}
+
+function checkPaths(st: BuildState) {
+  for (const m of [st.query.filters, st.query.order, st.query.limit, st.query.offset]) {
+    for (const path of m.keys()) {
+      if (!st.usedPaths.has(path)) throw parseError(`'${path}' is not an embedded resource in this request`);
+    }
+  }
+}
+
+function newState(catalog: Catalog, query: ParsedQuery): BuildState {
+  return { catalog, params: new Params(), query, aliasCount: 1, usedPaths: new Set() };
+}
+
+/**
+ * A read: one statement answering `body` (the rows as a JSON array text), `n`
+ * (rows in the body) and, when asked, `total` (rows matching the filters).
+ */
+export function compileRead(catalog: Catalog, tableName: string, query: ParsedQuery, withTotal: boolean): Compiled {
+  const readable = readableRelationOf(catalog, tableName);
+  if (!readable) throw tableMissing(tableName);
+  const st = newState(catalog, query);
+  const level = buildLevel(st, { from: readable.sql, relation: readable.relation, table: tableName }, query.select, '', 't0');
+  checkPaths(st);
+  const where = level.conds.length ? ` where ${level.conds.join(' and ')}` : '';
+  const total = withTotal ? `, (select count(*) from ${readable.sql} t0${where}) as total` : '';
+  return {
+    text: `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n${total} from (select ${level.columns} from ${readable.sql} t0${where}${level.tail}) _r`,
+    values: st.params.values,
+  };
+}
+
+export const tableMissing = (name: string) =>
+  new RestError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+
+function writeValue(col: Column, v: unknown): unknown {
+  if (v === null || v === undefined) return null;
+  if (col.isJson) return JSON.stringify(v);
+  if (typeof v === 'object' && !Array.isArray(v)) return JSON.stringify(v);
+  return v;
+}
+
+function unknownColumn(table: string, name: string) {
+  return new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${table}' in the schema cache`);
+}
+
+/** The statement that reads back written rows from the CTE `w`, or counts them. */
+function representation(st: BuildState, table: Relation, returning: boolean): string {
+  if (!returning) return `select '[]' as body, count(*)::int as n from w`;
+  const level = buildLevel(st, { from: 'w', relation: table, table: table.name }, st.query.select, '', 't0');
+  checkPaths(st);
+  const where = level.conds.length ? ` where ${level.conds.join(' and ')}` : '';
+  return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${level.columns} from w t0${where}${level.tail}) _r`;
+}
+
+function baseTable(catalog: Catalog, name: string): Relation {
+  const t = catalog.tables.get(name);
+  if (!t || t.kind !== 'table') throw tableMissing(name);
+  return t;
+}
+
+export function compileInsert(catalog: Catalog, tableName: string, query: ParsedQuery, prefer: Prefer, body: unknown, returning: boolean): Compiled {
+  const table = baseTable(catalog, tableName);
+  const rows = Array.isArray(body) ? body : [body];
+  if (rows.length === 0) {
+    return { text: `select '[]' as body, 0 as n`, values: [] };
+  }
+  for (const r of rows) {
+    if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new RestError(400, 'PGRST102', 'All object keys must match');
+  }
+  const objects = rows as Record<string, unknown>[];
+  let names = query.columns;
+  if (!names) {
+    const seen = new Set<string>();
+    for (const o of objects) for (const k of Object.keys(o)) seen.add(k);
+    names = [...seen];
+  }
+  const cols = names.map((n) => {
+    const c = table.columns.get(n);
+    if (!c) throw unknownColumn(tableName, n);
+    return c;
+  });
+  const st = newState(catalog, query);
+  let text: string;
+  if (cols.length === 0) {
+    if (objects.length !== 1) throw new RestError(400, 'PGRST102', 'Empty objects cannot be inserted together');
+    text = `insert into public.${q(tableName)} default values`;
+  } else {
+    const tuples = objects.map(
+      (o) =>
+        '(' +
+        cols
+          .map((c) => {
+            if (!(c.name in o)) return prefer.missingDefault ? 'default' : 'null';
+            return `${st.params.add(writeValue(c, o[c.name]))}::${c.type}`;
+          })
+          .join(', ') +
+        ')',
+    );
+    text = `insert into public.${q(tableName)} (${cols.map((c) => q(c.name)).join(', ')}) values ${tuples.join(', ')}`;
+  }
+  if (prefer.resolution) {
+    const target = query.onConflict ?? table.primaryKey;
+    if (!target.length) throw new RestError(400, 'PGRST100', `table ${tableName} has no primary key; name the conflict columns in on_conflict`);
+    for (const t of target) column(table, t);
+    if (prefer.resolution === 'ignore-duplicates') {
+      text += ` on conflict (${target.map(q).join(', ')}) do nothing`;
+    } else {
+      const updates = cols.filter((c) => !target.includes(c.name));
+      const set = (updates.length ? updates : cols.filter((c) => target.includes(c.name)).slice(0, 1))
+        .map((c) => `${q(c.name)} = excluded.${q(c.name)}`)
+        .join(', ');
+      text += set ? ` on conflict (${target.map(q).join(', ')}) do update set ${set}` : ` on conflict (${target.map(q).join(', ')}) do nothing`;
+    }
+  } else if (query.onConflict) {
+    for (const t of query.onConflict) column(table, t);
+  }
+  text = `with w as (${text} returning *) ${representation(st, table, returning)}`;
+  return { text, values: st.params.values };
+}
+
+function filterWhere(st: BuildState, table: Relation): string {
+  const conds = (st.query.filters.get('') ?? []).map((e) => exprSql(e, table, 't0', st.params));
+  return conds.length ? ` where ${conds.join(' and ')}` : '';
+}
+
+export function compileUpdate(catalog: Catalog, tableName: string, query: ParsedQuery, body: unknown, returning: boolean): Compiled {
+  const table = baseTable(catalog, tableName);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RestError(400, 'PGRST102', 'An update needs one JSON object');
+  const entries = Object.entries(body as Record<string, unknown>);
+  const st = newState(catalog, query);
+  if (entries.length === 0) return { text: `select '[]' as body, 0 as n`, values: [] };
+  const set = entries
+    .map(([k, v]) => {
+      const c = table.columns.get(k);
+      if (!c) throw unknownColumn(tableName, k);
+      return `${q(k)} = ${st.params.add(writeValue(c, v))}::${c.type}`;
+    })
+    .join(', ');
+  const where = filterWhere(st, table);
+  // filters were applied to the table; the representation reads what was written
+  st.query = { ...st.query, filters: new Map([...st.query.filters].filter(([p]) => p !== '')) };
+  st.usedPaths.add('');
+  const text = `with w as (update public.${q(tableName)} t0 set ${set}${where} returning t0.*) ${representation(st, table, returning)}`;
+  return { text, values: st.params.values };
+}
+
+export function compileDelete(catalog: Catalog, tableName: string, query: ParsedQuery, returning: boolean): Compiled {
+  const table = baseTable(catalog, tableName);
+  const st = newState(catalog, query);
+  const where = filterWhere(st, table);
+  st.query = { ...st.query, filters: new Map([...st.query.filters].filter(([p]) => p !== '')) };
+  st.usedPaths.add('');
+  const text = `with w as (delete from public.${q(tableName)} t0${where} returning t0.*) ${representation(st, table, returning)}`;
+  return { text, values: st.params.values };
+}
+
+function pickRoutine(catalog: Catalog, name: string, args: Record<string, unknown>): { routine: Routine; wholeBody: boolean } {
+  const candidates = catalog.routines.get(name) ?? [];
+  const keys = Object.keys(args);
+  for (const r of candidates) {
+    const names = new Set(r.args.map((a) => a.name));
+    if (keys.every((k) => names.has(k)) && r.args.every((a) => a.hasDefault || keys.includes(a.name))) return { routine: r, wholeBody: false };
+  }
+  // one unnamed JSON argument takes the whole body
+  for (const r of candidates) {
+    if (r.args.length === 1 && r.args[0].name === '' && r.args[0].isJson) return { routine: r, wholeBody: true };
+  }
+  throw new RestError(
+    404,
+    'PGRST202',
+    `Could not find the function public.${name}(${keys.join(', ')}) in the schema cache`,
+    null,
+    'Check the function name and its argument names',
+  );
+}
+
+/** A procedure call: answers `body` (JSON text) and `n` (rows, for set results). */
+export function compileRpc(catalog: Catalog, name: string, args: Record<string, unknown>): Compiled & { returnsSet: boolean; returnsVoid: boolean } {
+  const { routine, wholeBody } = pickRoutine(catalog, name, args);
+  const params = new Params();
+  let call: string;
+  if (wholeBody) {
+    call = `public.${q(name)}(${params.add(JSON.stringify(args))}::${routine.args[0].type})`;
+  } else {
+    const parts = Object.entries(args).map(([k, v]) => {
+      const a = routine.args.find((x) => x.name === k)!;
+      const value = v === null || v === undefined ? null : a.isJson ? JSON.stringify(v) : typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : v;
+      return `${q(k)} => ${params.add(value)}::${a.type}`;
+    });
+    call = `public.${q(name)}(${parts.join(', ')})`;
+  }
+  let text: string;
+  if (routine.returnsSet) {
+    text = routine.returnsComposite
+      ? `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from ${call} _r`
+      : `select coalesce(json_agg(_v), '[]'::json)::text as body, count(*)::int as n from ${call} _v`;
+  } else if (routine.returnsComposite) {
+    text = `select to_json(_r)::text as body, 1 as n from ${call} _r`;
+  } else {
+    text = `select to_json(${call})::text as body, 1 as n`;
+  }
+  return { text, values: params.values, returnsSet: routine.returnsSet, returnsVoid: routine.returnsVoid };
+}

@@ -1,0 +1,210 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ApiRoute, AppContext } from '../context.ts';
+import { withClaims, type Claims } from '../db/claims.ts';
+import { requestClaims, RequestAuthError } from '../auth/request.ts';
+import { existsInDatabase, getCatalog, refreshCatalog, type Catalog } from './catalog.ts';
+import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, tableMissing, type Compiled } from './compile.ts';
+import { RestError, toRestError } from './errors.ts';
+import { BodyError, readJson, sendJson } from './http.ts';
+import { parsePrefer, parseQuery, RESERVED_PARAMS } from './parse.ts';
+
+const OBJECT_ACCEPT = 'application/vnd.pgrst.object+json';
+
+class Rollback {
+  constructor(readonly result: { body: string; n: number; total?: number }) {}
+}
+
+function singleMismatch(n: number) {
+  return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
+}
+
+/** `[{…}]` → `{…}` without parsing the rows again. */
+function firstObject(arrayText: string): string {
+  const t = arrayText.trim();
+  return t.slice(1, -1).trim();
+}
+
+async function run(
+  ctx: AppContext,
+  claims: Claims,
+  compiled: Compiled,
+  opts: { single: boolean; rollback: boolean },
+): Promise<{ body: string; n: number; total?: number }> {
+  try {
+    return await withClaims(ctx.db, claims, async (client) => {
+      const { rows } = await client.query(compiled.text, compiled.values);
+      const row = rows[0] ?? { body: '[]', n: 0 };
+      const result = { body: row.body ?? 'null', n: Number(row.n), total: row.total === undefined ? undefined : Number(row.total) };
+      if (opts.single && result.n !== 1) throw singleMismatch(result.n);
+      if (opts.rollback) throw new Rollback(result);
+      return result;
+    });
+  } catch (err) {
+    if (err instanceof Rollback) return err.result;
+    throw err;
+  }
+}
+
+function contentRange(offset: number, n: number, total: number | undefined): string {
+  const t = total === undefined ? '*' : String(total);
+  return n > 0 ? `${offset}-${offset + n - 1}/${t}` : `*/${t}`;
+}
+
+async function tableCatalog(ctx: AppContext, table: string): Promise<Catalog> {
+  const catalog = await getCatalog(ctx.db);
+  if (catalog.tables.has(table)) return catalog;
+  if (!(await existsInDatabase(ctx.db, { table }))) throw tableMissing(table);
+  const fresh = await refreshCatalog(ctx.db, true);
+  if (!fresh.tables.has(table)) throw tableMissing(table);
+  return fresh;
+}
+
+async function routineCatalog(ctx: AppContext, name: string): Promise<Catalog> {
+  const catalog = await getCatalog(ctx.db);
+  if (catalog.routines.has(name) || !(await existsInDatabase(ctx.db, { routine: name }))) return catalog;
+  return refreshCatalog(ctx.db, true);
+}
+
+const STALE_CODES = new Set(['42703', 'PGRST200', 'PGRST204']);
+
+/** Compiles against the catalog; a name it does not know may be new, so one fresh look is taken. */
+async function compileFresh(ctx: AppContext, catalog: Catalog, build: (c: Catalog) => Compiled): Promise<Compiled> {
+  try {
+    return build(catalog);
+  } catch (err) {
+    if (!(err instanceof RestError) || !STALE_CODES.has(err.code)) throw err;
+    // a column the catalog misses may have been added since it was loaded
+    const m = /column (\w+)\.(\S+) does not exist|the '(.+)' column of '(\w+)'/.exec(err.message);
+    const known = m ? await existsInDatabase(ctx.db, { table: m[1] ?? m[4], column: m[2] ?? m[3] }) : true;
+    if (!known) throw err;
+    const fresh = await refreshCatalog(ctx.db, !!m);
+    if (fresh === catalog) throw err;
+    return build(fresh);
+  }
+}
+
+async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerResponse, table: string, url: URL, claims: Claims) {
+  const method = req.method ?? 'GET';
+  const prefer = parsePrefer(req.headers.prefer);
+  const single = (req.headers.accept ?? '').includes(OBJECT_ACCEPT);
+  const query = parseQuery(url.searchParams);
+  const catalog = await tableCatalog(ctx, table);
+  const countHeaders = (offset: number, n: number, total?: number) => ({ 'content-range': contentRange(offset, n, total) });
+
+  if (method === 'GET' || method === 'HEAD') {
+    const withTotal = !!prefer.count;
+    const result = await run(ctx, claims, await compileFresh(ctx, catalog, (c) => compileRead(c, table, query, withTotal)), { single, rollback: false });
+    const headers = countHeaders(query.offset.get('') ?? 0, result.n, result.total);
+    if (method === 'HEAD') {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...headers });
+      res.end();
+      return;
+    }
+    sendJson(res, 200, single ? firstObject(result.body) : result.body, headers);
+    return;
+  }
+
+  const returning = prefer.return === 'representation';
+  let compiled: Compiled;
+  let status: number;
+  if (method === 'POST') {
+    const body = await readJson(req);
+    if (body === undefined) throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+    compiled = await compileFresh(ctx, catalog, (c) => compileInsert(c, table, query, prefer, body, returning));
+    status = 201;
+  } else if (method === 'PATCH') {
+    const body = await readJson(req);
+    compiled = await compileFresh(ctx, catalog, (c) => compileUpdate(c, table, query, body ?? {}, returning));
+    status = returning ? 200 : 204;
+  } else if (method === 'DELETE') {
+    compiled = await compileFresh(ctx, catalog, (c) => compileDelete(c, table, query, returning));
+    status = returning ? 200 : 204;
+  } else {
+    throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+  }
+  const result = await run(ctx, claims, compiled, { single: single && returning, rollback: prefer.rollback });
+  const headers: Record<string, string> = prefer.count ? { 'content-range': `*/${result.n}` } : {};
+  if (!returning) {
+    res.writeHead(status === 201 ? 201 : 204, headers);
+    res.end();
+    return;
+  }
+  sendJson(res, status, single ? firstObject(result.body) : result.body, headers);
+}
+
+async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerResponse, name: string, url: URL, claims: Claims) {
+  const method = req.method ?? 'GET';
+  let args: Record<string, unknown> = {};
+  if (method === 'GET' || method === 'HEAD') {
+    for (const [k, v] of url.searchParams) if (!RESERVED_PARAMS.has(k)) args[k] = v;
+  } else if (method === 'POST') {
+    const body = await readJson(req);
+    if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
+      throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
+    }
+    args = (body as Record<string, unknown>) ?? {};
+  } else {
+    throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+  }
+  const single = (req.headers.accept ?? '').includes(OBJECT_ACCEPT);
+  const prefer = parsePrefer(req.headers.prefer);
+  const catalog = await routineCatalog(ctx, name);
+  const compiled = compileRpc(catalog, name, args);
+  const result = await run(ctx, claims, compiled, { single: single && compiled.returnsSet, rollback: prefer.rollback });
+  const headers: Record<string, string> = {};
+  if (prefer.count || compiled.returnsSet) headers['content-range'] = contentRange(0, result.n, prefer.count ? result.n : undefined);
+  if (method === 'HEAD') {
+    res.writeHead(200, headers);
+    res.end();
+    return;
+  }
+  if (compiled.returnsVoid) {
+    res.writeHead(204, headers);
+    res.end();
+    return;
+  }
+  sendJson(res, 200, single && compiled.returnsSet ? firstObject(result.body) : result.body, headers);
+}
+
+function sendError(res: ServerResponse, err: RestError) {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  sendJson(res, err.status, err.body());
+}
+
+/** The table and procedure interface under /rest/v1/. */
+export function createRestRoute(ctx: AppContext): ApiRoute {
+  return {
+    prefix: '/rest/v1/',
+    async handle(req, res, subpath, url) {
+      let claims: Claims | undefined;
+      try {
+        const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
+        if (profile && profile !== 'public') {
+          throw new RestError(406, 'PGRST106', `The schema must be one of the following: public`, null, `asked for "${profile}"`);
+        }
+        try {
+          claims = await requestClaims(ctx, req);
+        } catch (err) {
+          if (err instanceof RequestAuthError) {
+            throw new RestError(401, err.reason === 'expired' ? 'PGRST303' : 'PGRST301', err.message);
+          }
+          throw err;
+        }
+        const segs = subpath.split('/').filter(Boolean).map(decodeURIComponent);
+        if (segs.length === 1) await handleTable(ctx, req, res, segs[0], url, claims);
+        else if (segs.length === 2 && segs[0] === 'rpc') await handleRpc(ctx, req, res, segs[1], url, claims);
+        else if (segs.length === 0) sendJson(res, 200, { swagger: '2.0', info: { title: 'КЕЛО REST' } });
+        else throw new RestError(404, 'PGRST125', `Invalid path: /rest/v1/${subpath}`);
+      } catch (err) {
+        if (err instanceof BodyError) return sendError(res, new RestError(err.status, 'PGRST102', err.message));
+        if (err instanceof URIError) return sendError(res, new RestError(400, 'PGRST100', 'malformed address'));
+        const rest = toRestError(err, !claims || claims.role === 'anon');
+        if (!rest) throw err;
+        sendError(res, rest);
+      }
+    },
+  };
+}
