@@ -198,6 +198,15 @@ create policy users_update on public.users for update to authenticated
 create policy users_delete on public.users for delete to authenticated
   using ((select public.is_admin()));
 
+-- The caller's own account e-mail (for a row its owner makes).
+create or replace function auth.own_email() returns text
+  language sql stable security definer set search_path = auth, pg_temp
+as $$
+  select email from auth.users where id = auth.uid()
+$$;
+revoke execute on function auth.own_email() from public;
+grant execute on function auth.own_email() to authenticated;
+
 -- Privileged columns change only through procedures and functions (which run as
 -- the owner), the server's key or an administrator. The quota counters may grow;
 -- they go back only when their day window has run out.
@@ -224,7 +233,7 @@ begin
   end if;
   if tg_op = 'INSERT' then
     -- a row made by its owner (an upsert before the account's row exists) starts plain
-    new.email := (select email from auth.users where id = new.id);
+    new.email := case when new.id = auth.uid() then auth.own_email() end;
     new.created_at := now();
     new.coins := 0;
     new.subscription_type := 'free';
