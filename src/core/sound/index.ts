@@ -1,5 +1,21 @@
-// Sound entry points used by the core module at load.
-// Filled in by the sounds module.
-
-/** Installs the listeners that unlock audio after the first user gesture. */
-export function installAudioUnlock(): void {}
+// Interface sounds: the settings store, the audio unlock and the named sounds.
+export { installAudioUnlock, getAudioContext, unlockAudio, playSynth, withMasterChain, type SoundBuilder } from './audio.ts';
+export { useSoundSettingsStore, getSoundSettings, SOUND_SETTINGS_KEY, type SoundSettings } from './soundSettings.ts';
+export { preferencesStorage, createPreferencesStorage, persistedStoreOptions, type HydrationFlag } from './preferencesStorage.ts';
+export {
+  playTapSound,
+  playNavSound,
+  playOpenSound,
+  playCloseSound,
+  playSwipeSound,
+  playMessageSentSound,
+  playMessageReceivedSound,
+  playTypingSound,
+  playKeystrokeSound,
+  playReadReceiptSound,
+  playNotificationSound,
+  playLikeReceivedSound,
+  playSuccessSound,
+  playRewardSound,
+  type SwipeSoundDirection,
+} from './sounds.ts';

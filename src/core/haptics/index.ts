@@ -1,0 +1,16 @@
+export {
+  useHapticsSettings,
+  HAPTICS_SETTINGS_KEY,
+  hapticLight,
+  hapticMedium,
+  hapticHeavy,
+  hapticSuccess,
+  hapticWarning,
+  hapticError,
+  hapticSwipe,
+  hapticCelebration,
+  type HapticsSettings,
+  type HapticImpactStyle,
+  type HapticNotificationType,
+  type HapticSwipeDirection,
+} from './hapticsService.ts';
