@@ -1,41 +1,72 @@
-// Diagnostics entry points used by start-up and the error boundary.
-// Filled in by the diagnostics module; until then they only keep the crash log.
+// Diagnostics: events for the "client-event" function, client logs for
+// "client_logs", and the local crash log. Nothing here shows anything to the user
+// or fails towards its caller.
+import { installDiagnosticsHandlers } from './events.ts';
+import { appendCrashLogEntry, installCrashLogWriters as installCrashLogWritersOnly, type CrashLogEntry } from './crashLog.ts';
+import { installEarlyErrorCapture, markClientLogSessionStart } from './clientLogger.ts';
 
-export interface CrashLogEntry {
-  type: string;
-  msg: string;
-  stack?: string;
-  where?: string;
-  [key: string]: unknown;
-}
+export {
+  logClientEvent,
+  installDiagnosticsHandlers,
+  getDiagPlatform,
+  getDiagSessionId,
+  readDiagQueue,
+  writeDiagQueue,
+  sendClientEvents,
+  scheduleDiagFlush,
+  flushDiagQueue,
+  DIAG_APP_VERSION,
+  type DiagnosticsEvent,
+  type DiagnosticsKind,
+  type DiagnosticsFlow,
+} from './events.ts';
+export {
+  initClientLogger,
+  installEarlyErrorCapture,
+  logError,
+  logWarning,
+  buildLogRecord,
+  collectDeviceContext,
+  detectClientPlatform,
+  resolveLogAppVersion,
+  shipLogRecord,
+  flushLogBuffer,
+  flushOfflineLogs,
+  readOfflineLogs,
+  writeOfflineLogs,
+  clearOfflineLogs,
+  installBreadcrumbs,
+  pushBreadcrumb,
+  instrumentFetch,
+  extractErrorFields,
+  describeLogArgument,
+  findStackInArgs,
+  isIgnoredLogMessage,
+  LOG_NOISE_PATTERNS,
+  LOG_WEB_NOISE_PATTERNS,
+  type ClientLogRow,
+  type ClientLogLevel,
+} from './clientLogger.ts';
+export { appendCrashLogEntry, readCrashLog, describeCrashLogEntry, clearCrashLog, CRASH_LOG_KEY, type CrashLogEntry } from './crashLog.ts';
+export { redactUrl, redactText } from './redact.ts';
 
-const CRASH_LOG_KEY = '__crash_log';
-const CRASH_LOG_LIMIT = 40;
-
-/** Adds an entry at the front of "__crash_log", keeping the newest 40. Never throws. */
+/** Adds an entry at the front of "__crash_log" (the root error boundary's "render" entries). */
 export function appendCrashLog(entry: CrashLogEntry): void {
-  try {
-    const raw = localStorage.getItem(CRASH_LOG_KEY);
-    const list: unknown = raw ? JSON.parse(raw) : [];
-    const entries = Array.isArray(list) ? list : [];
-    entries.unshift({ ts: new Date().toISOString(), ...entry });
-    localStorage.setItem(CRASH_LOG_KEY, JSON.stringify(entries.slice(0, CRASH_LOG_LIMIT)));
-  } catch {
-    // storage may be full or unavailable: the log is best effort
-  }
+  appendCrashLogEntry(entry);
 }
 
-/** Records the client-log session start. */
-export function startClientLogSession(): void {}
+/** Marks the load of the entry module, from which the uptime of client logs counts. */
+export function startClientLogSession(): void {
+  markClientLogSessionStart();
+}
 
-/** Starts shipping the client log (called by bootstrap). */
-export function initClientLogger(): void {}
+/** The crash handlers: crash events, the flush on hiding the page, the start event and its flush. */
+export function installCrashHandlers(): void {
+  installDiagnosticsHandlers();
+}
 
-/** Installs the crash handlers; logs the start event and flushes at once. */
-export function installCrashHandlers(): void {}
-
-/** Installs the crash-log writers and the early error capture. */
-export function installCrashLogWriters(): void {}
-
-/** Queues a product event for the "client-event" function. */
-export function logClientEvent(_name: string, _props?: Record<string, unknown>): void {}
+/** The crash-log writers, then the early error capture (both at load of the entry module). */
+export function installCrashLogWriters(): void {
+  installCrashLogWritersOnly();
+  installEarlyErrorCapture();
+}

@@ -2,7 +2,7 @@
 // browser, both governed by the user's settings under "ov-haptics-settings".
 // Nothing here waits for the caller or fails towards it.
 import { create } from 'zustand';
-import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import type { ImpactStyle, NotificationType } from '@capacitor/haptics';
 import { callBridge, isNativeShell } from '@/platform/bridge.ts';
 import { createPreferencesStorage, persist, persistedStoreOptions, type HydrationFlag } from '../sound/preferencesStorage.ts';
 
@@ -50,12 +50,19 @@ const native = (() => {
   }
 })();
 
+// the plugin loads on first use (a plugin object must never be awaited itself)
+const plugin = () => import('@capacitor/haptics');
+
 function impact(style: HapticImpactStyle): Promise<void> {
-  return callBridge('Haptics', 'impact', [{ style }], () => Haptics.impact({ style: style as ImpactStyle })).catch(() => undefined);
+  return callBridge('Haptics', 'impact', [{ style }], async () => (await plugin()).Haptics.impact({ style: style as ImpactStyle })).catch(
+    () => undefined,
+  );
 }
 
 function notify(type: HapticNotificationType): Promise<void> {
-  return callBridge('Haptics', 'notification', [{ type }], () => Haptics.notification({ type: type as NotificationType })).catch(() => undefined);
+  return callBridge('Haptics', 'notification', [{ type }], async () =>
+    (await plugin()).Haptics.notification({ type: type as NotificationType }),
+  ).catch(() => undefined);
 }
 
 function vibrate(pattern: number | number[]): void {
