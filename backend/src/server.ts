@@ -10,6 +10,7 @@ import { migrate } from './db/migrate.ts';
 import { createKeySet, loadJwtSecret } from './auth/jwt.ts';
 import { createRestRoute } from './rest/index.ts';
 import { createAuthRoute } from './auth/handler.ts';
+import { runSeeds } from './seed/index.ts';
 
 export interface RunningServer {
   url: string;
@@ -35,6 +36,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   if (ownDb) await migrate(db);
   const keys = await createKeySet(loadJwtSecret(config.dataDir, config.jwtSecret));
   const ctx: AppContext = { config, db, keys };
+  if (config.seed) await runSeeds(ctx);
 
   // API areas, each under its own prefix.
   const api: ApiRoute[] = [];

@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/server.ts';
+import { testDatabaseKinds } from '../testing/db.ts';
+import { listSeeds, runSeeds, SEED_DIR } from './index.ts';
+
+describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
+  let t: TestServer;
+  let dir: string;
+  beforeAll(async () => {
+    t = await startTestServer(kind);
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-seed-'));
+    fs.writeFileSync(path.join(dir, '0001_settings.sql'), `insert into public.admin_settings (key, value) values ('seeded', '"yes"');`);
+    fs.writeFileSync(
+      path.join(dir, '0002_people.ts'),
+      `import { createSeedUser } from ${JSON.stringify(path.resolve(import.meta.dirname, 'index.ts'))};
+       export default async (ctx) => { await createSeedUser(ctx, { email: 'seed@kelo.local', metadata: { name: 'Семён' }, row: { bio: 'hi', notification_settings: { likes: false } } }); };`,
+    );
+    fs.writeFileSync(path.join(dir, 'README.md'), 'not a seed');
+  });
+  afterAll(async () => {
+    await t?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('loads the files in order into an empty database, once', async () => {
+    expect(listSeeds(dir)).toEqual(['0001_settings.sql', '0002_people.ts']);
+    expect(await runSeeds(t.server.ctx, dir)).toEqual(['0001_settings.sql', '0002_people.ts']);
+    const { rows } = await t.db.query(`select name, bio, notification_settings, (select value from public.admin_settings where key = 'seeded') as v from public.users`);
+    expect(rows).toEqual([{ name: 'Семён', bio: 'hi', notification_settings: { likes: false }, v: 'yes' }]);
+    // nobody can sign in as a demo person without a password
+    const { error } = await t.anon().auth.signInWithPassword({ email: 'seed@kelo.local', password: '' });
+    expect(error).not.toBeNull();
+    expect(await runSeeds(t.server.ctx, dir)).toEqual([]);
+    const again = await t.db.query('select count(*)::int as n from public.users');
+    expect(again.rows[0].n).toBe(1);
+  });
+
+  it('leaves a database with accounts alone', async () => {
+    const other = await startTestServer(kind);
+    try {
+      await other.signUpUser();
+      expect(await runSeeds(other.server.ctx, dir)).toEqual([]);
+      const { rows } = await other.db.query(`select count(*)::int as n from public.admin_settings where key = 'seeded'`);
+      expect(rows[0].n).toBe(0);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('the shipped demo data loads', async () => {
+    const fresh = await startTestServer(kind);
+    try {
+      const applied = await runSeeds(fresh.server.ctx, SEED_DIR);
+      expect(applied).toEqual(listSeeds(SEED_DIR));
+      const { rows } = await fresh.db.query('select count(*)::int as n from public.users');
+      expect(rows[0].n).toBeGreaterThan(0);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
