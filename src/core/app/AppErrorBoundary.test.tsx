@@ -17,7 +17,7 @@ function Outer() {
 describe('AppErrorBoundary', () => {
   it('shows the error screen with the message and the place, and logs one render entry in front', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const old = Array.from({ length: 40 }, (_, i) => ({ type: 'js', msg: `old ${i}` }));
+    const old = Array.from({ length: 40 }, (_, i) => JSON.stringify({ type: 'js', msg: `old ${i}` }));
     localStorage.setItem('__crash_log', JSON.stringify(old));
 
     render(
@@ -38,7 +38,8 @@ describe('AppErrorBoundary', () => {
     expect(place.length).toBeLessThanOrEqual(3);
     expect(place[0]).toMatch(/Bomb/);
 
-    const log = JSON.parse(localStorage.getItem('__crash_log')!);
+    // each entry is kept as its own JSON text
+    const log = (JSON.parse(localStorage.getItem('__crash_log')!) as string[]).map((e) => JSON.parse(e));
     expect(log).toHaveLength(40);
     expect(log[0]).toMatchObject({ type: 'render', msg: 'boom at render', where: place.join('\n') });
     expect(log[0].stack).toMatch(/boom at render/);
