@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ name: 'web' }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name } }));
+vi.mock('../../platform/bridge.ts', () => ({ bridgePlatform: () => platform.name }));
 
 import { useNativeSafeInput } from './useNativeSafeInput.ts';
 

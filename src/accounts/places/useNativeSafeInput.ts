@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useRef, type ChangeEvent, type FormEvent, type RefObject } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { bridgePlatform } from '../../platform/bridge.ts';
 
 /** Inside the phone app the text fields are left to the web view (see below). */
 export function isNativeInputPlatform(): boolean {
-  try {
-    const p = Capacitor.getPlatform();
-    return p === 'android' || p === 'ios';
-  } catch {
-    return false;
-  }
+  const p = bridgePlatform();
+  return p === 'android' || p === 'ios';
 }
 
 export interface NativeSafeInputBinding {
