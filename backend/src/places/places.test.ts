@@ -7,11 +7,11 @@ import { testDatabaseKinds } from '../testing/db.ts';
 
 const SEED = path.resolve(import.meta.dirname, '..', '..', 'seed', '0050_places.sql');
 type Caller = 'anon' | 'user' | 'admin';
-const TABLES = [
+const TABLES: { table: string; row: Record<string, unknown>; patch: Record<string, unknown> }[] = [
   { table: 'russia_settlements', row: { name: 'Новое', region: 'Тверская область', city_type: 'с' }, patch: { city_type: 'д' } },
   { table: 'russia_regions', row: { region: 'Новый регион' }, patch: { region: 'Другой регион' } },
   { table: 'russia_oblasts', row: { name: 'Новая область' }, patch: { name: 'Другая область' } },
-] as const;
+];
 
 // the pattern the city input sends: the text matched literally, then the wildcard
 const prefix = (text: string) => text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
