@@ -106,3 +106,23 @@ describe('direct function calls', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
+
+describe('the backend client', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('asks the realtime server for at most 5 events a second and uses our back-off', async () => {
+    vi.stubEnv('VITE_BACKEND_URL', 'http://127.0.0.1:9');
+    vi.stubEnv('VITE_BACKEND_ANON_KEY', 'public-token');
+    vi.resetModules();
+    const { backendClient } = await import('./client.ts');
+    const rt = backendClient.realtime;
+    const endpoint = new URL(rt.endpointURL());
+    expect(endpoint.pathname).toBe('/realtime/v1/websocket');
+    expect(endpoint.searchParams.get('eventsPerSecond')).toBe('5');
+    expect(rt.reconnectAfterMs(3)).toBe(8000);
+    expect(rt.reconnectAfterMs(12)).toBe(60000);
+  });
+});
