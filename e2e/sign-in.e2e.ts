@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import WebSocket from 'ws';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
+
+function nodeClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+async function lastOnline(client: SupabaseClient, id: string): Promise<string | null> {
+  const { data, error } = await client.from('users').select('last_online').eq('id', id).single();
+  if (error) throw error;
+  return (data as { last_online: string | null }).last_online;
+}
+
+async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+describe.skipIf(!chromiumPath)('sign-in', () => {
+  let app: AppServer;
+  let browser: Browser;
+  let anonKey: string;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+    const html = await (await fetch(app.url + '/')).text();
+    anonKey = /<meta name="kelo-anon-key" content="([^"]+)"/.exec(html)![1];
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('takes over a session from the address, strips the tokens, and keeps it across a reload', async () => {
+    const email = `e2e-${Date.now()}@kelo.test`;
+    const password = 'Secret-pass-123';
+    const signUp = await nodeClient(app.url, anonKey).auth.signUp({
+      email,
+      password,
+      options: { data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12' } },
+    });
+    expect(signUp.error).toBeNull();
+    const own = nodeClient(app.url, anonKey);
+    const signIn = await own.auth.signInWithPassword({ email, password });
+    expect(signIn.error).toBeNull();
+    const session = signIn.data.session!;
+    const userId = session.user.id;
+    const before = await lastOnline(own, userId);
+
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const hash = new URLSearchParams({
+      access_token: session.access_token,
+      refresh_token: session.refresh_token,
+      expires_in: String(session.expires_in),
+      expires_at: String(session.expires_at),
+      token_type: 'bearer',
+      type: 'magiclink',
+    });
+    await page.goto(`${app.url}/#${hash}`);
+
+    // the page's client took the session over and stored it
+    const storageKey = 'sb-127-auth-token';
+    await page.waitForFunction((k) => !!localStorage.getItem(k), storageKey, { timeout: 15_000 });
+    const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), storageKey))!);
+    expect(stored.user.id).toBe(userId);
+    // and the tokens left the address and the history entry
+    await page.waitForFunction(() => !location.href.includes('access_token'), undefined, { timeout: 5000 });
+    expect(page.url()).not.toContain('refresh_token');
+
+    const first = await waitFor(() => lastOnline(own, userId), (v) => v !== before);
+    expect(first).not.toBeNull();
+    expect(Date.parse(first!)).toBeGreaterThan(Date.now() - 60_000);
+
+    await page.reload();
+    const second = await waitFor(() => lastOnline(own, userId), (v) => v !== first);
+    expect(Date.parse(second!)).toBeGreaterThan(Date.parse(first!));
+    const afterReload = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), storageKey))!);
+    expect(afterReload.user.id).toBe(userId);
+
+    await screenshot(page, 'signed-in-start');
+    expect(errors).toEqual([]);
+    // no earlier history entry of this tab holds the tokens either
+    while (await page.evaluate(() => history.length > 1 && location.href !== 'about:blank')) {
+      const moved = await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      if (!moved) break;
+      expect(page.url()).not.toContain('access_token');
+    }
+    await context.close();
+  });
+});

@@ -1,0 +1,19 @@
+// Runs the whole backend on a throwaway database for the client's integration tests
+// (which run in a browser-like environment where the server itself cannot). Prints
+// one JSON line {url, anonKey, serviceKey} when ready; stops on SIGTERM or when its
+// parent closes stdin.
+import { startTestServer } from '../../../../backend/src/testing/server.ts';
+
+const server = await startTestServer('pglite');
+process.stdout.write(JSON.stringify({ url: server.url, anonKey: server.anonKey, serviceKey: server.serviceKey }) + '\n');
+
+let closing = false;
+async function stop() {
+  if (closing) return;
+  closing = true;
+  await server.close().catch(() => undefined);
+  process.exit(0);
+}
+process.on('SIGTERM', stop);
+process.stdin.on('end', stop);
+process.stdin.resume();
