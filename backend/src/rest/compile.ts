@@ -359,7 +359,9 @@ export function compileInsert(catalog: Catalog, tableName: string, query: Parsed
   } else if (query.onConflict) {
     for (const t of query.onConflict) column(table, t);
   }
-  text = `with w as (${text} returning *) ${representation(st, table, returning)}`;
+  // without a representation nothing is read back, so a writer without read rights
+  // (an anonymous log record, say) can still insert
+  text = `with w as (${text} returning ${returning ? '*' : '1'}) ${representation(st, table, returning)}`;
   return { text, values: st.params.values };
 }
 
