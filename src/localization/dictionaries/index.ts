@@ -16,10 +16,10 @@ export { dictionaryRu };
 /** The other languages load on demand, each as a chunk of its own. */
 export const dictionaryLoaders: Record<Exclude<DictionaryCode, 'ru'>, () => Promise<Dictionary>> = {
   en: () => import('./en.ts').then((m) => m.dictionaryEn),
-  de: async () => ({}),
-  fr: async () => ({}),
-  es: async () => ({}),
-  it: async () => ({}),
-  nl: async () => ({}),
-  pl: async () => ({}),
+  de: () => import('./de.ts').then((m) => m.dictionaryDe),
+  fr: () => import('./fr.ts').then((m) => m.dictionaryFr),
+  es: () => import('./es.ts').then((m) => m.dictionaryEs),
+  it: () => import('./it.ts').then((m) => m.dictionaryIt),
+  nl: () => import('./nl.ts').then((m) => m.dictionaryNl),
+  pl: () => import('./pl.ts').then((m) => m.dictionaryPl),
 };
