@@ -1,19 +1,95 @@
-// The route table. Filled in by the routes module.
+// The route table: which screen the program shows for an address, behind which guard.
+import { Suspense, type ComponentType } from 'react';
+import { Navigate, Route, Routes } from 'react-router';
+import { AppLayout } from '@/core/shell/AppLayout.tsx';
+import { AdminLayout } from '@/admin/ops/AdminLayout.tsx';
+import { ADMIN_OPS_PAGES } from '@/admin/ops/pages.tsx';
+import { ADMIN_AI_PAGES } from '@/admin/ai/pages.tsx';
+import { RequireAdmin, RequireProfile } from './guards.tsx';
+import { LaunchScreen } from './LaunchScreen.tsx';
+import { LoadingScreen } from './LoadingScreen.tsx';
+import * as S from './screens.ts';
+
+export { BackButtonHandler, DeepLinkListener, NativeChromeSetup } from './native.tsx';
+
+/** The screens inside the tab layout, in table order. */
+export const TAB_ROUTES: readonly (readonly [string, ComponentType])[] = [
+  ['/home', S.HomeScreen],
+  ['/messages', S.MessagesScreen],
+  ['/feed', S.FeedScreen],
+  ['/search', S.SearchScreen],
+  ['/map', S.MapScreen],
+  ['/events', S.EventsScreen],
+  ['/profile', S.ProfileScreen],
+  ['/profile/:id', S.AiProfileScreen],
+  ['/settings', S.SettingsScreen],
+  ['/albums', S.AlbumsScreen],
+  ['/gifts', S.GiftsScreen],
+  ['/likes', S.LikesScreen],
+  ['/threads', S.ThreadsScreen],
+  ['/profile-views', S.ProfileViewsScreen],
+  ['/support', S.SupportScreen],
+  ['/sticker-shop', S.StickerShopScreen],
+  ['/news', S.NewsScreen],
+  ['/purchases', S.PurchaseHistoryScreen],
+  ['/horoscope', S.HoroscopeScreen],
+  ['/numerology', S.NumerologyScreen],
+  ['/favorites', S.FavoritesScreen],
+  ['/notifications', S.NotificationsScreen],
+];
+
+export const ADMIN_ROUTES = [...ADMIN_OPS_PAGES, ...ADMIN_AI_PAGES].map(({ path, Page }) => [path, Page] as const);
+
 export function AppRoutes() {
-  return null;
-}
-
-/** Phone back button handling (routes module). */
-export function BackButtonHandler() {
-  return null;
-}
-
-/** Opened-URL listener of the phone app (routes module). */
-export function DeepLinkListener() {
-  return null;
-}
-
-/** Status bar and keyboard set-up inside the phone app (routes module). */
-export function NativeChromeSetup() {
-  return null;
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <Routes>
+        <Route path="/" element={<LaunchScreen />} />
+        <Route path="/onboarding" element={<S.OnboardingScreen />} />
+        <Route path="/auth/vk/callback" element={<S.VkAuthCallbackScreen />} />
+        <Route
+          element={
+            <RequireProfile>
+              <AppLayout />
+            </RequireProfile>
+          }
+        >
+          {TAB_ROUTES.map(([path, Screen]) => (
+            <Route key={path} path={path} element={<Screen />} />
+          ))}
+        </Route>
+        <Route
+          path="/chat/:id"
+          element={
+            <RequireProfile>
+              <S.ChatScreen />
+            </RequireProfile>
+          }
+        />
+        <Route
+          path="/companion-chat"
+          element={
+            <RequireProfile>
+              <S.CompanionChatScreen />
+            </RequireProfile>
+          }
+        />
+        <Route
+          path="/admin"
+          element={
+            <RequireAdmin>
+              <Suspense fallback={<LoadingScreen />}>
+                <AdminLayout />
+              </Suspense>
+            </RequireAdmin>
+          }
+        >
+          {ADMIN_ROUTES.map(([path, Page]) =>
+            path === '/admin' ? <Route key={path} index element={<Page />} /> : <Route key={path} path={path} element={<Page />} />,
+          )}
+        </Route>
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Routes>
+    </Suspense>
+  );
 }

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/core/ui/ScreenPlaceholder.tsx';
+
+export function VkAuthCallbackScreen() {
+  return <ScreenPlaceholder name="VkAuthCallbackScreen" title="Вход через VK" />;
+}
+
+export default VkAuthCallbackScreen;

@@ -1,0 +1,30 @@
+// The guards in front of the user screens and the admin pages.
+import type { ReactNode } from 'react';
+import { Navigate, useLocation } from 'react-router';
+import { useAuth } from '@/core/session/AuthContext.ts';
+import { LoadingScreen } from './LoadingScreen.tsx';
+
+/** Navigation state of a guard's redirect: the path and query it turned away. */
+export interface GuardState {
+  from: string;
+}
+
+/** Signed in with a profile that has gender and birth date; otherwise on to onboarding. */
+export function RequireProfile({ children }: { children: ReactNode }) {
+  const { loading, session, user } = useAuth();
+  const location = useLocation();
+  if (loading) return <LoadingScreen />;
+  const state: GuardState = { from: location.pathname + location.search };
+  if (!session) return <Navigate to="/onboarding" replace state={state} />;
+  if (user && (!user.gender || !user.birth_date)) return <Navigate to="/onboarding?complete=1" replace state={state} />;
+  return <>{children}</>;
+}
+
+/** Only role "administrator"; others go home, the signed-out to onboarding. */
+export function RequireAdmin({ children }: { children: ReactNode }) {
+  const { loading, session, user } = useAuth();
+  if (loading) return <LoadingScreen />;
+  if (!session) return <Navigate to="/onboarding" replace />;
+  if (user?.role === 'administrator') return <>{children}</>;
+  return <Navigate to="/home" replace />;
+}

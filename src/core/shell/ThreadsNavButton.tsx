@@ -1,0 +1,109 @@
+// The raised centre button of the bottom bar: the user's threads, with the count of accepted contacts.
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { backendClient } from '@/core/backend/client.ts';
+import { useAuth } from '@/core/session/AuthContext.ts';
+import { playShellSound } from '@/core/ui/sounds.ts';
+import { capCount } from './CountBadge.tsx';
+
+export function ThreadsGlyph({ active }: { active: boolean }) {
+  const colour = active ? '#facc15' : 'rgb(255 255 255 / 0.65)';
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="28"
+      height="28"
+      fill="none"
+      stroke={colour}
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      aria-hidden="true"
+      data-active={active ? 'true' : 'false'}
+      style={active ? { filter: 'drop-shadow(0 0 4px rgb(250 204 21 / 0.7))' } : undefined}
+    >
+      <circle cx="7.5" cy="12" r="5" />
+      <circle cx="7.5" cy="12" r="1.8" fill={colour} stroke="none" />
+      <path d="M11.5 9L21 4M11.5 15L21 20" />
+      <path d="M12.5 12H22" strokeDasharray="2 2" />
+    </svg>
+  );
+}
+
+/** Head-only exact count of the user's accepted contacts; 0 when it cannot be read. */
+export async function countAcceptedContacts(userId: string): Promise<number> {
+  try {
+    const { count, error } = await backendClient.from('contacts').select('*', { count: 'exact', head: true }).eq('user_id', userId).eq('status', 'accepted');
+    return error ? 0 : (count ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+const RINGS = [
+  { inset: -4, cycle: '2.2s', colour: 'rgb(250 204 21 / 0.35)' },
+  { inset: -9, cycle: '2.5s', colour: 'rgb(251 146 60 / 0.22)' },
+  { inset: -14, cycle: '2.8s', colour: 'rgb(244 63 94 / 0.16)' },
+  { inset: -19, cycle: '3s', colour: 'rgb(167 139 250 / 0.12)' },
+];
+
+export function ThreadsNavButton() {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const [counted, setCounted] = useState<{ userId: string; count: number } | null>(null);
+  const active = pathname === '/threads';
+
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    void countAcceptedContacts(userId).then((count) => {
+      if (live) setCounted({ userId, count });
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  const count = counted && counted.userId === userId ? counted.count : 0;
+  const bubble = capCount(count, 99);
+
+  return (
+    <div className="relative -mt-8 flex w-[72px] shrink-0 justify-center">
+      <button
+        type="button"
+        aria-label="Кело"
+        aria-current={active ? 'page' : undefined}
+        data-nav="/threads"
+        onClick={() => {
+          playShellSound('playNavSound');
+          navigate('/threads');
+        }}
+        className="relative flex h-[60px] w-[60px] items-center justify-center rounded-full border border-kelo-gold/40 bg-gradient-to-br from-kelo-surface to-kelo-deep shadow-lg transition-transform active:scale-[0.92]"
+      >
+        {RINGS.map((r, i) => (
+          <span
+            key={i}
+            aria-hidden="true"
+            className="shell-ring pointer-events-none absolute rounded-full border"
+            style={{
+              inset: r.inset,
+              borderColor: i === 0 && active ? 'rgb(250 204 21 / 0.8)' : r.colour,
+              boxShadow: i === 0 && active ? '0 0 14px rgb(250 204 21 / 0.55)' : undefined,
+              ['--ring-cycle' as string]: r.cycle,
+            }}
+          />
+        ))}
+        <ThreadsGlyph active={active} />
+        {bubble && (
+          <span
+            data-threads-count=""
+            className="shell-pop-in absolute -top-1 -right-1 flex h-5 min-w-5 items-center justify-center rounded-full bg-kelo-gold px-1 text-[10px] leading-none font-bold text-kelo-deep"
+          >
+            {bubble}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/core/ui/ScreenPlaceholder.tsx';
+
+export function FavoritesScreen() {
+  return <ScreenPlaceholder name="FavoritesScreen" title="Избранное" />;
+}
+
+export default FavoritesScreen;

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/core/ui/ScreenPlaceholder.tsx';
+
+export function StickerShopScreen() {
+  return <ScreenPlaceholder name="StickerShopScreen" title="Стикеры" />;
+}
+
+export default StickerShopScreen;

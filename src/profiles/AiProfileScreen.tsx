@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/core/ui/ScreenPlaceholder.tsx';
+
+export function AiProfileScreen() {
+  return <ScreenPlaceholder name="AiProfileScreen" title="Профиль" />;
+}
+
+export default AiProfileScreen;

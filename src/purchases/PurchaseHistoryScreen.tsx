@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/core/ui/ScreenPlaceholder.tsx';
+
+export function PurchaseHistoryScreen() {
+  return <ScreenPlaceholder name="PurchaseHistoryScreen" title="История покупок" />;
+}
+
+export default PurchaseHistoryScreen;
