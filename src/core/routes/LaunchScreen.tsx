@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
-import { playShellSound } from '@/core/ui/sounds.ts';
+import { playNavSound, playSuccessSound } from '@/core/sound/index.ts';
 import { LogoMark } from './LogoMark.tsx';
 import './launch.css';
 
@@ -27,10 +27,10 @@ export function LaunchScreen() {
     if (loading) return;
     const timer = window.setTimeout(() => {
       if (isAuthenticated) {
-        playShellSound('playSuccessSound');
+        playSuccessSound();
         navigate(rememberedPath() ?? '/home', { replace: true });
       } else {
-        playShellSound('playNavSound');
+        playNavSound();
         navigate('/onboarding', { replace: true });
       }
     }, LAUNCH_DELAY_MS);

@@ -4,7 +4,7 @@ import { Outlet, useLocation, useNavigate } from 'react-router';
 import { Bell, Menu } from 'lucide-react';
 import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
 import { useAuth } from '@/core/session/AuthContext.ts';
-import { playShellSound } from '@/core/ui/sounds.ts';
+import { playNotificationSound, playTapSound } from '@/core/sound/index.ts';
 import { BottomNav } from './BottomNav.tsx';
 import { capCount } from './CountBadge.tsx';
 import { ShellBadgesContext } from './ShellContext.ts';
@@ -69,7 +69,7 @@ export function AppLayout() {
   }, [ringing]);
 
   const onBell = () => {
-    playShellSound('playNotificationSound');
+    playNotificationSound();
     setRinging(true);
     const wasOpen = panelOpen;
     setPanelOpen(!wasOpen);
@@ -89,7 +89,7 @@ export function AppLayout() {
               aria-label="Открыть меню"
               className="flex h-11 w-11 items-center justify-center rounded-full text-white/80 hover:bg-white/5"
               onClick={() => {
-                playShellSound('playTapSound');
+                playTapSound();
                 setMenuOpen(true);
               }}
             >

@@ -2,7 +2,7 @@
 import { NavLink } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { Compass, LayoutGrid, MapPinned, MessageCircle, type LucideIcon } from 'lucide-react';
-import { playShellSound } from '@/core/ui/sounds.ts';
+import { playNavSound } from '@/core/sound/index.ts';
 import { CountBadge } from './CountBadge.tsx';
 import { useShellBadges } from './ShellContext.ts';
 import { ThreadsNavButton } from './ThreadsNavButton.tsx';
@@ -48,7 +48,7 @@ function TabLink({ tab }: { tab: Tab }) {
       aria-label={label}
       data-nav={tab.to}
       onClick={() => {
-        playShellSound('playNavSound');
+        playNavSound();
         tab.mark(badges);
       }}
       className={({ isActive }) =>

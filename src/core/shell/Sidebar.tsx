@@ -6,7 +6,7 @@ import { ChevronRight, Crown, Power, ShieldCheck, X } from 'lucide-react';
 import { backendClient } from '@/core/backend/client.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { useLiteral } from '@/core/ui/literal.ts';
-import { playShellSound } from '@/core/ui/sounds.ts';
+import { playTapSound } from '@/core/sound/index.ts';
 import { Avatar } from '@/core/widgets/Avatar.tsx';
 import { Badge } from '@/core/widgets/Badge.tsx';
 import { formatCompactNumber } from '@/core/widgets/text.ts';
@@ -77,7 +77,7 @@ export function Sidebar({ open, onClose }: SidebarProps) {
   const city = locationPublic ? user?.city || t('sidebar.unknownCity') : '';
 
   const tapClose = () => {
-    playShellSound('playTapSound');
+    playTapSound();
     onClose();
   };
 
@@ -151,7 +151,7 @@ export function Sidebar({ open, onClose }: SidebarProps) {
           data-wallet=""
           className="mx-4 mt-3 flex min-h-11 items-center gap-3 rounded-xl border border-kelo-gold/25 bg-kelo-gold/10 px-3 py-2 text-left"
           onClick={() => {
-            playShellSound('playTapSound');
+            playTapSound();
             onClose();
             navigate('/purchases');
           }}
@@ -193,7 +193,7 @@ export function Sidebar({ open, onClose }: SidebarProps) {
           type="button"
           className="mx-4 mt-4 mb-4 flex min-h-11 items-center justify-center gap-2 rounded-xl border border-kelo-border text-sm text-kelo-muted hover:text-kelo-text"
           onClick={() => {
-            playShellSound('playTapSound');
+            playTapSound();
             onClose();
             window.setTimeout(leaveApp, CLOSE_APP_DELAY_MS);
           }}

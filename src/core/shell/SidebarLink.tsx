@@ -2,7 +2,7 @@ import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, Crown } from 'lucide-react';
 import { useLiteral } from '@/core/ui/literal.ts';
-import { playShellSound } from '@/core/ui/sounds.ts';
+import { playTapSound } from '@/core/sound/index.ts';
 import { capCount } from './CountBadge.tsx';
 import type { MenuItem } from './menu.ts';
 
@@ -62,7 +62,7 @@ export function SidebarLink({ item, isPro, isVip, news, likes, onClose }: Sideba
       data-menu-item={item.to}
       className={`${rowClass} text-kelo-text hover:bg-white/5`}
       onClick={() => {
-        playShellSound('playTapSound');
+        playTapSound();
         onClose();
       }}
     >

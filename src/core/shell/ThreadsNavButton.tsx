@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { backendClient } from '@/core/backend/client.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
-import { playShellSound } from '@/core/ui/sounds.ts';
+import { playNavSound } from '@/core/sound/index.ts';
 import { capCount } from './CountBadge.tsx';
 
 export function ThreadsGlyph({ active }: { active: boolean }) {
@@ -76,7 +76,7 @@ export function ThreadsNavButton() {
         aria-current={active ? 'page' : undefined}
         data-nav="/threads"
         onClick={() => {
-          playShellSound('playNavSound');
+          playNavSound();
           navigate('/threads');
         }}
         className="relative flex h-[60px] w-[60px] items-center justify-center rounded-full border border-kelo-gold/40 bg-gradient-to-br from-kelo-surface to-kelo-deep shadow-lg transition-transform active:scale-[0.92]"

@@ -9,6 +9,6 @@ export function pickLiteral(language: string | undefined, ru: string, en: string
 
 export function useLiteral(): (ru: string, en: string) => string {
   const { i18n } = useTranslation();
-  const language = i18n.resolvedLanguage ?? i18n.language;
+  const language = i18n.language;
   return useCallback((ru: string, en: string) => pickLiteral(language, ru, en), [language]);
 }
