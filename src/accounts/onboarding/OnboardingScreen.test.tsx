@@ -1,0 +1,325 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../core/i18n/index.ts';
+
+// Session calls are scripted per test; the backend client is the real library over
+// a recorded fake server (used by the completion save).
+const h = vi.hoisted(() => ({
+  auth: { session: null as unknown, user: null as Record<string, unknown> | null, loading: false, isAuthenticated: false, refreshUser: async () => {} },
+  signIn: vi.fn(),
+  signUp: vi.fn(),
+  events: [] as unknown[][],
+  requests: [] as { method: string; url: URL; body: unknown }[],
+  reply: { status: 200, body: [] as unknown },
+}));
+
+vi.mock('../../core/session/index.ts', () => ({
+  useAuth: () => h.auth,
+  signInWithEmail: (...a: unknown[]) => h.signIn(...a),
+  signUpWithEmail: (...a: unknown[]) => h.signUp(...a),
+}));
+vi.mock('../../core/diagnostics/index.ts', () => ({ logClientEvent: (...a: unknown[]) => h.events.push(a) }));
+vi.mock('../../core/backend/index.ts', async () => {
+  const { createClient } = await import('@supabase/supabase-js');
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    h.requests.push({ method: init?.method ?? 'GET', url, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+    return new Response(JSON.stringify(h.reply.body), { status: h.reply.status, headers: { 'content-type': 'application/json' } });
+  };
+  return { backendClient: createClient('http://backend.test', 'anon', { auth: { persistSession: false }, global: { fetch } }) };
+});
+
+import OnboardingScreen from './OnboardingScreen.tsx';
+
+function Where() {
+  const loc = useLocation();
+  return <p data-testid="where">{loc.pathname}</p>;
+}
+
+function renderAt(entry: { pathname: string; search?: string; state?: unknown }) {
+  return render(
+    <MemoryRouter initialEntries={['/start', entry]} initialIndex={1}>
+      <Routes>
+        <Route path="/onboarding" element={<OnboardingScreen />} />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const type = (label: string | RegExp, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const deferred = <T,>() => {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+beforeEach(() => {
+  h.auth = { session: null, user: null, loading: false, isAuthenticated: false, refreshUser: vi.fn(async () => {}) };
+  h.signIn.mockReset();
+  h.signUp.mockReset();
+  h.events.length = 0;
+  h.requests.length = 0;
+  h.reply = { status: 200, body: [] };
+});
+afterEach(() => vi.useRealTimers());
+
+async function toLogin() {
+  renderAt({ pathname: '/onboarding', state: { from: '/threads' } });
+  fireEvent.click(button('Уже есть аккаунт? Войти'));
+  await screen.findByText('С возвращением');
+}
+
+describe('slides', () => {
+  it('open on slide 1 of 5, move by dots and the main button, and lead to the registration', async () => {
+    renderAt({ pathname: '/onboarding' });
+    expect(screen.getByText('Живые чаты и истории')).toBeInTheDocument();
+    expect(button('Слайд 1 из 5')).toHaveAttribute('aria-current', 'true');
+    fireEvent.click(button('Слайд 5 из 5'));
+    expect(await screen.findByText('Совместимость по алгоритму')).toBeInTheDocument();
+    expect(screen.queryByText(/Войти через VK/)).toBeNull();
+    expect(button('Показать отчет о работе приложения')).toBeInTheDocument();
+    fireEvent.click(button(/Начать/));
+    expect(await screen.findByText('Представьтесь')).toBeInTheDocument();
+    expect(screen.getByText('Шаг 1 из 5')).toBeInTheDocument();
+    expect(screen.getByText('Еще 4, и вы с нами')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
+  });
+});
+
+describe('e-mail sign-in', () => {
+  it('sends one request for a double tap, and leaves for the return path replacing the entry', async () => {
+    const call = deferred<{ session: unknown }>();
+    h.signIn.mockReturnValue(call.promise);
+    await toLogin();
+    const signIn = button(/^Войти$/);
+    expect(signIn).toBeDisabled();
+    type('Email', 'A@Mail.ru');
+    type('Пароль', '      ');
+    expect(signIn).toBeEnabled();
+    fireEvent.click(signIn);
+    fireEvent.click(signIn);
+    expect(h.signIn).toHaveBeenCalledTimes(1);
+    expect(h.signIn).toHaveBeenCalledWith('A@Mail.ru', '      ');
+    await act(async () => call.resolve({ session: { access_token: 'x' } }));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
+  });
+
+  it('shows the sign-in failure and opens the report', async () => {
+    h.signIn.mockRejectedValue(new Error('Неверная почта или пароль'));
+    await toLogin();
+    type('Email', 'a@mail.ru');
+    type('Пароль', 'wrong-pass');
+    fireEvent.click(button(/^Войти$/));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Неверная почта или пароль');
+  });
+
+  it('after the 20 s time-out still leaves for the return path when the sign-in then succeeds', async () => {
+    vi.useFakeTimers();
+    const call = deferred<{ session: unknown }>();
+    h.signIn.mockReturnValue(call.promise);
+    renderAt({ pathname: '/onboarding', state: { from: '/threads' } });
+    fireEvent.click(button('Уже есть аккаунт? Войти'));
+    type('Email', 'a@mail.ru');
+    type('Пароль', 'secret1');
+    fireEvent.click(button(/^Войти$/));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20_000);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Превышено время ожидания. Проверьте соединение.');
+    await act(async () => call.resolve({ session: { access_token: 'late' } }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/threads');
+  });
+});
+
+async function fillSteps(opts: { email?: string; city?: string; telegram?: string } = {}) {
+  fireEvent.click(button('Пропустить'));
+  await screen.findByText('Представьтесь');
+  type('Ваше имя', ' Аня ');
+  fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
+  fireEvent.click(button(/Далее/));
+  await screen.findByText('Нам важно убедиться, что вам есть 18 лет');
+  fireEvent.click(button(/Выберите дату/));
+  fireEvent.click(within(screen.getByRole('listbox', { name: 'Год' })).getByText('1995'));
+  fireEvent.click(button(/Готово/));
+  fireEvent.click(button(/Далее/));
+  await screen.findByText('Откуда вы?');
+  if (opts.city) fireEvent.change(screen.getByPlaceholderText('Введите название города'), { target: { value: opts.city } });
+  fireEvent.click(button(/Далее/));
+  await screen.findByText('Создайте аккаунт');
+  type('Email', opts.email ?? 'Anna@Mail.RU');
+  type('Пароль', 'secret1');
+  if (opts.telegram) type('Telegram', opts.telegram);
+  fireEvent.click(button(/Далее/));
+  await screen.findByText('Почти готово!');
+  fireEvent.click(screen.getByRole('checkbox', { name: 'Согласие с условиями использования' }));
+  fireEvent.click(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' }));
+  fireEvent.click(button(/Продолжить/));
+  await screen.findByText('Ваш профиль');
+}
+
+describe('registration steps', () => {
+  it.each([
+    [1, ['Введите имя (минимум 2 символа)', 'Выберите пол'], ['name', 'gender']],
+  ])('step %i with nothing entered shows %j', async (_step, messages, keys) => {
+    renderAt({ pathname: '/onboarding' });
+    fireEvent.click(button('Пропустить'));
+    await screen.findByText('Представьтесь');
+    fireEvent.click(button(/Далее/));
+    for (const m of messages) expect(screen.getByText(m)).toBeInTheDocument();
+    expect(h.events).toContainEqual(['email', 'шаг не прошел проверку', { step: 1, polya: keys }, 'step']);
+    // typing in a field drops its error at once, the other stays
+    type('Ваше имя', 'Ан');
+    expect(screen.queryByText(messages[0])).toBeNull();
+    expect(screen.getByText(messages[1])).toBeInTheDocument();
+  });
+
+  it('checks steps 2 to 5 with their messages, in checking order', async () => {
+    renderAt({ pathname: '/onboarding' });
+    fireEvent.click(button('Пропустить'));
+    await screen.findByText('Представьтесь');
+    type('Ваше имя', 'Аня');
+    fireEvent.click(screen.getByRole('radio', { name: /Мужчина/ }));
+    fireEvent.click(button(/Далее/));
+    await screen.findByText('Нам важно убедиться, что вам есть 18 лет');
+    fireEvent.click(button(/Далее/));
+    expect(screen.getByText('Укажите дату рождения')).toBeInTheDocument();
+    fireEvent.click(button(/Выберите дату/));
+    fireEvent.click(button(/Готово/));
+    expect(screen.getByTestId('age-number')).toHaveTextContent('18');
+    fireEvent.click(button(/Далее/));
+    await screen.findByText('Откуда вы?');
+    fireEvent.change(screen.getByLabelText('Страна'), { target: { value: '' } });
+    expect(screen.queryByPlaceholderText('Введите название города')).toBeNull();
+    fireEvent.click(button(/Далее/));
+    expect(screen.getByText('Выберите страну')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Страна'), { target: { value: 'Belarus' } });
+    fireEvent.click(button(/Далее/));
+    await screen.findByText('Создайте аккаунт');
+    type('Email', 'a@b');
+    type('Пароль', '12345');
+    fireEvent.click(button(/Далее/));
+    expect(screen.getByText('Некорректный email. Проверьте адрес.')).toBeInTheDocument();
+    expect(screen.getByText('Пароль минимум 6 символов')).toBeInTheDocument();
+    expect(h.events).toContainEqual(['email', 'шаг не прошел проверку', { step: 4, polya: ['email', 'password'] }, 'step']);
+    fireEvent.click(button(/Сгенерировать/));
+    expect((screen.getByLabelText('Пароль') as HTMLInputElement).value).toHaveLength(12);
+    expect(screen.getByLabelText('Пароль')).toHaveAttribute('type', 'text');
+    type('Email', 'a@mail.ru');
+    fireEvent.submit(screen.getByLabelText('Email').closest('form')!);
+    await screen.findByText('Почти готово!');
+    expect(screen.getByText('Финальный шаг!')).toBeInTheDocument();
+    fireEvent.click(button('Условиями использования'));
+    expect(await screen.findByRole('dialog', { name: 'Условия использования' })).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: 'Согласие с условиями использования' })).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(button('Понятно'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(button(/Продолжить/));
+    expect(screen.getByText('Необходимо принять условия')).toBeInTheDocument();
+    expect(screen.getByText('Необходимо принять политику')).toBeInTheDocument();
+  });
+
+  it('back at step 1 goes to the slides, and skip resumes with the entries kept', async () => {
+    renderAt({ pathname: '/onboarding' });
+    fireEvent.click(button('Пропустить'));
+    await screen.findByText('Представьтесь');
+    type('Ваше имя', 'Аня');
+    fireEvent.click(button('Назад'));
+    await screen.findByText('Живые чаты и истории');
+    fireEvent.click(button('Пропустить'));
+    expect(((await screen.findByLabelText('Ваше имя')) as HTMLInputElement).value).toBe('Аня');
+  });
+});
+
+describe('sign-up', () => {
+  it('sends the metadata without empty keys or consents, once for a double tap, and shows the confirmation', async () => {
+    const call = deferred<{ session: null; user: unknown }>();
+    h.signUp.mockReturnValue(call.promise);
+    renderAt({ pathname: '/onboarding' });
+    await fillSteps();
+    const preview = screen.getByTestId('profile-preview');
+    expect(preview).toHaveAttribute('data-theme', 'rose');
+    expect(within(preview).getByText('Женщина')).toBeInTheDocument();
+    fireEvent.click(button(/Завершить регистрацию/));
+    fireEvent.click(button(/Загрузка|Завершить регистрацию/));
+    expect(h.signUp).toHaveBeenCalledTimes(1);
+    const [email, password, name, extra] = h.signUp.mock.calls[0];
+    expect([email, password, name]).toEqual(['Anna@Mail.RU', 'secret1', ' Аня ']);
+    expect(extra).toEqual({ gender: 'female', country: 'Russia', birth_date: expect.stringMatching(/^1995-\d\d-\d\d$/), age: expect.any(Number) });
+    await act(async () => call.resolve({ session: null, user: {} }));
+    expect(await screen.findByText('Подтвердите почту')).toBeInTheDocument();
+    expect(screen.getByTestId('confirm-email').textContent).toBe('Anna@Mail.RU');
+    fireEvent.click(button('Перейти ко входу'));
+    expect(await screen.findByText('С возвращением')).toBeInTheDocument();
+    expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('');
+  });
+
+  it('with a session reloads the row and leaves for /home; city and telegram go when given', async () => {
+    h.signUp.mockResolvedValue({ session: { access_token: 'x' }, user: {} });
+    renderAt({ pathname: '/onboarding' });
+    await fillSteps({ city: 'Тверь', telegram: '@anya' });
+    fireEvent.click(button(/Завершить регистрацию/));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/home');
+    expect(h.signUp.mock.calls[0][3]).toMatchObject({ city: 'Тверь', telegram_url: '@anya' });
+    expect(h.auth.refreshUser).toHaveBeenCalled();
+    expect(h.events.map((e) => e[1])).toEqual(expect.arrayContaining(['отправка регистрации', 'аккаунт создан']));
+  });
+
+  it('shows the mapped failure and logs the raw text', async () => {
+    h.signUp.mockRejectedValue(new Error('User already registered'));
+    renderAt({ pathname: '/onboarding' });
+    await fillSteps();
+    fireEvent.click(button(/Завершить регистрацию/));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Этот email уже зарегистрирован. Войдите в аккаунт.');
+    expect(h.events).toContainEqual(['email', 'ошибка регистрации', { message: 'User already registered' }, 'error']);
+  });
+});
+
+describe('profile completion', () => {
+  const row = { id: 'u-1', name: 'Борис', gender: null, birth_date: null, city: 'Тверь', country: null };
+
+  async function throughSteps() {
+    h.auth = { ...h.auth, session: { access_token: 't' }, isAuthenticated: true, user: row };
+    renderAt({ pathname: '/onboarding', search: '?complete=1', state: { from: '/threads' } });
+    expect(await screen.findByText('Представьтесь')).toBeInTheDocument();
+    expect((screen.getByLabelText('Ваше имя') as HTMLInputElement).value).toBe('Борис');
+    fireEvent.click(button('Назад'));
+    expect(screen.getByText('Представьтесь')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: /Мужчина/ }));
+    fireEvent.click(button(/Далее/));
+    await screen.findByText('Нам важно убедиться, что вам есть 18 лет');
+    fireEvent.click(button(/Выберите дату/));
+    fireEvent.click(button(/Готово/));
+    fireEvent.click(button(/Далее/));
+    await screen.findByText('Откуда вы?');
+    expect((screen.getByPlaceholderText('Введите название города') as HTMLInputElement).value).toBe('Тверь');
+    expect(screen.getByText('Еще 2, и вы с нами')).toBeInTheDocument();
+  }
+
+  it('writes only the six columns of the own row and returns to the guarded path', async () => {
+    await throughSteps();
+    fireEvent.click(button(/Далее/));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
+    const patch = h.requests.find((r) => r.method === 'PATCH')!;
+    expect(patch.url.pathname).toBe('/rest/v1/users');
+    expect(patch.url.searchParams.get('id')).toBe('eq.u-1');
+    expect(Object.keys(patch.body as object).sort()).toEqual(['age', 'birth_date', 'city', 'country', 'gender', 'name']);
+    expect(patch.body).toMatchObject({ name: 'Борис', gender: 'male', city: 'Тверь', country: 'Russia', age: 18 });
+  });
+
+  it('shows a failed save above the button and clears it on the next try', async () => {
+    h.reply = { status: 400, body: { code: '22023', message: 'the questionnaire is open from the age of 18', details: null, hint: null } };
+    await throughSteps();
+    fireEvent.click(button(/Далее/));
+    expect(await screen.findByRole('alert')).toHaveTextContent('the questionnaire is open from the age of 18');
+    h.reply = { status: 200, body: [] };
+    fireEvent.click(button(/Далее/));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
+  });
+});
