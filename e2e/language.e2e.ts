@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { createClient } from '@supabase/supabase-js';
+import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
+import { dictionaryRu } from '../src/localization/dictionaries/ru.ts';
+import { dictionaryPl } from '../src/localization/dictionaries/pl.ts';
+
+const TABS = [
+  ['/home', 'discover'],
+  ['/messages', 'messages'],
+  ['/feed', 'feed'],
+  ['/map', 'map'],
+] as const;
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return Promise.all(
+    TABS.map(([to]) => page.locator(`nav[data-bottom-nav] a[data-nav="${to}"]`).getAttribute('aria-label')),
+  ) as Promise<string[]>;
+}
+
+describe.skipIf(!chromiumPath)('UI language', () => {
+  let app: AppServer;
+  let browser: Browser;
+  let anonKey: string;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+    const html = await (await fetch(app.url + '/')).text();
+    anonKey = /<meta name="kelo-anon-key" content="([^"]+)"/.exec(html)![1];
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('switching the UI language to Polish changes the dictionary texts on screen', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const dictionaryChunks: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/assets\/(en|de|fr|es|it|nl|pl)-[\w-]+\.js$/.exec(r.url());
+      if (m) dictionaryChunks.push(m[1]);
+    });
+
+    // a first visit starts in Russian, whatever the browser's language
+    await page.goto(`${app.url}/onboarding`);
+    await page.getByText(dictionaryRu.onboarding.slide1Title).waitFor({ timeout: 20_000 });
+    expect(dictionaryChunks).toEqual([]);
+
+    // the visitor's choice is kept and applies from the next start
+    await page.evaluate(() => localStorage.setItem('ov_lang', 'pl'));
+    await page.reload();
+    await page.getByText(dictionaryPl.onboarding.slide1Title).waitFor({ timeout: 20_000 });
+    await expect(page.getByText(dictionaryPl.onboarding.slide1Desc).isVisible()).resolves.toBe(true);
+    await expect(page.getByText(dictionaryRu.onboarding.slide1Title).count()).resolves.toBe(0);
+    // keys no dictionary holds keep their Russian default in every language
+    await expect(page.getByText('Пропустить').count()).resolves.toBeGreaterThan(0);
+    expect(dictionaryChunks).toEqual(['pl']);
+    await screenshot(page, 'language-onboarding-pl');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a signed-in user whose row says Polish gets the bottom bar in Polish, and the choice is kept', async () => {
+    const node = () =>
+      createClient(app.url, anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        realtime: { transport: WebSocket as never },
+      });
+    const email = `lang-${Date.now()}@kelo.test`;
+    const password = 'Secret-pass-123';
+    const signUp = await node().auth.signUp({
+      email,
+      password,
+      options: { data: { name: 'Ola', gender: 'male', birth_date: '1990-05-20' } },
+    });
+    expect(signUp.error).toBeNull();
+    const own = node();
+    const { data, error } = await own.auth.signInWithPassword({ email, password });
+    expect(error).toBeNull();
+    const session = data.session!;
+    const update = await own.from('users').update({ language: 'pl' }).eq('id', session.user.id);
+    expect(update.error).toBeNull();
+
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const hash = new URLSearchParams({
+      access_token: session.access_token,
+      refresh_token: session.refresh_token,
+      expires_in: String(session.expires_in),
+      expires_at: String(session.expires_at),
+      token_type: 'bearer',
+      type: 'magiclink',
+    });
+    await page.goto(`${app.url}/#${hash}`);
+    await page.locator('nav[data-bottom-nav]').waitFor({ timeout: 30_000 });
+
+    const polish = TABS.map(([, key]) => dictionaryPl.nav[key]);
+    await page.waitForFunction(
+      (first) => document.querySelector('nav[data-bottom-nav] a[data-nav="/home"]')?.getAttribute('aria-label') === first,
+      polish[0],
+      { timeout: 15_000 },
+    );
+    expect(await tabLabels(page)).toEqual(polish);
+    expect(await page.evaluate(() => localStorage.getItem('ov_lang'))).toBe('pl');
+    await screenshot(page, 'language-bottom-bar-pl');
+
+    // stays Polish after a reload
+    await page.reload();
+    await page.locator('nav[data-bottom-nav]').waitFor({ timeout: 30_000 });
+    expect(await tabLabels(page)).toEqual(polish);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
