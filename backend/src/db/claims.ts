@@ -1,4 +1,4 @@
-import type pg from 'pg';
+import pg from 'pg';
 import type { Database } from './database.ts';
 
 export type DbRole = 'anon' | 'authenticated' | 'service_role';
@@ -20,11 +20,10 @@ export const ANON_CLAIMS: Claims = { role: 'anon' };
  * Both settings are transaction-local and vanish at commit.
  */
 export async function withClaims<T>(db: Database, claims: Claims, fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-  return db.transaction(async (client) => {
-    await client.query("select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)", [
-      JSON.stringify(claims),
-      claims.role,
-    ]);
-    return fn(client);
-  });
+  if (claims.role !== 'anon' && claims.role !== 'authenticated' && claims.role !== 'service_role') {
+    throw new Error(`unknown role ${String(claims.role)}`);
+  }
+  // set together with the begin (one round trip); the claims text is quoted as a literal
+  const setup = `select set_config('request.jwt.claims', ${pg.escapeLiteral(JSON.stringify(claims))}, true), set_config('role', '${claims.role}', true)`;
+  return db.transaction(fn, setup);
 }

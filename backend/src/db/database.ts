@@ -27,8 +27,12 @@ export interface Database {
   readonly kind: 'pglite' | 'postgres';
   readonly pool: pg.Pool;
   query<R extends pg.QueryResultRow = any>(text: string, params?: unknown[]): Promise<pg.QueryResult<R>>;
-  /** Runs `fn` in one transaction on one connection; rolls back when it throws. */
-  transaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` in one transaction on one connection; rolls back when it throws.
+   * `setup` (plain SQL without parameters) runs together with the `begin`, in one
+   * round trip.
+   */
+  transaction<T>(fn: (client: pg.PoolClient) => Promise<T>, setup?: string): Promise<T>;
   /** Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
@@ -53,10 +57,10 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
   return openPglite(opts);
 }
 
-async function runTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+async function runTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => Promise<T>, setup?: string): Promise<T> {
   const client = await pool.connect();
   try {
-    await client.query('begin');
+    await client.query(setup ? `begin; ${setup}` : 'begin');
     const result = await fn(client);
     await client.query('commit');
     return result;
@@ -82,7 +86,7 @@ async function openPglite(opts: OpenOptions): Promise<Database> {
     pool,
     lite,
     query: (text, params) => pool.query(text, params as unknown[]),
-    transaction: (fn) => runTransaction(pool, fn),
+    transaction: (fn, setup) => runTransaction(pool, fn, setup),
     async listen(channel, onPayload) {
       const stop = await lite.listen(channel, onPayload);
       return async () => {
@@ -128,7 +132,7 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
     kind: 'postgres',
     pool,
     query: (text, params) => pool.query(text, params as unknown[]),
-    transaction: (fn) => runTransaction(pool, fn),
+    transaction: (fn, setup) => runTransaction(pool, fn, setup),
     async listen(channel, onPayload) {
       let set = handlers.get(channel);
       const fresh = !set;

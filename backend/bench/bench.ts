@@ -1,0 +1,111 @@
+// Backend throughput: REST select-by-id through the client's HTTP shape, against
+// the same query through the database driver, on embedded PGlite.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { withClaims } from '../src/db/claims.ts';
+import { startServer } from '../src/server.ts';
+
+const USERS = Number(process.env.BENCH_USERS ?? 2000);
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
+const TIME_LIMIT_MS = 60_000;
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p95: number;
+  errors: number;
+}
+
+async function measure(run: (i: number) => Promise<boolean>): Promise<Figures> {
+  const latencies: number[] = [];
+  let next = 0;
+  let errors = 0;
+  const started = performance.now();
+  const deadline = Date.now() + TIME_LIMIT_MS;
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (next < REQUESTS && Date.now() < deadline) {
+        const i = next++;
+        const t0 = performance.now();
+        const ok = await run(i).catch(() => false);
+        latencies.push(performance.now() - t0);
+        if (!ok) errors++;
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))];
+  return { rps: latencies.length / seconds, p50: pct(50), p95: pct(95), errors };
+}
+
+const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(2).padStart(6)} ms   p95 ${f.p95.toFixed(2).padStart(6)} ms   errors ${f.errors}`;
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-'));
+  const db = await openDatabase();
+  await migrate(db);
+  const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, seed: false, jwtSecret: crypto.randomBytes(32).toString('hex') };
+  const server = await startServer(config, { db });
+  try {
+    const { rows } = await db.query(
+      `insert into auth.users (email, email_confirmed_at, raw_user_meta_data)
+       select 'bench' || g || '@kelo.local', now(), jsonb_build_object('name', 'Bench ' || g, 'city', 'Москва')
+       from generate_series(1, $1::int) g returning id`,
+      [USERS],
+    );
+    const ids: string[] = rows.map((r) => r.id);
+    const me = ids[0];
+    const token = await server.ctx.keys.sign({ role: 'authenticated', sub: me, aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 });
+    const headers = {
+      apikey: server.ctx.keys.anonKey,
+      authorization: `Bearer ${token}`,
+      'accept-profile': 'public',
+      accept: 'application/vnd.pgrst.object+json',
+      'x-client-info': 'supabase-js/2.109.0',
+    };
+    const base = `http://127.0.0.1:${server.port}/rest/v1/users?select=*&id=eq.`;
+    const idAt = (i: number) => ids[(i * 7919) % ids.length];
+
+    // warm up both paths
+    for (let i = 0; i < 200; i++) {
+      await fetch(base + idAt(i), { headers }).then((r) => r.arrayBuffer());
+      await db.query('select * from api.users where id = $1', [idAt(i)]);
+    }
+
+    const rest = await measure(async (i) => {
+      const res = await fetch(base + idAt(i), { headers });
+      await res.arrayBuffer();
+      return res.status === 200;
+    });
+    const claims = { role: 'authenticated' as const, sub: me };
+    const direct = await measure(async (i) => {
+      const r = await db.query('select * from api.users where id = $1', [idAt(i)]);
+      return r.rows.length === 1;
+    });
+    const directClaims = await measure(async (i) => {
+      const r = await withClaims(db, claims, (c) => c.query('select * from api.users where id = $1', [idAt(i)]));
+      return r.rows.length === 1;
+    });
+
+    console.log(`REST select-by-id on PGlite: ${USERS} users, ${REQUESTS} requests, ${CONCURRENCY} concurrent`);
+    console.log(`  REST (HTTP, token, claims, JSON)  ${fmt(rest)}`);
+    console.log(`  driver, same query                ${fmt(direct)}`);
+    console.log(`  driver, same query under claims   ${fmt(directClaims)}`);
+    console.log(`  ratio REST / driver: throughput ${(rest.rps / direct.rps).toFixed(2)}, p50 latency ${(rest.p50 / direct.p50).toFixed(2)}×`);
+    console.log(`  ratio REST / driver under claims: throughput ${(rest.rps / directClaims.rps).toFixed(2)}, p50 latency ${(rest.p50 / directClaims.p50).toFixed(2)}×`);
+    if (rest.errors || direct.errors || directClaims.errors) process.exitCode = 1;
+  } finally {
+    await server.close();
+    await db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
