@@ -21,15 +21,6 @@ async function start(opts: { early?: () => void } = {}) {
 const inserts = () => backend.to('/rest/v1/client_logs').map((r) => r.body as Row[]);
 const rows = () => inserts().flat();
 const offline = () => JSON.parse(localStorage.getItem('ov_log_offline_queue') ?? '[]') as Row[];
-const silently = (fn: () => void) => {
-  // the console's own output is not what these tests look at
-  const write = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
-  try {
-    fn();
-  } finally {
-    write.mockRestore();
-  }
-};
 
 /** An uncaught error as the browser reports it: the "error" event's listeners, then the window's handler. */
 function uncaught(message: string, lineno: number, colno: number, error?: Error) {
@@ -45,6 +36,9 @@ function setOnline(online: boolean) {
 
 beforeEach(() => {
   undo = guardPage();
+  // the console's own output is not what these tests look at
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
   history.replaceState(null, '', '/');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -66,7 +60,7 @@ describe('client logs', () => {
     await start();
     history.pushState(null, '', '/chat/7');
     await vi.advanceTimersByTimeAsync(3000);
-    silently(() => console.error('Не удалось сохранить', { code: '23505', details: 'Key exists', hint: null, message: 'duplicate key' }));
+    console.error('Не удалось сохранить', { code: '23505', details: 'Key exists', hint: null, message: 'duplicate key' });
     await vi.advanceTimersByTimeAsync(8000);
     expect(rows()).toHaveLength(1);
     const [row] = rows();
@@ -87,10 +81,8 @@ describe('client logs', () => {
 
   it('takes the stack of an error argument, and records warnings without one', async () => {
     await start();
-    silently(() => {
-      console.error(new Error('сломалось'));
-      console.warn('осторожно', new Error('не стек'));
-    });
+    console.error(new Error('сломалось'));
+    console.warn('осторожно', new Error('не стек'));
     await vi.advanceTimersByTimeAsync(8000);
     const [error, warning] = rows();
     expect(error).toMatchObject({ level: 'error', message: 'сломалось' });
@@ -251,7 +243,7 @@ describe('client logs', () => {
   it('starts only once', async () => {
     const mod = await start();
     mod.initClientLogger();
-    silently(() => console.error('once'));
+    console.error('once');
     await vi.advanceTimersByTimeAsync(8000);
     expect(rows()).toHaveLength(1);
   });

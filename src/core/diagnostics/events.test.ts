@@ -18,6 +18,7 @@ const queue = () => JSON.parse(localStorage.getItem('ov_diag_queue') ?? '[]') as
 
 beforeEach(() => {
   undo = guardPage();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.stubEnv('VITE_BACKEND_ANON_KEY', PUBLIC_TOKEN);
