@@ -57,7 +57,11 @@ describe.skipIf(!chromiumPath)('UI language', () => {
     await expect(page.getByText(dictionaryPl.onboarding.slide1Desc).isVisible()).resolves.toBe(true);
     await expect(page.getByText(dictionaryRu.onboarding.slide1Title).count()).resolves.toBe(0);
     // keys no dictionary holds keep their Russian default in every language
-    await expect(page.getByText('Пропустить').count()).resolves.toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Пропустить' }).waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => {
+      const skip = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Пропустить'));
+      return !!skip && getComputedStyle(skip).opacity === '1';
+    });
     expect(dictionaryChunks).toEqual(['pl']);
     await screenshot(page, 'language-onboarding-pl');
     expect(errors).toEqual([]);

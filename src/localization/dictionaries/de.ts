@@ -101,7 +101,7 @@ export const dictionaryDe: UiDictionary = {
   feed: {
     title: 'Feed',
     follow: 'Folgen',
-    following: 'Du folgst',
+    following: 'Gefolgt',
     unfollow: 'Entfolgen',
     pinned: 'Angeheftet',
     voicePostsTitle: 'Sprachbeiträge',

@@ -246,7 +246,7 @@ export const dictionaryPl: UiDictionary = {
     matches: 'Dopasowania',
     chats: 'Czaty',
     plan: 'Pakiet',
-    joined: 'Dołączono',
+    joined: 'Z nami od',
     city: 'Miasto',
     age: 'Wiek',
     nameLabel: 'Imię',
