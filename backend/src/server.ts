@@ -11,6 +11,7 @@ import { createKeySet, loadJwtSecret } from './auth/jwt.ts';
 import { createRestRoute } from './rest/index.ts';
 import { createAuthRoute } from './auth/handler.ts';
 import { runSeeds } from './seed/index.ts';
+import { createRealtime } from './realtime/index.ts';
 
 export interface RunningServer {
   url: string;
@@ -41,6 +42,9 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   // API areas, each under its own prefix.
   const api: ApiRoute[] = [];
   api.push(createRestRoute(ctx), createAuthRoute(ctx));
+  const realtime = createRealtime(ctx);
+  await realtime.ready;
+  api.push(realtime.route);
 
   const serveStatic = createStaticHandler({
     distDir: config.distDir,
@@ -77,6 +81,10 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     done(serveStatic(req, res, pathname));
   });
 
+  server.on('upgrade', (req, socket, head) => {
+    if (!realtime.upgrade(req, socket, head)) socket.destroy();
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => resolve());
@@ -87,6 +95,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     port,
     ctx,
     close: async () => {
+      await realtime.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
