@@ -4,19 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from './testing/backendProcess.ts';
+import { startTestBackend, testBackendKinds, type TestBackend } from './testing/backendProcess.ts';
 
 let backend: TestBackend;
 let service: SupabaseClient;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
-}, 90_000);
-afterAll(async () => {
-  await backend?.stop();
-});
-afterEach(() => {
+// clients of earlier tests stop refreshing their sessions
+const loaded: SupabaseClient[] = [];
+afterEach(async () => {
+  for (const client of loaded.splice(0)) await client.auth.stopAutoRefresh();
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
@@ -52,6 +48,7 @@ async function loadApp(url = backend.url) {
   vi.resetModules();
   const session = await import('./index.ts');
   const { backendClient } = await import('@/core/backend/client.ts');
+  loaded.push(backendClient);
   const i18n = await import('@/core/i18n/index.ts');
   return { ...session, backendClient, i18n };
 }
@@ -102,123 +99,134 @@ function watchBonusCalls() {
   return { calls, control };
 }
 
-describe('AuthProvider with a stored session', () => {
-  it('loads the row, ends loading and stamps last_online', async () => {
-    const u = await newUser();
-    const app = await loadApp();
-    await app.signInWithEmail(u.email, u.password);
-    const before = Date.now();
-    mount(app);
-    expect(text('loading')).toBe('true');
-    await waitFor(() => expect(text('user')).toBe(u.id));
-    expect(text('loading')).toBe('false');
-    expect(text('session')).toBe(u.id);
-    await waitFor(async () => {
-      const row = await readRow(u.id);
-      expect(Date.parse(String(row.last_online))).toBeGreaterThanOrEqual(before - 1000);
+describe.each(testBackendKinds())('on %s', (kind) => {
+  beforeAll(async () => {
+    backend = await startTestBackend(kind);
+    service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  }, 90_000);
+  afterAll(async () => {
+    await backend?.stop();
+  });
+
+  describe('AuthProvider with a stored session', () => {
+    it('loads the row, ends loading and stamps last_online', async () => {
+      const u = await newUser();
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      const before = Date.now();
+      mount(app);
+      expect(text('loading')).toBe('true');
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      expect(text('loading')).toBe('false');
+      expect(text('session')).toBe(u.id);
+      await waitFor(async () => {
+        const row = await readRow(u.id);
+        expect(Date.parse(String(row.last_online))).toBeGreaterThanOrEqual(before - 1000);
+      });
+    });
+
+    it.each([
+      ['nothing stored: adopts the row language', null, 'de', 'de'],
+      ['a stored choice wins', 'en', 'en', 'en'],
+      ['stored zh: Russian, no adoption', 'zh', 'ru', 'zh'],
+    ])('%s', async (_name, stored, language, storedAfter) => {
+      const u = await newUser({ language: 'de' });
+      if (stored) localStorage.setItem('ov_lang', stored);
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      await waitFor(() => expect(app.i18n.currentLanguage()).toBe(language));
+      expect(localStorage.getItem('ov_lang')).toBe(storedAfter);
     });
   });
 
-  it.each([
-    ['nothing stored: adopts the row language', null, 'de', 'de'],
-    ['a stored choice wins', 'en', 'en', 'en'],
-    ['stored zh: Russian, no adoption', 'zh', 'ru', 'zh'],
-  ])('%s', async (_name, stored, language, storedAfter) => {
-    const u = await newUser({ language: 'de' });
-    if (stored) localStorage.setItem('ov_lang', stored);
-    const app = await loadApp();
-    await app.signInWithEmail(u.email, u.password);
-    mount(app);
-    await waitFor(() => expect(text('user')).toBe(u.id));
-    await waitFor(() => expect(app.i18n.currentLanguage()).toBe(language));
-    expect(localStorage.getItem('ov_lang')).toBe(storedAfter);
-  });
-});
+  describe('daily bonus', () => {
+    it('asks once a day after "ok" true, and again after "ok" false', async () => {
+      const u = await newUser();
+      const { calls, control } = watchBonusCalls();
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      const first = mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      await waitFor(() => expect(calls).toHaveLength(1));
+      const key = app.dailyBonusKey(u.id);
+      await waitFor(() => expect(localStorage.getItem(key)).toBe('1'));
+      // the configured amount is asked for and credited
+      expect(JSON.parse(calls[0])).toEqual({ skolko: 10 });
+      await waitFor(async () => expect(Number((await readRow(u.id)).coins)).toBe(10));
+      first.unmount();
 
-describe('daily bonus', () => {
-  it('asks once a day after "ok" true, and again after "ok" false', async () => {
-    const u = await newUser();
-    const { calls, control } = watchBonusCalls();
-    const app = await loadApp();
-    await app.signInWithEmail(u.email, u.password);
-    const first = mount(app);
-    await waitFor(() => expect(text('user')).toBe(u.id));
-    await waitFor(() => expect(calls).toHaveLength(1));
-    const key = app.dailyBonusKey(u.id);
-    await waitFor(() => expect(localStorage.getItem(key)).toBe('1'));
-    // the configured amount is asked for and credited
-    expect(JSON.parse(calls[0])).toEqual({ skolko: 10 });
-    await waitFor(async () => expect(Number((await readRow(u.id)).coins)).toBe(10));
-    first.unmount();
+      // a second start the same day asks for nothing
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(calls).toHaveLength(1);
 
-    // a second start the same day asks for nothing
-    mount(app);
-    await waitFor(() => expect(text('user')).toBe(u.id));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(calls).toHaveLength(1);
-
-    // an "ok" false leaves the mark unset...
-    localStorage.removeItem(key);
-    control.refuseNext = true;
-    await act(async () => screen.getByText('refresh').click());
-    await waitFor(() => expect(calls).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(localStorage.getItem(key)).toBeNull();
-    // ...so the next load asks again; the backend still credits only once a day
-    await act(async () => screen.getByText('refresh').click());
-    await waitFor(() => expect(calls).toHaveLength(3));
-    await waitFor(() => expect(localStorage.getItem(key)).toBe('1'));
-    expect(Number((await readRow(u.id)).coins)).toBe(10);
-  });
-});
-
-describe('sign-out and sign-in', () => {
-  it('sign-out drops the row and the last path, keeps the language', async () => {
-    const u = await newUser();
-    localStorage.setItem('ov_last_path', '/feed');
-    localStorage.setItem('ov_lang', 'en');
-    const app = await loadApp();
-    await app.signInWithEmail(u.email, u.password);
-    mount(app);
-    await waitFor(() => expect(text('user')).toBe(u.id));
-    await act(() => app.signOut());
-    await waitFor(() => expect(text('user')).toBe('none'));
-    expect(text('session')).toBe('none');
-    expect(localStorage.getItem('ov_last_path')).toBeNull();
-    expect(localStorage.getItem('ov_lang')).toBe('en');
-  });
-
-  it('a sign-in after start loads the row; a wrong password gives the Russian text', async () => {
-    const u = await newUser();
-    const app = await loadApp();
-    mount(app);
-    await waitFor(() => expect(text('loading')).toBe('false'));
-    expect(text('user')).toBe('none');
-    await expect(app.signInWithEmail(u.email, 'wrong-password')).rejects.toThrow('Неверная почта или пароль');
-    await act(() => app.signInWithEmail(u.email, u.password));
-    await waitFor(() => expect(text('user')).toBe(u.id));
-  });
-
-  it('a session in the page address is taken over and its tokens leave the address', async () => {
-    const u = await newUser();
-    const other = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-    const { data } = await other.auth.signInWithPassword({ email: u.email, password: u.password });
-    const s = data.session!;
-    const hash = new URLSearchParams({
-      access_token: s.access_token,
-      refresh_token: s.refresh_token,
-      expires_in: String(s.expires_in),
-      expires_at: String(s.expires_at),
-      token_type: 'bearer',
-      type: 'magiclink',
+      // an "ok" false leaves the mark unset...
+      localStorage.removeItem(key);
+      control.refuseNext = true;
+      await act(async () => screen.getByText('refresh').click());
+      await waitFor(() => expect(calls).toHaveLength(2));
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(localStorage.getItem(key)).toBeNull();
+      // ...so the next load asks again; the backend still credits only once a day
+      await act(async () => screen.getByText('refresh').click());
+      await waitFor(() => expect(calls).toHaveLength(3));
+      await waitFor(() => expect(localStorage.getItem(key)).toBe('1'));
+      expect(Number((await readRow(u.id)).coins)).toBe(10);
     });
-    history.replaceState(null, '', `/home?tab=1#${hash}`);
-    const app = await loadApp();
-    mount(app);
-    await waitFor(() => expect(text('user')).toBe(u.id));
-    expect(location.href).not.toMatch(/access_token|refresh_token/);
-    expect(location.pathname + location.search).toBe('/home?tab=1');
   });
+
+  describe('sign-out and sign-in', () => {
+    it('sign-out drops the row and the last path, keeps the language', async () => {
+      const u = await newUser();
+      localStorage.setItem('ov_last_path', '/feed');
+      localStorage.setItem('ov_lang', 'en');
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      await act(() => app.signOut());
+      await waitFor(() => expect(text('user')).toBe('none'));
+      expect(text('session')).toBe('none');
+      expect(localStorage.getItem('ov_last_path')).toBeNull();
+      expect(localStorage.getItem('ov_lang')).toBe('en');
+    });
+
+    it('a sign-in after start loads the row; a wrong password gives the Russian text', async () => {
+      const u = await newUser();
+      const app = await loadApp();
+      mount(app);
+      await waitFor(() => expect(text('loading')).toBe('false'));
+      expect(text('user')).toBe('none');
+      await expect(app.signInWithEmail(u.email, 'wrong-password')).rejects.toThrow('Неверная почта или пароль');
+      await act(() => app.signInWithEmail(u.email, u.password));
+      await waitFor(() => expect(text('user')).toBe(u.id));
+    });
+
+    it('a session in the page address is taken over and its tokens leave the address', async () => {
+      const u = await newUser();
+      const other = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+      const { data } = await other.auth.signInWithPassword({ email: u.email, password: u.password });
+      const s = data.session!;
+      const hash = new URLSearchParams({
+        access_token: s.access_token,
+        refresh_token: s.refresh_token,
+        expires_in: String(s.expires_in),
+        expires_at: String(s.expires_at),
+        token_type: 'bearer',
+        type: 'magiclink',
+      });
+      history.replaceState(null, '', `/home?tab=1#${hash}`);
+      const app = await loadApp();
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      expect(location.href).not.toMatch(/access_token|refresh_token/);
+      expect(location.pathname + location.search).toBe('/home?tab=1');
+    });
+  });
+
 });
 
 describe('a backend that never answers', () => {

@@ -11,10 +11,17 @@ export interface TestBackend {
 
 const root = path.resolve(import.meta.dirname, '../../../..');
 
-export async function startTestBackend(): Promise<TestBackend> {
+export type TestBackendKind = 'pglite' | 'postgres';
+
+/** PGlite always; PostgreSQL too when TEST_DATABASE_URL is set. */
+export function testBackendKinds(): TestBackendKind[] {
+  return process.env.TEST_DATABASE_URL ? ['pglite', 'postgres'] : ['pglite'];
+}
+
+export async function startTestBackend(kind: TestBackendKind = 'pglite'): Promise<TestBackend> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'serveTestBackend.ts')], {
     cwd: root,
-    env: { ...process.env, NODE_ENV: 'test' },
+    env: { ...process.env, NODE_ENV: 'test', KELO_TEST_DB: kind },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let log = '';
