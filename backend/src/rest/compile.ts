@@ -387,7 +387,7 @@ export function compileUpdate(catalog: Catalog, tableName: string, query: Parsed
   // filters were applied to the table; the representation reads what was written
   st.query = { ...st.query, filters: new Map([...st.query.filters].filter(([p]) => p !== '')) };
   st.usedPaths.add('');
-  const text = `with w as (update public.${q(tableName)} t0 set ${set}${where} returning t0.*) ${representation(st, table, returning)}`;
+  const text = `with w as (update public.${q(tableName)} t0 set ${set}${where} returning ${returning ? 't0.*' : '1'}) ${representation(st, table, returning)}`;
   return { text, values: st.params.values };
 }
 
@@ -397,7 +397,7 @@ export function compileDelete(catalog: Catalog, tableName: string, query: Parsed
   const where = filterWhere(st, table);
   st.query = { ...st.query, filters: new Map([...st.query.filters].filter(([p]) => p !== '')) };
   st.usedPaths.add('');
-  const text = `with w as (delete from public.${q(tableName)} t0${where} returning t0.*) ${representation(st, table, returning)}`;
+  const text = `with w as (delete from public.${q(tableName)} t0${where} returning ${returning ? 't0.*' : '1'}) ${representation(st, table, returning)}`;
   return { text, values: st.params.values };
 }
 

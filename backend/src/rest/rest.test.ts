@@ -69,6 +69,8 @@ describe.each(testDatabaseKinds())('REST grammar on %s', (kind) => {
     ],
     ['not.and inside or', (c) => c.from('g_items').select('id').or('not.and(price.gte.10,price.lte.100),id.eq.1').order('id'), [1, 3, 4]],
     ['or with not inside', (c) => c.from('g_items').select('id').or('id.not.in.(1,2,3,4),title.eq.ball').order('id'), [4, 5]],
+    ['websearch text search', (c) => c.from('g_items').select('id').textSearch('title', 'lamp -shade', { type: 'websearch', config: 'english' }), [1]],
+    ['plain text search', (c) => c.from('g_items').select('id').textSearch('title', 'shade', { type: 'plain' }), [5]],
     ['match', (c) => c.from('g_items').select('id').match({ owner_id: 2, price: 300 }), [3]],
     ['order desc nulls first', (c) => c.from('g_items').select('id').order('backup_id', { ascending: false, nullsFirst: true }).order('id'), [2, 4, 5, 1, 3]],
     ['order asc nulls last', (c) => c.from('g_items').select('id').order('backup_id', { ascending: true, nullsFirst: false }).order('id'), [3, 1, 2, 4, 5]],
@@ -82,6 +84,20 @@ describe.each(testDatabaseKinds())('REST grammar on %s', (kind) => {
     const { data, error } = await call(c);
     expect(error).toBeNull();
     expect(ids(data)).toEqual(expected);
+  });
+
+  it('reads not.or and an embedded or given as keys', async () => {
+    const get = async (qs: string) => {
+      const res = await fetch(`${t.url}/rest/v1/g_items?${qs}`, { headers: { apikey: t.serviceKey, authorization: `Bearer ${t.serviceKey}` } });
+      expect(res.status).toBe(200);
+      return res.json();
+    };
+    expect(ids(await get('select=id&not.or=(price.lt.10,price.gt.100)&order=id'))).toEqual([1, 2, 5]);
+    const rows = await get('select=id,g_photos(id)&g_photos.or=(and(pos.gte.2,is_primary.is.true),url.eq.b1.png)&order=id&id=in.(1,3)');
+    expect(rows).toEqual([
+      { id: 1, g_photos: [{ id: 1 }] },
+      { id: 3, g_photos: [{ id: 3 }] },
+    ]);
   });
 
   it('selects column lists with aliases, casts and JSON paths', async () => {

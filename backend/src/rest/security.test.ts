@@ -117,6 +117,15 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
       expect(byAdmin.data).toEqual([{ subscription_type: 'pro' }]);
     });
 
+    it('keeps a birth date written by the owner adult, and the age in line with it', async () => {
+      const minor = `${new Date().getFullYear() - 16}-06-01`;
+      const refused = await owner.client.from('users').update({ birth_date: minor, age: 30 }).eq('id', owner.id);
+      expect(refused.error).toMatchObject({ code: '22023' });
+      const ok = await owner.client.from('users').update({ birth_date: '1990-01-01', age: 5 }).eq('id', owner.id).select('birth_date, age').single();
+      expect(ok.data!.birth_date).toBe('1990-01-01');
+      expect(ok.data!.age).toBeGreaterThanOrEqual(36);
+    });
+
     it('lets quota counters grow, and go back only once their window has run out', async () => {
       const fresh = new Date().toISOString();
       await t.db.query(`update public.users set daily_swipes_used = 10, swipes_reset_at = now() - interval '1 hour' where id = $1`, [owner.id]);
