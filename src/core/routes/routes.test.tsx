@@ -35,7 +35,8 @@ describe('guards', () => {
     ['/admin/users', '/onboarding', null],
   ])('signed out, %s goes to %s with state %j', async (path, to, state) => {
     const app = renderAt(path, authValue('out'), <AppRoutes />);
-    await waitFor(() => expect(app.where()).toBe(to));
+    // the first visit pays for loading the route modules
+    await waitFor(() => expect(app.where()).toBe(to), { timeout: 5000 });
     expect(app.state()).toEqual(state);
   });
 
@@ -76,7 +77,8 @@ describe('guards', () => {
     [fakeUser({ role: 'administrator' }), '/admin/users'],
   ])('admin pages admit only administrators', async (user, to) => {
     const app = renderAt('/admin/users', authValue('in', user), <AppRoutes />);
-    await waitFor(() => expect(app.where()).toBe(to));
+    // the first visit pays for loading the route modules
+    await waitFor(() => expect(app.where()).toBe(to), { timeout: 5000 });
     if (to === '/admin/users') {
       expect(document.querySelector('[data-frame="admin"]')).not.toBeNull();
       expect(screen.getByText('AdminUsersPage')).toBeInTheDocument();
@@ -129,7 +131,8 @@ describe('unknown addresses and the launch screen', () => {
     const app = renderAt('/', authValue(state, state === 'in' ? fakeUser() : null), <AppRoutes />);
     await act(() => vi.advanceTimersByTimeAsync(2250));
     vi.useRealTimers();
-    await waitFor(() => expect(app.where()).toBe(to));
+    // the first visit pays for loading the route modules
+    await waitFor(() => expect(app.where()).toBe(to), { timeout: 5000 });
     expect(sound[played]).toHaveBeenCalledTimes(1);
   });
 });
