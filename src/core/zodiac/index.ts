@@ -1,0 +1,9 @@
+export {
+  ZODIAC_SIGN_RECORDS,
+  findZodiacSign,
+  zodiacLabel,
+  zodiacKeyFromDate,
+  zodiacUtils,
+  type ZodiacKey,
+  type ZodiacSignRecord,
+} from './zodiacUtils.ts';
