@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { readIntents } from './intents.ts';
+import { localReply, voiceOf, type Persona } from './replyEngine.ts';
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const alina: Persona = {
+  name: 'Алина',
+  age: 24,
+  city: 'Казань',
+  bio: 'Люблю закаты на Волге и хорошие книги',
+  personality_type: 'flirty',
+  occupation: 'фотограф',
+  interests: ['фотография', 'танцы'],
+  favorite_places: ['кофейня у Кремля'],
+};
+const vera: Persona = {
+  name: 'Вера',
+  age: 31,
+  city: 'Новосибирск',
+  bio: 'Учёный, пишу диссертацию о звёздах',
+  personality_type: 'cold_intellectual',
+  occupation: 'астрофизик',
+  interests: ['шахматы'],
+  favorite_places: [],
+};
+
+describe('readIntents', () => {
+  it.each([
+    ['Привет!', 'text', 'greeting'],
+    ['Добрый вечер', 'text', 'greeting'],
+    ['как дела?', 'text', 'how_are_you'],
+    ['Что делаешь?', 'text', 'what_doing'],
+    ['откуда ты?', 'text', 'where_from'],
+    ['Как тебя зовут', 'text', 'name'],
+    ['сколько тебе лет?', 'text', 'age'],
+    ['Расскажи о себе', 'text', 'about'],
+    ['Какое у тебя хобби?', 'text', 'hobby'],
+    ['кем работаешь?', 'text', 'work'],
+    ['Ты очень красивая', 'text', 'compliment'],
+    ['Давай встретимся', 'text', 'meet'],
+    ['спасибо', 'text', 'thanks'],
+    ['ахахах', 'text', 'laugh'],
+    ['мне сегодня грустно', 'text', 'sad'],
+    ['Пока, до завтра', 'text', 'farewell'],
+    ['ты бот?', 'text', 'rude'],
+    ['почему небо синее?', 'text', 'question'],
+    ['сегодня был на рыбалке', 'text', 'chat'],
+    ['[Фото]', 'image', 'photo'],
+    ['[Voice message]', 'voice', 'voice'],
+    ['[Sticker:cat_love]', 'text', 'sticker'],
+  ])('%j (%s) is %s', (message, type, intent) => {
+    expect(readIntents(message, type)[0]).toBe(intent);
+  });
+
+  it('keeps a second intent of a mixed message', () => {
+    expect(readIntents('Привет! Как дела?')).toEqual(['greeting', 'how_are_you']);
+  });
+});
+
+describe('localReply', () => {
+  it('answers from the persona', () => {
+    for (let seed = 1; seed < 30; seed++) {
+      expect(localReply({ persona: alina, message: 'Как тебя зовут?', random: seeded(seed) })).toContain('Алина');
+      const where = localReply({ persona: vera, message: 'откуда ты?', random: seeded(seed) });
+      expect(where).toMatch(/Новосибирск/);
+    }
+    const work = new Set<string>();
+    for (let seed = 1; seed < 30; seed++) work.add(localReply({ persona: vera, message: 'Кем работаешь?', random: seeded(seed) }));
+    expect([...work].some((r) => r.includes('астрофизик'))).toBe(true);
+  });
+
+  it('does not repeat itself over a conversation of twenty messages', () => {
+    const script = [
+      'Привет!',
+      'Как дела?',
+      'Что делаешь?',
+      'Ты красивая',
+      'Откуда ты?',
+      'Круто, я там не был',
+      'Чем увлекаешься?',
+      '[Фото]',
+      'ахаха',
+      'А кем работаешь?',
+      'Мне сегодня грустно',
+      'Спасибо',
+      'Давай встретимся?',
+      'ну ладно',
+      'Ты мне нравишься',
+      'А почему?',
+      'Привет ещё раз',
+      'Как дела?',
+      'Скучаю',
+      'Пока, спокойной ночи',
+    ];
+    for (const persona of [alina, vera]) {
+      const replies: string[] = [];
+      const random = seeded(persona === alina ? 7 : 8);
+      for (const message of script) {
+        const reply = localReply({ persona, message, previousReplies: replies, random });
+        expect(reply.length).toBeGreaterThan(3);
+        expect(reply).toMatch(/[а-яё]/i);
+        replies.push(reply);
+      }
+      expect(new Set(replies).size).toBe(replies.length);
+    }
+  });
+
+  it('finds new words for the same message sent again and again', () => {
+    const replies: string[] = [];
+    const random = seeded(3);
+    for (let i = 0; i < 20; i++) replies.push(localReply({ persona: alina, message: 'привет', previousReplies: replies, random }));
+    expect(new Set(replies).size).toBe(20);
+  });
+
+  it('speaks in the voice of the personality', () => {
+    expect(voiceOf('flirty')).toBe('flirty');
+    expect(voiceOf('cold_intellectual')).toBe('clever');
+    expect(voiceOf(undefined)).toBe('lively');
+    const flirtyEmoji = /[😏😉🔥😘💋😈]/u;
+    const cleverEmoji = /[🙂😌🤔📚☕]/u;
+    let alinaFlirty = 0;
+    for (let seed = 1; seed < 40; seed++) {
+      const a = localReply({ persona: alina, message: 'Ты классная', random: seeded(seed) });
+      const v = localReply({ persona: vera, message: 'Ты классная', random: seeded(seed) });
+      expect(v).not.toMatch(flirtyEmoji);
+      expect(a).not.toMatch(cleverEmoji);
+      if (flirtyEmoji.test(a)) alinaFlirty++;
+    }
+    expect(alinaFlirty).toBeGreaterThan(5);
+  });
+
+  it('copes with an empty persona', () => {
+    const reply = localReply({ persona: { name: null }, message: 'Расскажи о себе', random: seeded(1) });
+    expect(reply).toMatch(/[а-яё]/i);
+    expect(reply).not.toMatch(/null|undefined/);
+  });
+});
