@@ -8,6 +8,7 @@ import type { ApiRoute, AppContext } from './context.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { createKeySet, loadJwtSecret } from './auth/jwt.ts';
+import { startJobRunner } from './jobs/runner.ts';
 import { createRestRoute } from './rest/index.ts';
 import { createAuthRoute } from './auth/handler.ts';
 import { runSeeds } from './seed/index.ts';
@@ -38,6 +39,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   const keys = await createKeySet(loadJwtSecret(config.dataDir, config.jwtSecret));
   const ctx: AppContext = { config, db, keys };
   if (config.seed) await runSeeds(ctx);
+  const jobs = startJobRunner(ctx);
 
   // API areas, each under its own prefix.
   const api: ApiRoute[] = [];
@@ -95,6 +97,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     port,
     ctx,
     close: async () => {
+      await jobs.stop();
       await realtime.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();

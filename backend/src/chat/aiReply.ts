@@ -1,0 +1,65 @@
+// Writes the AI profile's reply to a user's message: the outside model when it is
+// configured, otherwise the local reply engine. Runs as a queued job, outside any
+// request, so a model that takes its time holds nobody up.
+
+import type { AppContext } from '../context.ts';
+import { aiModelSettings, askAiModel, type ChatTurn } from './aiModel.ts';
+import { localReply, type Persona } from './replyEngine.ts';
+
+export interface AiReplyJob {
+  conversation_id: string;
+  deliver_at: string;
+  pending_auto_delete_sec?: number | null;
+}
+
+const MARKERS: Record<string, string> = {
+  '[Фото]': '(прислал фотографию)',
+  '[Voice message]': '(прислал голосовое сообщение)',
+  '[Video circle]': '(прислал видеокружок)',
+};
+
+export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?: typeof fetch): Promise<string | null> {
+  const { rows } = await ctx.db.query<Persona & { user_id: string; ai_profile_id: string; user_name: string | null }>(
+    `select c.user_id, c.ai_profile_id, a.name, a.age, a.city, a.bio, a.personality_type, a.occupation,
+            a.interests, a.favorite_places, u.name as user_name
+       from public.conversations c
+       join public.ai_profiles a on a.id = c.ai_profile_id
+       left join public.users u on u.id = c.user_id
+      where c.id = $1`,
+    [job.conversation_id],
+  );
+  const conv = rows[0];
+  if (!conv) return null; // the conversation was deleted meanwhile
+
+  const history = (
+    await ctx.db.query<{ sender_type: 'user' | 'ai'; content: string; content_type: string }>(
+      `select sender_type, content, content_type from public.messages
+        where conversation_id = $1 order by created_at desc limit 40`,
+      [job.conversation_id],
+    )
+  ).rows.reverse();
+  const lastUser = [...history].reverse().find((m) => m.sender_type === 'user');
+  if (!lastUser) return null;
+
+  let text: string | null = null;
+  const model = aiModelSettings(ctx.config.env);
+  if (model) {
+    const turns: ChatTurn[] = history.map((m) => ({ from: m.sender_type, text: MARKERS[m.content] ?? m.content }));
+    text = await askAiModel(model, conv, conv.user_name, turns, fetchImpl);
+  }
+  if (!text) {
+    text = localReply({
+      persona: conv,
+      message: lastUser.content,
+      messageType: lastUser.content_type,
+      userName: conv.user_name,
+      previousReplies: history.filter((m) => m.sender_type === 'ai').map((m) => m.content),
+    });
+  }
+  await ctx.db.query(
+    `insert into public.messages (conversation_id, sender_type, content, content_type, deliver_at, pending_auto_delete_sec)
+     values ($1, 'ai', $2, 'text', $3, $4)`,
+    [job.conversation_id, text, job.deliver_at, job.pending_auto_delete_sec ?? null],
+  );
+  return text;
+}

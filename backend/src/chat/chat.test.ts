@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { testDatabaseKinds } from '../testing/db.ts';
+import { runDueJobs } from '../jobs/runner.ts';
+import { createChatApi } from '../../../src/core/chat/chatApi.ts';
+import { callFunction, insertAiProfile, type AiProfileFixture } from './testing.ts';
+
+describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
+  let t: TestServer;
+  let alice: SignedUpUser;
+  let bob: SignedUpUser;
+  let alina: AiProfileFixture;
+  let vera: AiProfileFixture;
+
+  beforeAll(async () => {
+    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
+    alice = await t.signUpUser(undefined, undefined, { name: 'Алиса' });
+    bob = await t.signUpUser(undefined, undefined, { name: 'Борис' });
+    alina = await insertAiProfile(t);
+    vera = await insertAiProfile(t, { name: 'Вера', city: 'Новосибирск', personality_type: 'cold_intellectual', occupation: 'астрофизик' });
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it('getOrCreateConversation keeps one row per owner and partner, soft-deleted or not', async () => {
+    const chat = createChatApi(alice.client);
+    const first = await chat.getOrCreateConversation(alice.id, alina.id);
+    const second = await chat.getOrCreateConversation(alice.id, alina.id, 'ai_profile');
+    expect(first?.id).toBeTruthy();
+    expect(second?.id).toBe(first?.id);
+    expect(first?.ai_profiles).toMatchObject({ id: alina.id, name: 'Алина', city: 'Казань', personality_type: 'flirty' });
+    expect(first?.partner).toBeNull();
+
+    await alice.client.from('conversations').update({ deleted_at: new Date().toISOString() }).eq('id', first!.id);
+    const third = await chat.getOrCreateConversation(alice.id, alina.id);
+    expect(third?.id).toBe(first?.id);
+    expect(third?.deleted_at).not.toBeNull();
+
+    const withBob = await chat.getOrCreateConversation(alice.id, bob.id, 'user');
+    expect(withBob?.partner).toMatchObject({ id: bob.id, name: 'Борис' });
+    const { rows } = await t.db.query('select count(*)::int as n from public.conversations where user_id = $1', [alice.id]);
+    expect(rows[0].n).toBe(2);
+  });
+
+  it('getOrCreateConversation throws other insert errors; getConversation embeds both sides', async () => {
+    const chat = createChatApi(alice.client);
+    await expect(chat.getOrCreateConversation(bob.id, alina.id)).rejects.toMatchObject({ code: '42501' });
+    const conv = await chat.getOrCreateConversation(alice.id, vera.id);
+    const read = await chat.getConversation(conv!.id);
+    expect(read?.ai_profiles).toMatchObject({ id: vera.id, name: 'Вера', is_online: false, bio: expect.any(String) });
+    expect(read?.partner).toBeNull();
+    // someone else's conversation is not found
+    expect(await createChatApi(bob.client).getConversation(conv!.id)).toBeNull();
+  });
+
+  it('createMatch twice leaves one row and raises no error', async () => {
+    const chat = createChatApi(alice.client);
+    await chat.createMatch(alice.id, alina.id);
+    await chat.createMatch(alice.id, alina.id);
+    await Promise.all([chat.createMatch(alice.id, bob.id, 'user'), chat.createMatch(alice.id, bob.id, 'user')]);
+    const { rows } = await t.db.query('select count(*)::int as n from public.matches where user_id = $1', [alice.id]);
+    expect(rows[0].n).toBe(2);
+    await expect(chat.createMatch(bob.id, alina.id)).rejects.toBeTruthy();
+  });
+
+  it('recordSwipe "like" after "pass" turns the same row into a like', async () => {
+    const chat = createChatApi(alice.client);
+    await chat.recordSwipe(alice.id, vera.id, 'pass');
+    await chat.recordSwipe(alice.id, vera.id, 'like');
+    await chat.recordSwipe(alice.id, bob.id, 'pass', 'user');
+    await chat.recordSwipe(alice.id, bob.id, 'like', 'user');
+    const { rows } = await t.db.query(
+      'select coalesce(ai_profile_id, partner_user_id) as partner, direction from public.swipes where user_id = $1 order by direction',
+      [alice.id],
+    );
+    expect(rows).toHaveLength(2);
+    expect(rows.every((r) => r.direction === 'like')).toBe(true);
+  });
+
+  it('refuses messages a person may not write', async () => {
+    const chat = createChatApi(alice.client);
+    const ai = await chat.getOrCreateConversation(alice.id, alina.id);
+    const own = await chat.getOrCreateConversation(alice.id, bob.id, 'user');
+    const asAi = await alice.client.from('messages').insert({ conversation_id: ai!.id, sender_type: 'ai', content: 'я AI' });
+    expect(asAi.error?.code).toBe('42501');
+    const asBob = await alice.client
+      .from('messages')
+      .insert({ conversation_id: own!.id, sender_type: 'user', sender_user_id: bob.id, content: 'от Бориса' });
+    expect(asBob.error?.code).toBe('42501');
+    const intoOthers = await bob.client.from('messages').insert({ conversation_id: own!.id, content: 'чужой разговор' });
+    expect(intoOthers.error?.code).toBe('42501');
+    const withDeliver = await alice.client.from('messages').insert({ conversation_id: own!.id, content: 'x', deliver_at: new Date().toISOString() });
+    expect(withDeliver.error).not.toBeNull();
+
+    const ok = await alice.client.from('messages').insert({ conversation_id: own!.id, content: 'Привет, Борис' }).select().single();
+    expect(ok.error).toBeNull();
+    expect(ok.data).toMatchObject({ sender_type: 'user', sender_user_id: alice.id });
+    // the partner reads it; the AI's text cannot be rewritten by the owner
+    const seen = await bob.client.from('messages').select('content').eq('conversation_id', own!.id);
+    expect(seen.data).toEqual([{ content: 'Привет, Борис' }]);
+  });
+
+  it('getMessages pages newest first, each page oldest first, with the exact total', async () => {
+    const carol = await t.signUpUser();
+    const chat = createChatApi(carol.client);
+    const conv = await chat.getOrCreateConversation(carol.id, bob.id, 'user');
+    for (let i = 1; i <= 7; i++) {
+      await t.db.query(
+        `insert into public.messages (conversation_id, sender_user_id, content, created_at) values ($1, $2, $3, now() + make_interval(secs => $4))`,
+        [conv!.id, carol.id, `m${i}`, i],
+      );
+    }
+    const first = await chat.getMessages(conv!.id, 3, 0);
+    expect(first).toEqual({ total: 7, messages: [expect.objectContaining({ content: 'm5' }), expect.objectContaining({ content: 'm6' }), expect.objectContaining({ content: 'm7' })] });
+    const second = await chat.getMessages(conv!.id, 3, 3);
+    expect(second.messages.map((m) => m.content)).toEqual(['m2', 'm3', 'm4']);
+    expect(await chat.getMessages(conv!.id, 3, 7)).toEqual({ messages: [], total: 7 });
+
+    const { rows } = await t.db.query('select messages_count, last_message_content from public.conversations where id = $1', [conv!.id]);
+    expect(rows[0]).toEqual({ messages_count: 7, last_message_content: 'm7' });
+    await carol.client.from('messages').delete().eq('conversation_id', conv!.id).eq('content', 'm7');
+    const after = await t.db.query('select messages_count from public.conversations where id = $1', [conv!.id]);
+    expect(after.rows[0].messages_count).toBe(6);
+  });
+
+  it('isVoiceMessagesEnabled is true only for the boolean true, and is read once per page life', async () => {
+    expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(false);
+    await t.db.query(`insert into public.admin_settings (key, value) values ('client_flags', '{"voice_messages_enabled": "true"}')`);
+    expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(false);
+    const cached = createChatApi(alice.client);
+    await t.db.query(`update public.admin_settings set value = '{"voice_messages_enabled": true}' where key = 'client_flags'`);
+    expect(await cached.isVoiceMessagesEnabled()).toBe(true);
+    await t.db.query(`update public.admin_settings set value = '{}' where key = 'client_flags'`);
+    expect(await cached.isVoiceMessagesEnabled()).toBe(true);
+    expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(false);
+  });
+
+  describe('gemini-chat', () => {
+    it('writes the message, counts the free allowance and answers 429 to the 11th message of the day', async () => {
+      const dan = await t.signUpUser(undefined, undefined, { name: 'Даниил' });
+      const conv = await createChatApi(dan.client).getOrCreateConversation(dan.id, alina.id);
+      const body = (message: string) => ({ conversation_id: conv!.id, message, message_type: 'text' });
+      for (let i = 1; i <= 10; i++) {
+        const res = await callFunction(t, 'gemini-chat', dan.accessToken, body(`сообщение ${i}`));
+        expect(res.status).toBe(200);
+        expect(res.body).toMatchObject({ messages_remaining: 10 - i, delay_seconds: expect.any(Number) });
+      }
+      const refused = await callFunction(t, 'gemini-chat', dan.accessToken, body('одиннадцатое'));
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({ error: 'daily_limit_reached', messages_remaining: 0, message: expect.stringContaining('PRO') });
+
+      const { rows } = await t.db.query(
+        `select count(*)::int as n from public.messages where conversation_id = $1 and sender_type = 'user'`,
+        [conv!.id],
+      );
+      expect(rows[0].n).toBe(10);
+      const user = await dan.client.from('users').select('daily_messages_used').eq('id', dan.id).single();
+      expect(user.data?.daily_messages_used).toBe(10);
+      // the counter is the server's: the person cannot lower it
+      const lowered = await dan.client.from('users').update({ daily_messages_used: 0 }).eq('id', dan.id);
+      expect(lowered.error?.code).toBe('42501');
+
+      // a new Moscow day starts a new count
+      await t.db.query(`update jobs.ai_message_quota set day = day - 1 where user_id = $1`, [dan.id]);
+      expect((await callFunction(t, 'gemini-chat', dan.accessToken, body('новый день'))).status).toBe(200);
+    });
+
+    it('answers with the AI profile\'s own reply, written by the server with a delivery time', async () => {
+      const eva = await t.signUpUser(undefined, undefined, { name: 'Евгений' });
+      await t.db.query(
+        `insert into public.admin_settings (key, value) values ('ai_response_min_delay_seconds', '"5"'), ('ai_response_max_delay_seconds', '"8"')
+         on conflict (key) do update set value = excluded.value`,
+      );
+      const conv = await createChatApi(eva.client).getOrCreateConversation(eva.id, vera.id);
+      const sent = await callFunction(t, 'gemini-chat', eva.accessToken, {
+        conversation_id: conv!.id,
+        message: 'Привет! Откуда ты?',
+        auto_delete_timer: 60,
+        auto_delete_scope: 'all',
+      });
+      expect(sent.status).toBe(200);
+      const delay = (sent.body as { delay_seconds: number }).delay_seconds;
+      expect(delay).toBeGreaterThanOrEqual(5);
+      expect(delay).toBeLessThanOrEqual(8);
+
+      // nothing yet: the reply is written shortly before it is due
+      expect(await runDueJobs(t.server.ctx, new Date())).toBe(0);
+      expect(await runDueJobs(t.server.ctx, new Date(Date.now() + delay * 1000))).toBe(1);
+      const { rows } = await t.db.query(
+        `select sender_type, content, deliver_at, created_at, pending_auto_delete_sec from public.messages
+          where conversation_id = $1 order by created_at`,
+        [conv!.id],
+      );
+      expect(rows.map((r) => r.sender_type)).toEqual(['user', 'ai']);
+      expect(rows[0].pending_auto_delete_sec).toBe(60);
+      expect(rows[1].content).toMatch(/Новосибирск/);
+      expect(rows[1].pending_auto_delete_sec).toBe(60);
+      const deliverIn = Date.parse(rows[1].deliver_at) - Date.parse(rows[0].created_at);
+      expect(deliverIn).toBeGreaterThanOrEqual(delay * 1000 - 1000);
+      expect(deliverIn).toBeLessThanOrEqual(delay * 1000 + 1000);
+    });
+
+    it.each([
+      ['no session', null, {}, 401],
+      ['no conversation id', 'user', { message: 'hi' }, 400],
+      ['an empty message', 'user', { conversation_id: 'own', message: '   ' }, 400],
+      ['someone else\'s conversation', 'other', { conversation_id: 'own', message: 'hi' }, 404],
+      ['a conversation with a person', 'user', { conversation_id: 'person', message: 'hi' }, 400],
+      ['an attachment that is not a web address', 'user', { conversation_id: 'own', message: '[Фото]', message_type: 'image', image_url: 'javascript:alert(1)' }, 400],
+    ])('refuses %s', async (_name, who, rawBody, status) => {
+      const own = await createChatApi(alice.client).getOrCreateConversation(alice.id, alina.id);
+      const person = await createChatApi(alice.client).getOrCreateConversation(alice.id, bob.id, 'user');
+      const b = { ...(rawBody as Record<string, unknown>) };
+      if (b.conversation_id === 'own') b.conversation_id = own!.id;
+      if (b.conversation_id === 'person') b.conversation_id = person!.id;
+      const token = who === 'user' ? alice.accessToken : who === 'other' ? bob.accessToken : null;
+      const res = await callFunction(t, 'gemini-chat', token, b);
+      expect(res.status).toBe(status);
+      expect(res.body).toMatchObject({ error: expect.any(String), message: expect.any(String) });
+    });
+  });
+});

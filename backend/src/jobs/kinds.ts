@@ -1,0 +1,51 @@
+// The kinds of queued work and what each does.
+
+import type { JobHandler } from './queue.ts';
+import { enqueueJob } from './queue.ts';
+import { writeAiReply, type AiReplyJob } from '../chat/aiReply.ts';
+import { PHOTO_COMMENT_REPLIES } from '../chat/photoReplies.ts';
+
+function text(v: unknown): string {
+  if (typeof v !== 'string' || !v) throw new Error('job payload is missing a value');
+  return v;
+}
+
+export const jobHandlers: Record<string, JobHandler> = {
+  /** The AI profile accepts a pending contact request. */
+  async accept_contact(ctx, payload) {
+    await ctx.db.query(
+      `update public.contacts set status = 'accepted', accepted_at = now()
+        where id = $1 and status = 'pending' and ai_profile_id is not null`,
+      [text(payload.contact_id)],
+    );
+  },
+
+  /** The AI profile likes a comment on its photo, and replies to it 3 to 7 s later. */
+  async ai_comment_like(ctx, payload, now) {
+    const { rowCount } = await ctx.db.query('update public.photo_comments set likes_count = likes_count + 1 where id = $1', [
+      text(payload.comment_id),
+    ]);
+    if (!rowCount) return; // the comment was removed meanwhile
+    await enqueueJob(
+      ctx.db,
+      'ai_comment_reply',
+      { ai_profile_id: text(payload.ai_profile_id), photo_url: text(payload.photo_url) },
+      new Date(now.getTime() + 3000 + Math.random() * 4000),
+    );
+  },
+
+  /** A short reply of the AI profile as a new comment on the same photo. */
+  async ai_comment_reply(ctx, payload) {
+    const reply = PHOTO_COMMENT_REPLIES[Math.floor(Math.random() * PHOTO_COMMENT_REPLIES.length)];
+    await ctx.db.query(
+      `insert into public.photo_comments (ai_profile_id, photo_url, author_type, content)
+       select id, $2, 'ai', $3 from public.ai_profiles where id = $1`,
+      [text(payload.ai_profile_id), text(payload.photo_url), reply],
+    );
+  },
+
+  /** The AI profile's chat reply. */
+  async ai_reply(ctx, payload) {
+    await writeAiReply(ctx, payload as unknown as AiReplyJob);
+  },
+};
