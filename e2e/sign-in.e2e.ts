@@ -41,6 +41,48 @@ describe.skipIf(!chromiumPath)('sign-in', () => {
     await app?.stop();
   });
 
+  it('signs in with e-mail and password on the sign-in screen and stays signed in after a reload', async () => {
+    const email = `form-${Date.now()}@kelo.test`;
+    const password = 'Secret-pass-123';
+    const created = await nodeClient(app.url, anonKey).auth.signUp({
+      email,
+      password,
+      options: { data: { name: 'Олег', gender: 'male', birth_date: '1992-08-30' } },
+    });
+    expect(created.error).toBeNull();
+    const userId = created.data.user!.id;
+    const own = nodeClient(app.url, anonKey);
+    await own.auth.signInWithPassword({ email, password });
+    const before = await lastOnline(own, userId);
+
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(app.url + '/onboarding');
+    await page.getByRole('button', { name: /Уже есть аккаунт/ }).click();
+    await page.locator('input[type="email"]').fill(email);
+    const passwordInput = page.locator('input[placeholder="••••••••"]');
+    await passwordInput.fill('not-the-password');
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expect(page.getByText('Неверная почта или пароль').first().waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+
+    await passwordInput.fill(password);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.waitForURL((u) => !u.pathname.startsWith('/onboarding'), { timeout: 20_000 });
+    const first = await waitFor(() => lastOnline(own, userId), (v) => v !== before);
+    expect(first).not.toBeNull();
+    await screenshot(page, 'signed-in-home');
+
+    await page.reload();
+    await page.waitForTimeout(500);
+    const second = await waitFor(() => lastOnline(own, userId), (v) => v !== first);
+    expect(Date.parse(second!)).toBeGreaterThan(Date.parse(first!));
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/onboarding/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('takes over a session from the address, strips the tokens, and keeps it across a reload', async () => {
     const email = `e2e-${Date.now()}@kelo.test`;
     const password = 'Secret-pass-123';
