@@ -34,11 +34,8 @@ describe.each(testDatabaseKinds())('places on %s', (kind) => {
 
   describe.each(TABLES)('$table', ({ table, row, patch }) => {
     it.each(['anon', 'user', 'admin'] as const)('select as %s', async (who) => {
+      // public reference data: the registration reads it before an account exists
       const { data, error } = await as(who).from(table).select('*').limit(3);
-      if (who === 'anon') {
-        expect(data ?? []).toEqual([]);
-        return;
-      }
       expect(error).toBeNull();
       expect(data!.length).toBeGreaterThan(0);
     });

@@ -1,5 +1,6 @@
 import '../accounts.css';
 import { useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Check, X } from 'lucide-react';
 import { WheelColumn, WHEEL_ROW_PX } from './WheelColumn.tsx';
 import { daysInMonth, formatIsoDate, localToday, MONTH_NAMES, type IsoDateParts } from './dates.ts';
@@ -59,7 +60,8 @@ export function DateWheelPicker({
     onClose();
   };
 
-  return (
+  // on top of the page, outside any scrolling or moving container of the caller
+  return createPortal(
     <div className="fixed inset-0 z-50 flex items-end justify-center sm:items-center" role="presentation">
       <div
         className="absolute inset-0 bg-black/60 backdrop-blur-sm motion-safe:animate-[kelo-fade-in_0.2s_ease-out]"
@@ -115,6 +117,7 @@ export function DateWheelPicker({
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

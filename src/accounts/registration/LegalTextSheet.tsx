@@ -1,5 +1,6 @@
 import { AnimatePresence, LazyMotion, domAnimation, m } from 'motion/react';
 import { X } from 'lucide-react';
+import { createPortal } from 'react-dom';
 import { PRIVACY_POLICY_TEXT, TERMS_OF_USE_TEXT } from './legalTexts.ts';
 
 export type LegalTextType = 'terms' | 'privacy';
@@ -17,7 +18,7 @@ export function LegalTextSheet({ type, onClose }: LegalTextSheetProps) {
   const terms = type === 'terms';
   const title = terms ? 'Условия использования' : 'Политика конфиденциальности';
   const text = (terms ? TERMS_OF_USE_TEXT : PRIVACY_POLICY_TEXT).trim();
-  return (
+  return createPortal(
     <LazyMotion features={domAnimation}>
       <AnimatePresence>
         {type && (
@@ -66,6 +67,7 @@ export function LegalTextSheet({ type, onClose }: LegalTextSheetProps) {
           </m.div>
         )}
       </AnimatePresence>
-    </LazyMotion>
+    </LazyMotion>,
+    document.body,
   );
 }
