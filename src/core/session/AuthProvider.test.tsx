@@ -205,6 +205,57 @@ describe.each(testBackendKinds())('on %s', (kind) => {
       await waitFor(() => expect(text('user')).toBe(u.id));
     });
 
+    it('a token refresh reloads the row and stamps again, without a second bonus request', async () => {
+      const u = await newUser();
+      const { calls } = watchBonusCalls();
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      await waitFor(() => expect(localStorage.getItem(app.dailyBonusKey(u.id))).toBe('1'));
+      const stamped = await waitFor(async () => {
+        const v = (await readRow(u.id)).last_online;
+        expect(v).not.toBeNull();
+        return String(v);
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      await act(async () => {
+        await app.backendClient.auth.refreshSession();
+      });
+      await waitFor(async () => expect(Date.parse(String((await readRow(u.id)).last_online))).toBeGreaterThan(Date.parse(stamped)));
+      expect(calls).toHaveLength(1);
+    });
+
+    it('a row read still under way when the user signs out does not come back', async () => {
+      const u = await newUser();
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      // hold the next row read until after the sign-out
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const real = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('/rest/v1/users?select=*')) await held;
+        return real(input, init);
+      });
+      let refreshed!: Promise<void>;
+      act(() => {
+        refreshed = (async () => screen.getByText('refresh').click())();
+      });
+      await act(() => app.signOut());
+      await waitFor(() => expect(text('user')).toBe('none'));
+      release();
+      await act(async () => {
+        await refreshed;
+        await new Promise((r) => setTimeout(r, 300));
+      });
+      expect(text('user')).toBe('none');
+      expect(text('session')).toBe('none');
+    });
+
     it('a session in the page address is taken over and its tokens leave the address', async () => {
       const u = await newUser();
       const other = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
@@ -224,6 +275,13 @@ describe.each(testBackendKinds())('on %s', (kind) => {
       await waitFor(() => expect(text('user')).toBe(u.id));
       expect(location.href).not.toMatch(/access_token|refresh_token/);
       expect(location.pathname + location.search).toBe('/home?tab=1');
+      // the entry the tokens arrived in holds them no more either
+      if (history.length > 1) {
+        const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+        history.back();
+        await popped;
+        expect(location.href).not.toMatch(/access_token|refresh_token/);
+      }
     });
   });
 
