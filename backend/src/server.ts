@@ -13,6 +13,8 @@ import { createRestRoute } from './rest/index.ts';
 import { createAuthRoute } from './auth/handler.ts';
 import { runSeeds } from './seed/index.ts';
 import { createRealtime } from './realtime/index.ts';
+import { createStorageRoute } from './storage/index.ts';
+import { createFunctionsRoute } from './functions/index.ts';
 
 export interface RunningServer {
   url: string;
@@ -46,7 +48,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   api.push(createRestRoute(ctx), createAuthRoute(ctx));
   const realtime = createRealtime(ctx);
   await realtime.ready;
-  api.push(realtime.route);
+  api.push(realtime.route, createStorageRoute(ctx), createFunctionsRoute(ctx));
 
   const serveStatic = createStaticHandler({
     distDir: config.distDir,

@@ -1,0 +1,94 @@
+import crypto from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/server.ts';
+import { testDatabaseKinds } from '../testing/db.ts';
+import { createFunctionRegistry, listFunctionNames } from './index.ts';
+
+describe('function registry', () => {
+  it('finds handlers by file name and refuses names outside the folder', async () => {
+    expect(listFunctionNames()).toContain('client-event');
+    const reg = createFunctionRegistry();
+    expect(typeof (await reg.get('client-event'))).toBe('function');
+    for (const bad of ['../index', 'index', 'CLIENT-EVENT', 'client-event.test', '']) expect(await reg.get(bad)).toBeNull();
+  });
+});
+
+describe.each(testDatabaseKinds())('functions on %s', (kind) => {
+  let t: TestServer;
+  const alice = crypto.randomUUID();
+
+  beforeAll(async () => {
+    t = await startTestServer(kind);
+    await t.db.query('insert into auth.users (id, email) values ($1, $2)', [alice, `${alice}@example.com`]);
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  const post = (name: string, token: string, body: unknown) =>
+    fetch(`${t.url}/functions/v1/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', apikey: t.anonKey, authorization: `Bearer ${token}`, 'user-agent': 'kelo-test' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+  it('stores events with the user from the token, never from the body', async () => {
+    const session = 's-' + crypto.randomUUID();
+    const client = await t.asUser(alice);
+    const invoked = await client.functions.invoke('client-event', {
+      body: {
+        user_id: crypto.randomUUID(),
+        events: [
+          { kind: 'step', flow: 'email', step: 'Регистрация: шаг 1', detail: { message: 'ok' }, platform: 'web', appVersion: '3.7', sessionId: session, at: '2020-01-01T08:00:00.000Z', user_id: 'x' },
+          { kind: 'crash', flow: 'app', step: 'crash', message: 'boom', stack: 'Error: boom', platform: 'web', sessionId: session, at: new Date().toISOString() },
+        ],
+      },
+    });
+    expect(invoked.error).toBeNull();
+    const anon = await post('client-event', t.anonKey, { events: [{ kind: 'step', flow: 'vk', step: 'callback_opened', detail: {}, platform: 'vk-callback-web', at: new Date().toISOString() }] });
+    expect(anon.status).toBe(200);
+
+    const { rows } = await t.db.query(
+      "select user_id, kind, flow, step, message, user_agent, session_id, platform from client_events where session_id = $1 or flow = 'vk' order by id",
+      [session],
+    );
+    expect(rows).toEqual([
+      { user_id: alice, kind: 'step', flow: 'email', step: 'Регистрация: шаг 1', message: 'ok', user_agent: 'node', session_id: session, platform: 'web' },
+      { user_id: alice, kind: 'crash', flow: 'app', step: 'crash', message: 'boom', user_agent: 'node', session_id: session, platform: 'web' },
+      { user_id: null, kind: 'step', flow: 'vk', step: 'callback_opened', message: null, user_agent: 'kelo-test', session_id: null, platform: 'vk-callback-web' },
+    ]);
+    // a stored event that is far in the device's past or future keeps the server's time
+    const skewed = (await t.db.query("select occurred_at from client_events where flow = 'email'")).rows[0].occurred_at;
+    expect(Math.abs(Date.parse(skewed) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('refuses oversized or malformed batches and bad tokens; unknown names are 404 JSON', async () => {
+    const many = { events: Array.from({ length: 51 }, () => ({ step: 'x' })) };
+    const huge = { events: [{ step: 'x', stack: 'y'.repeat(70 * 1024) }] };
+    const cases: [string, string, unknown, number][] = [
+      ['client-event', t.anonKey, many, 413],
+      ['client-event', t.anonKey, huge, 413],
+      ['client-event', t.anonKey, '{not json', 400],
+      ['client-event', t.anonKey, { events: 'x' }, 400],
+      ['client-event', 'x.y.z', { events: [] }, 401],
+      ['no-such-function', t.anonKey, {}, 404],
+    ];
+    for (const [name, token, body, status] of cases) {
+      const res = await post(name, token, body);
+      expect([name, status, res.status]).toEqual([name, status, status]);
+      expect(res.headers.get('content-type')).toContain('application/json');
+    }
+    const { rows } = await t.db.query("select count(*)::int as n from client_events where step = 'x'");
+    expect(rows[0].n).toBe(0);
+  });
+
+  it('client events are readable only by administrators and never writable by clients', async () => {
+    const client = await t.asUser(alice);
+    expect((await client.from('client_events').select('id')).data).toEqual([]);
+    expect((await client.from('client_events').insert({ kind: 'step', step: 'forged' })).error).not.toBeNull();
+    expect((await t.anon().from('client_events').select('id')).data ?? []).toEqual([]);
+    await t.db.query("update public.users set role = 'administrator' where id = $1", [alice]);
+    const admin = await t.asUser(alice);
+    expect((await admin.from('client_events').select('id')).data!.length).toBeGreaterThan(0);
+  });
+});

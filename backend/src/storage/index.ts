@@ -1,0 +1,409 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import type { ApiRoute, AppContext } from '../context.ts';
+import type { Claims } from '../db/claims.ts';
+import { requestClaims, RequestAuthError } from '../auth/request.ts';
+import { BodyError, readBody, readJson } from '../rest/http.ts';
+import { baseMimeType, normaliseObjectPath, PathError, splitBucketPath } from './paths.ts';
+
+interface BucketRow {
+  id: string;
+  name: string;
+  public: boolean;
+  file_size_limit: number | null;
+  allowed_mime_types: string[] | null;
+}
+
+interface ObjectRow {
+  id: string;
+  bucket_id: string;
+  name: string;
+  owner: string | null;
+  metadata: { mimetype?: string; size?: number; cacheControl?: string; eTag?: string; lastModified?: string };
+  created_at: string;
+  updated_at: string;
+}
+
+class StorageError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const DEFAULT_CACHE_CONTROL = 'max-age=3600';
+const MAX_SIGNED_SECONDS = 7 * 24 * 3600;
+const MULTIPART_OVERHEAD = 64 * 1024;
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+function fail(res: ServerResponse, err: StorageError): void {
+  send(res, err.status, { statusCode: String(err.status), error: err.error, message: err.message });
+}
+
+function typeAllowed(bucket: BucketRow, mime: string): boolean {
+  if (mime === '' || mime === 'image/svg+xml' || mime.includes('html') || mime.includes('javascript') || mime.includes('xml')) return false;
+  if (!bucket.allowed_mime_types || bucket.allowed_mime_types.length === 0) return !bucket.public;
+  return bucket.allowed_mime_types.some((a) => (a.endsWith('/*') ? mime.startsWith(a.slice(0, -1)) : a === mime));
+}
+
+function cacheHeader(value: string | null | undefined): string {
+  if (!value) return DEFAULT_CACHE_CONTROL;
+  if (/^\d+$/.test(value)) return `max-age=${value}`;
+  return /^[\w=, -]{1,100}$/.test(value) ? value : DEFAULT_CACHE_CONTROL;
+}
+
+export function createStorageRoute(ctx: AppContext): ApiRoute {
+  const { db, config } = ctx;
+  const root = path.resolve(config.env.STORAGE_DIR || path.join(config.dataDir, 'storage'));
+  const tmpDir = path.join(root, '.tmp');
+  const signKey = crypto.createHash('sha256').update('storage-sign:' + ctx.keys.serviceKey).digest();
+
+  function fileOf(bucket: string, name: string): string {
+    const file = path.resolve(root, bucket, ...name.split('/'));
+    // a second guard behind the path check: nothing resolves outside the bucket
+    if (!file.startsWith(path.join(root, bucket) + path.sep)) throw new StorageError(400, 'InvalidKey', 'Invalid key');
+    return file;
+  }
+
+  async function bucketOf(id: string): Promise<BucketRow> {
+    const { rows } = await db.query<BucketRow>('select id, name, public, file_size_limit, allowed_mime_types from storage.buckets where id = $1', [id]);
+    if (!rows[0]) throw new StorageError(404, 'Bucket not found', 'Bucket not found');
+    return rows[0];
+  }
+
+  async function objectOf(bucket: string, name: string): Promise<ObjectRow | null> {
+    const { rows } = await db.query<ObjectRow>('select * from storage.objects where bucket_id = $1 and name = $2', [bucket, name]);
+    return rows[0] ?? null;
+  }
+
+  async function caller(req: IncomingMessage): Promise<Claims> {
+    try {
+      return await requestClaims(ctx, req);
+    } catch (err) {
+      if (err instanceof RequestAuthError) throw new StorageError(err.reason === 'missing' ? 401 : 403, 'Unauthorized', err.message);
+      throw err;
+    }
+  }
+
+  /** Writes go only below a folder named by the caller's own id (the server's key anywhere). */
+  function mayWrite(claims: Claims, name: string): boolean {
+    if (claims.role === 'service_role') return true;
+    if (claims.role !== 'authenticated' || !claims.sub) return false;
+    return name.split('/')[0].toLowerCase() === claims.sub.toLowerCase() && name.includes('/');
+  }
+
+  async function readUpload(req: IncomingMessage, bucket: BucketRow): Promise<{ data: Buffer; mime: string; cacheControl: string }> {
+    const limit = bucket.file_size_limit ?? 50 * 1024 * 1024;
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit + MULTIPART_OVERHEAD) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, limit + MULTIPART_OVERHEAD);
+    } catch (err) {
+      if (err instanceof BodyError) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+      throw err;
+    }
+    const contentType = String(req.headers['content-type'] ?? '');
+    let data: Buffer;
+    let mime: string;
+    let cacheControl = String(req.headers['cache-control'] ?? '');
+    if (contentType.toLowerCase().startsWith('multipart/form-data')) {
+      let form: FormData;
+      try {
+        form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
+      } catch {
+        throw new StorageError(400, 'Invalid request', 'The form data could not be read');
+      }
+      const file = form.get('') ?? form.get('file');
+      if (!file || typeof file === 'string') throw new StorageError(400, 'Invalid request', 'No file in the form data');
+      data = Buffer.from(await file.arrayBuffer());
+      mime = file.type;
+      const cc = form.get('cacheControl');
+      if (typeof cc === 'string') cacheControl = cc;
+    } else {
+      data = raw;
+      mime = contentType;
+    }
+    if (data.length > limit) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    return { data, mime: mime.trim(), cacheControl: cacheHeader(cacheControl.replace(/^max-age=/, '') || null) };
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse, rest: string, mode: 'create' | 'upsert' | 'update') {
+    const claims = await caller(req);
+    const { bucket: bucketId, path: rawPath } = splitBucketPath(rest);
+    const name = normaliseObjectPath(rawPath);
+    const bucket = await bucketOf(bucketId);
+    if (!mayWrite(claims, name)) {
+      throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy: uploads go below a folder named by your own user id');
+    }
+    const { data, mime, cacheControl } = await readUpload(req, bucket);
+    const base = baseMimeType(mime);
+    if (!typeAllowed(bucket, base)) throw new StorageError(415, 'invalid_mime_type', `mime type ${base || 'unknown'} is not supported`);
+
+    const eTag = `"${crypto.createHash('md5').update(data).digest('hex')}"`;
+    const metadata = { mimetype: mime, size: data.length, cacheControl, eTag, lastModified: new Date().toISOString() };
+    const owner = claims.role === 'authenticated' ? (claims.sub ?? null) : null;
+    const file = fileOf(bucket.id, name);
+
+    // The file goes to a temporary name first and is renamed into place, so a
+    // failed upload never leaves a half-written object behind.
+    await fsp.mkdir(tmpDir, { recursive: true });
+    const tmp = path.join(tmpDir, crypto.randomUUID());
+    await fsp.writeFile(tmp, data);
+    try {
+      let row: { id: string } | undefined;
+      if (mode === 'create') {
+        ({ rows: [row] } = await db.query<{ id: string }>(
+          `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+           on conflict (bucket_id, name) do nothing returning id`,
+          [bucket.id, name, owner, metadata],
+        ));
+        if (!row) throw new StorageError(409, 'Duplicate', 'The resource already exists');
+      } else if (mode === 'update') {
+        ({ rows: [row] } = await db.query<{ id: string }>(
+          `update storage.objects set metadata = $3, updated_at = now() where bucket_id = $1 and name = $2 returning id`,
+          [bucket.id, name, metadata],
+        ));
+        if (!row) throw new StorageError(404, 'not_found', 'Object not found');
+      } else {
+        ({ rows: [row] } = await db.query<{ id: string }>(
+          `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+           on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now() returning id`,
+          [bucket.id, name, owner, metadata],
+        ));
+      }
+      try {
+        await fsp.mkdir(path.dirname(file), { recursive: true });
+        await fsp.rename(tmp, file);
+      } catch (err) {
+        if (mode === 'create') await db.query('delete from storage.objects where id = $1', [row!.id]).catch(() => undefined);
+        throw err;
+      }
+      send(res, 200, { Key: `${bucket.id}/${name}`, Id: row!.id });
+    } finally {
+      await fsp.rm(tmp, { force: true });
+    }
+  }
+
+  async function serve(req: IncomingMessage, res: ServerResponse, bucketId: string, name: string): Promise<void> {
+    const obj = await objectOf(bucketId, name);
+    const file = fileOf(bucketId, name);
+    let stat: fs.Stats | null = null;
+    if (obj) stat = await fsp.stat(file).catch(() => null);
+    if (!obj || !stat) throw new StorageError(404, 'not_found', 'Object not found');
+    const meta = obj.metadata ?? {};
+    const headers: Record<string, string> = {
+      'content-type': meta.mimetype || 'application/octet-stream',
+      'cache-control': meta.cacheControl || DEFAULT_CACHE_CONTROL,
+      'last-modified': new Date(meta.lastModified ?? obj.updated_at).toUTCString(),
+      'accept-ranges': 'bytes',
+      'x-content-type-options': 'nosniff',
+    };
+    if (meta.eTag) headers.etag = meta.eTag;
+    if (meta.eTag && req.headers['if-none-match'] === meta.eTag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const size = stat.size;
+    let start = 0;
+    let end = size - 1;
+    let status = 200;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (range && (range[1] || range[2])) {
+      if (range[1]) {
+        start = Number(range[1]);
+        end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      } else {
+        start = Math.max(0, size - Number(range[2]));
+      }
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'content-range': `bytes */${size}` });
+        res.end();
+        return;
+      }
+      status = 206;
+      headers['content-range'] = `bytes ${start}-${end}/${size}`;
+    }
+    headers['content-length'] = String(size === 0 ? 0 : end - start + 1);
+    res.writeHead(status, headers);
+    if (req.method === 'HEAD' || size === 0) {
+      res.end();
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      const stream = fs.createReadStream(file, { start, end });
+      stream.on('error', () => {
+        res.destroy();
+        resolve();
+      });
+      res.on('close', () => {
+        stream.destroy();
+        resolve();
+      });
+      stream.pipe(res);
+    });
+  }
+
+  async function remove(req: IncomingMessage, res: ServerResponse, bucketId: string) {
+    const claims = await caller(req);
+    await bucketOf(bucketId);
+    const body = (await readJson(req, 1024 * 1024).catch(() => undefined)) as { prefixes?: unknown } | undefined;
+    const prefixes = body?.prefixes;
+    if (!Array.isArray(prefixes) || prefixes.some((p) => typeof p !== 'string') || prefixes.length > 1000) {
+      throw new StorageError(400, 'Invalid request', 'prefixes must be a list of paths');
+    }
+    const names = (prefixes as string[]).map((p) => normaliseObjectPath(p));
+    const allowed = names.filter((n) => mayWrite(claims, n));
+    if (allowed.length === 0) {
+      send(res, 200, []);
+      return;
+    }
+    const { rows } = await db.query<ObjectRow>('delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning *', [bucketId, allowed]);
+    for (const r of rows) await fsp.rm(fileOf(bucketId, r.name), { force: true });
+    send(res, 200, rows.map((r) => ({ ...r, bucket_id: bucketId })));
+  }
+
+  function signToken(bucket: string, name: string, expiresIn: number): string {
+    const body = Buffer.from(JSON.stringify({ url: `${bucket}/${name}`, exp: Math.floor(Date.now() / 1000) + expiresIn })).toString('base64url');
+    const mac = crypto.createHmac('sha256', signKey).update(body).digest('base64url');
+    return `${body}.${mac}`;
+  }
+
+  function checkToken(token: string, bucket: string, name: string): boolean {
+    const [body, mac] = token.split('.');
+    if (!body || !mac) return false;
+    const want = crypto.createHmac('sha256', signKey).update(body).digest();
+    const got = Buffer.from(mac, 'base64url');
+    if (got.length !== want.length || !crypto.timingSafeEqual(got, want)) return false;
+    try {
+      const data = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { url: string; exp: number };
+      return data.url === `${bucket}/${name}` && data.exp * 1000 > Date.now();
+    } catch {
+      return false;
+    }
+  }
+
+  async function mayRead(claims: Claims, bucket: BucketRow, obj: ObjectRow | null): Promise<boolean> {
+    if (bucket.public || claims.role === 'service_role') return true;
+    return !!obj && claims.role === 'authenticated' && obj.owner === claims.sub;
+  }
+
+  async function sign(req: IncomingMessage, res: ServerResponse, rest: string) {
+    const claims = await caller(req);
+    const body = (await readJson(req, 1024 * 1024).catch(() => undefined)) as { expiresIn?: unknown; paths?: unknown } | undefined;
+    const expiresIn = Number(body?.expiresIn);
+    if (!Number.isFinite(expiresIn) || expiresIn <= 0 || expiresIn > MAX_SIGNED_SECONDS) {
+      throw new StorageError(400, 'Invalid request', 'expiresIn must be a positive number of seconds');
+    }
+    const one = rest.includes('/');
+    const { bucket: bucketId, path: rawPath } = splitBucketPath(rest);
+    const bucket = await bucketOf(bucketId);
+    const seconds = Math.floor(expiresIn);
+    const signedFor = async (p: string) => {
+      const name = normaliseObjectPath(p);
+      const obj = await objectOf(bucketId, name);
+      if (!obj || !(await mayRead(claims, bucket, obj))) return null;
+      const encoded = name.split('/').map(encodeURIComponent).join('/');
+      return `/object/sign/${encodeURIComponent(bucketId)}/${encoded}?token=${signToken(bucketId, name, seconds)}`;
+    };
+    if (one) {
+      const url = await signedFor(rawPath);
+      if (!url) throw new StorageError(404, 'not_found', 'Object not found');
+      send(res, 200, { signedURL: url });
+      return;
+    }
+    if (!Array.isArray(body?.paths) || body.paths.length > 1000) throw new StorageError(400, 'Invalid request', 'paths must be a list');
+    const out = [];
+    for (const p of body.paths as unknown[]) {
+      if (typeof p !== 'string') continue;
+      let url: string | null = null;
+      try {
+        url = await signedFor(p);
+      } catch {
+        url = null;
+      }
+      out.push({ path: p, signedURL: url, error: url ? null : 'Either the object does not exist or you do not have access to it' });
+    }
+    send(res, 200, out);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, subpath: string, url: URL) {
+    const method = req.method ?? 'GET';
+    if (subpath.startsWith('object/public/') && (method === 'GET' || method === 'HEAD')) {
+      const { bucket: bucketId, path: p } = splitBucketPath(subpath.slice('object/public/'.length));
+      const bucket = await bucketOf(bucketId);
+      if (!bucket.public) throw new StorageError(400, 'not_found', 'Object not found');
+      await serve(req, res, bucketId, normaliseObjectPath(p));
+      return;
+    }
+    if (subpath.startsWith('object/sign/')) {
+      const rest = subpath.slice('object/sign/'.length);
+      if (method === 'POST') return sign(req, res, rest);
+      if (method === 'GET' || method === 'HEAD') {
+        const { bucket: bucketId, path: p } = splitBucketPath(rest);
+        const name = normaliseObjectPath(p);
+        if (!checkToken(url.searchParams.get('token') ?? '', bucketId, name)) throw new StorageError(400, 'InvalidSignature', 'The signature is invalid or has expired');
+        await serve(req, res, bucketId, name);
+        return;
+      }
+    }
+    if (subpath.startsWith('object/authenticated/') && (method === 'GET' || method === 'HEAD')) {
+      subpath = 'object/' + subpath.slice('object/authenticated/'.length);
+    }
+    if (subpath.startsWith('object/')) {
+      const rest = subpath.slice('object/'.length);
+      if (method === 'POST') return upload(req, res, rest, req.headers['x-upsert'] === 'true' ? 'upsert' : 'create');
+      if (method === 'PUT') return upload(req, res, rest, 'update');
+      if (method === 'DELETE') return remove(req, res, splitBucketPath(rest).bucket);
+      if (method === 'GET' || method === 'HEAD') {
+        const claims = await caller(req);
+        const { bucket: bucketId, path: p } = splitBucketPath(rest);
+        const name = normaliseObjectPath(p);
+        const bucket = await bucketOf(bucketId);
+        if (!(await mayRead(claims, bucket, await objectOf(bucketId, name)))) throw new StorageError(404, 'not_found', 'Object not found');
+        await serve(req, res, bucketId, name);
+        return;
+      }
+    }
+    if (subpath === 'bucket' || subpath === 'bucket/') {
+      await caller(req);
+      const { rows } = await db.query<BucketRow>('select id, name, public, file_size_limit, allowed_mime_types, created_at, updated_at from storage.buckets order by id');
+      send(res, 200, rows);
+      return;
+    }
+    if (subpath.startsWith('bucket/') && method === 'GET') {
+      await caller(req);
+      send(res, 200, await bucketOf(decodeURIComponent(subpath.slice('bucket/'.length))));
+      return;
+    }
+    throw new StorageError(404, 'not_found', 'Not found');
+  }
+
+  return {
+    prefix: '/storage/v1/',
+    async handle(req, res, subpath, url) {
+      try {
+        await handle(req, res, subpath, url);
+      } catch (err) {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (err instanceof StorageError) fail(res, err);
+        else if (err instanceof PathError) fail(res, new StorageError(400, 'InvalidKey', err.message));
+        else throw err;
+      }
+    },
+  };
+}

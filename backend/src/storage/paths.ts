@@ -1,0 +1,44 @@
+/** Object paths inside a bucket: plain relative segments, never escaping the bucket. */
+
+export class PathError extends Error {}
+
+const MAX_PATH_LENGTH = 1024;
+
+/**
+ * Checks and normalises an object path (already URL-decoded). Refuses absolute
+ * paths, `..` and `.` segments, backslashes, NUL and other control characters.
+ */
+export function normaliseObjectPath(raw: string): string {
+  if (raw.length === 0 || raw.length > MAX_PATH_LENGTH) throw new PathError('Invalid key: path is empty or too long');
+  if (raw.startsWith('/')) throw new PathError('Invalid key: path must be relative');
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\]/.test(raw)) throw new PathError('Invalid key: path has forbidden characters');
+  const segments = raw.split('/');
+  if (segments[segments.length - 1] === '') segments.pop();
+  for (const s of segments) {
+    if (s === '' || s === '.' || s === '..') throw new PathError('Invalid key: path has an empty, "." or ".." segment');
+  }
+  return segments.join('/');
+}
+
+/** Splits `bucket/a/b.png` (URL-encoded segments) into the bucket and the decoded path. */
+export function splitBucketPath(rest: string): { bucket: string; path: string } {
+  const slash = rest.indexOf('/');
+  const bucketRaw = slash < 0 ? rest : rest.slice(0, slash);
+  const pathRaw = slash < 0 ? '' : rest.slice(slash + 1);
+  let bucket: string;
+  let path: string;
+  try {
+    bucket = decodeURIComponent(bucketRaw);
+    path = pathRaw.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    throw new PathError('Invalid key: bad URL encoding');
+  }
+  if (!/^[a-z0-9][a-z0-9._-]{0,62}$/i.test(bucket)) throw new PathError('Invalid bucket name');
+  return { bucket, path };
+}
+
+/** The type without its parameters, lower-case ("audio/webm;codecs=opus" → "audio/webm"). */
+export function baseMimeType(contentType: string | undefined | null): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
