@@ -1,15 +1,17 @@
-import type { FormEvent } from 'react';
+import { lazy, Suspense, type FormEvent } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { ChevronDown, Eye, EyeOff, Gift, Globe2, Heart, Lock, Mail, MapPin, MessageCircle, Send, ShieldCheck, User, Calendar, Wand2 } from 'lucide-react';
 import { COUNTRIES } from '../places/countries.ts';
 import { CityAutocomplete } from '../places/CityAutocomplete.tsx';
 import { ageFromBirthDate } from '../registration/dates.ts';
 import { DateWheelPicker } from '../registration/DateWheelPicker.tsx';
-import { LegalTextSheet } from '../registration/LegalTextSheet.tsx';
 import type { SignupForm } from '../registration/signupForm.ts';
 import { ConsentCheckbox, FieldError, GenderPicker, OnboardingStep, SafeTextInput } from './stepWidgets.tsx';
 import { formatBirthDateRu, type FieldErrors } from './validation.ts';
 import { ACCENTS, ErrorBanner, FeatureChip, OnboardingInput } from './widgets.tsx';
+
+// The legal texts load with the last step, not with the first screen.
+const LegalTextSheet = lazy(() => import('../registration/LegalTextSheet.tsx').then((m) => ({ default: m.LegalTextSheet })));
 
 export interface RegisterStepsProps {
   step: number;
@@ -328,7 +330,9 @@ export function RegisterSteps(p: RegisterStepsProps) {
           />
         </div>
         <p className="mt-6 text-xs text-kelo-muted/70">AI-компаньоны (суфлеры, помощники) четко обозначены значком AI.</p>
-        <LegalTextSheet type={p.legalSheet} onClose={p.closeLegal} />
+        <Suspense fallback={null}>
+          <LegalTextSheet type={p.legalSheet} onClose={p.closeLegal} />
+        </Suspense>
       </OnboardingStep>
     );
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The real backend client library, answering from a recorded fake server, so the
 // test sees exactly the requests the input sends.
@@ -25,6 +25,7 @@ vi.mock('../../core/backend/index.ts', async () => {
 });
 
 import { CityAutocomplete } from './CityAutocomplete.tsx';
+import { preloadLocalCities } from './useLocalCities.ts';
 
 function Harness({ country, initial = '' }: { country?: string; initial?: string }) {
   const [value, setValue] = useState(initial);
@@ -106,6 +107,8 @@ describe('CityAutocomplete with Russia', () => {
 });
 
 describe('CityAutocomplete with the built-in town lists', () => {
+  beforeAll(() => preloadLocalCities());
+
   it.each([
     ['Belarus', 'Мин', ['Минск']],
     ['Kazakhstan', 'астан', ['Астана']],

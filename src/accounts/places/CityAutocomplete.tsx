@@ -1,10 +1,10 @@
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Loader2, MapPin, X } from 'lucide-react';
 import { isRussiaCountry } from './countries.ts';
-import { localCitiesForCountry, matchLocalCities } from './localCities.ts';
 import { useSettlementSearch } from './settlementHooks.ts';
 import { settlementTypeLabel, type SettlementRow } from './settlementTypes.ts';
 import { useNativeSafeInput } from './useNativeSafeInput.ts';
+import { useLocalCities } from './useLocalCities.ts';
 
 export interface CityAutocompleteProps {
   value: string;
@@ -50,10 +50,11 @@ export function CityAutocomplete({
 }: CityAutocompleteProps) {
   const russia = isRussiaCountry(country);
   const search = useSettlementSearch(value, russia && value.trim().length >= 2, !showVillages);
+  const local = useLocalCities(country);
   const suggestions: Suggestion[] = useMemo(() => {
     if (russia) return search.results.map(fromSettlement);
-    return matchLocalCities(localCitiesForCountry(country), value).map((name) => ({ key: name, name }));
-  }, [russia, search.results, country, value]);
+    return local.match ? local.match(local.list, value).map((name) => ({ key: name, name })) : [];
+  }, [russia, search.results, local, value]);
   const searching = russia && search.loading;
 
   const [open, setOpen] = useState(false);
