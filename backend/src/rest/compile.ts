@@ -260,7 +260,7 @@ function newState(catalog: Catalog, query: ParsedQuery): BuildState {
  * A read: one statement answering `body` (the rows as a JSON array text), `n`
  * (rows in the body) and, when asked, `total` (rows matching the filters).
  */
-export function compileRead(catalog: Catalog, tableName: string, query: ParsedQuery, withTotal: boolean): Compiled {
+export function compileRead(catalog: Catalog, tableName: string, query: ParsedQuery, withTotal: boolean, headOnly = false): Compiled {
   const readable = readableRelationOf(catalog, tableName);
   if (!readable) throw tableMissing(tableName);
   const st = newState(catalog, query);
@@ -268,6 +268,14 @@ export function compileRead(catalog: Catalog, tableName: string, query: ParsedQu
   checkPaths(st);
   const where = level.conds.length ? ` where ${level.conds.join(' and ')}` : '';
   const total = withTotal ? `, (select count(*) from ${readable.sql} t0${where}) as total` : '';
+  if (headOnly) {
+    // a head-only request wants the count, not the rows (the empty row query keeps
+    // every parameter of the select list referenced)
+    return {
+      text: `select '[]' as body, 0 as n${total}, (select 1 from (select ${level.columns} from ${readable.sql} t0${where} limit 0) _r) as _none`,
+      values: st.params.values,
+    };
+  }
   return {
     text: `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n${total} from (select ${level.columns} from ${readable.sql} t0${where}${level.tail}) _r`,
     values: st.params.values,

@@ -93,7 +93,7 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
 
   if (method === 'GET' || method === 'HEAD') {
     const withTotal = !!prefer.count;
-    const result = await run(ctx, claims, await compileFresh(ctx, catalog, (c) => compileRead(c, table, query, withTotal)), { single, rollback: false });
+    const result = await run(ctx, claims, await compileFresh(ctx, catalog, (c) => compileRead(c, table, query, withTotal, method === 'HEAD')), { single, rollback: false });
     const headers = countHeaders(query.offset.get('') ?? 0, result.n, result.total);
     if (method === 'HEAD') {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...headers });

@@ -144,6 +144,11 @@ describe.each(testDatabaseKinds())('REST grammar on %s', (kind) => {
   it('counts exactly, with and without rows', async () => {
     const head = await c.from('g_items').select('*', { count: 'exact', head: true }).eq('owner_id', 1);
     expect(head).toMatchObject({ count: 2, data: null, error: null });
+    const headJoined = await c
+      .from('g_items')
+      .select('id, c:meta->>color, g_photos!inner(url)', { count: 'exact', head: true })
+      .eq('g_photos.is_primary', true);
+    expect(headJoined).toMatchObject({ count: 2, error: null });
     const page = await c.from('g_items').select('id', { count: 'exact' }).order('id').range(0, 1);
     expect(page.count).toBe(5);
     expect(ids(page.data)).toEqual([1, 2]);
