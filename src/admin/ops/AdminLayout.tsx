@@ -10,7 +10,7 @@ export function AdminLayout() {
     <div data-frame="admin" className="flex min-h-dvh flex-col bg-kelo-deep text-kelo-text">
       <header className="flex items-center justify-between gap-3 border-b border-kelo-border px-4 pt-[calc(env(safe-area-inset-top)+12px)] pb-3">
         <h1 className="text-base font-semibold text-kelo-gold">Панель администратора</h1>
-        <NavLink to="/home" className="rounded-lg px-3 py-2 text-sm text-kelo-muted hover:text-kelo-text">
+        <NavLink to="/home" className="shrink-0 rounded-lg px-3 py-2 text-sm whitespace-nowrap text-kelo-muted hover:text-kelo-text">
           В приложение
         </NavLink>
       </header>

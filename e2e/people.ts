@@ -1,0 +1,70 @@
+// Accounts for browser tests: signed up through the auth service, privileged columns
+// set with the service key, and a page signed in by handing it the stored session.
+import WebSocket from 'ws';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import type { BrowserContext } from 'playwright-core';
+import { createKeySet } from '../backend/src/auth/jwt.ts';
+import { startApp, type AppServer } from './harness.ts';
+
+export const E2E_JWT_SECRET = 'e2e-secret-for-the-shell-tests-0123456789abcdef';
+export const ADMIN_EMAIL = 'admin-e2e@kelo.test';
+
+export function nodeClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+export interface World {
+  app: AppServer;
+  anonKey: string;
+  service: SupabaseClient;
+}
+
+/** The app with a known token secret, so that the test holds the service key. */
+export async function startWorld(env: Record<string, string> = {}): Promise<World> {
+  const app = await startApp({ JWT_SECRET: E2E_JWT_SECRET, ADMIN_EMAILS: ADMIN_EMAIL, ...env });
+  const keys = await createKeySet(E2E_JWT_SECRET);
+  return { app, anonKey: keys.anonKey, service: nodeClient(app.url, keys.serviceKey) };
+}
+
+export interface Person {
+  id: string;
+  email: string;
+  session: Session;
+}
+
+let seq = 0;
+
+/** A new account with a complete profile; `fields` are then written to its users row. */
+export async function createPerson(world: World, fields: Record<string, unknown> = {}, email?: string): Promise<Person> {
+  const address = email ?? `e2e-${Date.now()}-${++seq}@kelo.test`;
+  const password = 'Secret-pass-123';
+  const client = nodeClient(world.app.url, world.anonKey);
+  const up = await client.auth.signUp({ email: address, password, options: { data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12', city: 'Казань' } } });
+  if (up.error) throw up.error;
+  const signIn = await client.auth.signInWithPassword({ email: address, password });
+  if (signIn.error) throw signIn.error;
+  const session = signIn.data.session!;
+  if (Object.keys(fields).length) {
+    const { error } = await world.service.from('users').update(fields).eq('id', session.user.id);
+    if (error) throw error;
+  }
+  return { id: session.user.id, email: address, session };
+}
+
+/** Pages of this context start signed in as the person (and with the given local keys). */
+export async function signInContext(context: BrowserContext, person: Person | null, local: Record<string, string> = {}): Promise<void> {
+  const entries: Record<string, string> = { ...local };
+  if (person) entries['sb-127-auth-token'] = JSON.stringify(person.session);
+  await context.addInitScript((values: Record<string, string>) => {
+    try {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    } catch {
+      // a page without storage (about:blank)
+    }
+  }, entries);
+}

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { chromiumPath, launchBrowser, phoneContext, screenshot } from './harness.ts';
+import { ADMIN_EMAIL, createPerson, signInContext, startWorld, type Person, type World } from './people.ts';
+
+describe.skipIf(!chromiumPath)('tab shell', () => {
+  let world: World;
+  let browser: Browser;
+  let free: Person;
+
+  beforeAll(async () => {
+    [world, browser] = await Promise.all([startWorld(), launchBrowser()]);
+    free = await createPerson(world, { coins: 25000 });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await world?.app.stop();
+  });
+
+  async function open(who: Person, at: string, local: Record<string, string> = {}) {
+    const context = await phoneContext(browser);
+    await signInContext(context, who, local);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(world.app.url + at);
+    await page.locator('[data-bottom-nav]').waitFor({ timeout: 15_000 });
+    return { context, page, errors };
+  }
+  const openMenu = async (page: Page) => {
+    await page.getByRole('button', { name: 'Открыть меню' }).click();
+    const menu = page.getByRole('dialog', { name: 'Меню' });
+    await menu.waitFor();
+    await page.waitForTimeout(500); // the panel has slid in
+    return menu;
+  };
+  const tabLabels = (page: Page) => page.locator('[data-bottom-nav] [data-nav]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-nav')}=${e.getAttribute('aria-label')}`));
+
+  it.each([
+    ['ru', ['/home=Откройте', '/messages=Сообщения', '/threads=Кело', '/feed=Лента', '/map=Карта']],
+    ['en', ['/home=Discover', '/messages=Messages', '/threads=Кело', '/feed=Feed', '/map=Map']],
+  ])('the bottom bar in %s has the tabs in order with their labels', async (lang, expected) => {
+    const { context, page, errors } = await open(free, '/home', { ov_lang: lang });
+    await expect.poll(() => tabLabels(page)).toEqual(expected);
+    // the active tab shows its label
+    await expect.poll(() => page.locator('[data-nav="/home"]').innerText()).toBe(expected[0].split('=')[1].toUpperCase());
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a free user sees the paid entry dimmed and tapping it does nothing; side menu screenshot', async () => {
+    const { context, page } = await open(free, '/search');
+    const menu = await openMenu(page);
+    await expect.poll(() => menu.locator('[data-stat="matches"]').innerText()).toBe('0');
+    await menu.getByText('25к монет').waitFor();
+    await screenshot(page, 'shell-side-menu');
+    const numerology = menu.locator('[data-menu-item="/numerology"]');
+    expect(await numerology.getAttribute('data-locked')).not.toBeNull();
+    expect(await numerology.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.65');
+    await numerology.click({ force: true }); // a tap on the dimmed entry
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/search');
+    expect(await page.locator('[data-sidebar]').getAttribute('data-sidebar')).toBe('open');
+    expect(await menu.locator('[data-admin-entry]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a "pro" user opens the paid entry', async () => {
+    const pro = await createPerson(world, { subscription_type: 'pro' });
+    const { context, page } = await open(pro, '/search');
+    const menu = await openMenu(page);
+    await menu.locator('[data-menu-item="/numerology"]').click();
+    await page.waitForURL((u) => u.pathname === '/numerology');
+    await page.locator('[data-screen="NumerologyScreen"]').waitFor();
+    expect(await page.locator('[data-sidebar]').getAttribute('data-sidebar')).toBe('closed');
+    await context.close();
+  });
+
+  it('an administrator sees the admin entry; the admin page is never remembered', async () => {
+    const admin = await createPerson(world, {}, ADMIN_EMAIL);
+    const { context, page } = await open(admin, '/feed');
+    expect(await page.evaluate(() => localStorage.getItem('ov_last_path'))).toBe('/feed');
+    const menu = await openMenu(page);
+    await menu.locator('[data-admin-entry]').click();
+    await page.locator('[data-frame="admin"]').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('ov_last_path'))).toBe('/feed');
+    await page.getByRole('link', { name: 'В приложение' }).click();
+    await page.locator('[data-screen="HomeScreen"]').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('ov_last_path'))).toBe('/home');
+    await screenshot(page, 'shell-home');
+    await context.close();
+  });
+});
