@@ -75,7 +75,7 @@ export async function askAiModel(
     if (typeof text !== 'string' || !text.trim()) return null;
     return text.trim().slice(0, 2000);
   } catch (err) {
-    console.warn('AI model unreachable; the local reply is used:', err instanceof Error ? err.name : 'error');
+    console.warn('AI model gave no usable answer; the local reply is used:', err instanceof Error ? err.name : 'error');
     return null;
   }
 }

@@ -1,0 +1,201 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { createClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { testDatabaseKinds } from '../testing/db.ts';
+import { insertAiProfile } from './testing.ts';
+
+type Caller = 'anon' | 'owner' | 'other' | 'admin';
+type Command = 'select' | 'insert' | 'update' | 'delete';
+
+interface TableCase {
+  table: string;
+  /** The owner's row (written by the server) and its key column. */
+  seed: () => Promise<Record<string, unknown>>;
+  key?: string;
+  /** A new row as the caller would insert it. */
+  insert: (caller: { id: string | null }) => Record<string, unknown>;
+  update: Record<string, unknown>;
+  /** Which callers each command admits. */
+  allowed: Record<Command, Caller[]>;
+}
+
+describe.each(testDatabaseKinds())('row rules of the chat and contact tables on %s', (kind) => {
+  let t: TestServer;
+  let owner: SignedUpUser;
+  let other: SignedUpUser;
+  let admin: SignedUpUser;
+  let partner: SignedUpUser;
+  let aiId: string;
+  let ai2Id: string;
+  const clients = {} as Record<Caller, SupabaseClient>;
+  const ids = {} as Record<Caller, string | null>;
+
+  beforeAll(async () => {
+    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
+    owner = await t.signUpUser();
+    other = await t.signUpUser();
+    admin = await t.signUpUser(undefined, undefined, undefined, { admin: true });
+    partner = await t.signUpUser();
+    aiId = (await insertAiProfile(t)).id;
+    ai2Id = (await insertAiProfile(t, { name: 'Вторая' })).id;
+    Object.assign(clients, { anon: t.anon(), owner: owner.client, other: other.client, admin: admin.client });
+    Object.assign(ids, { anon: null, owner: owner.id, other: other.id, admin: admin.id });
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  async function insertRow(table: string, row: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const cols = Object.keys(row);
+    const { rows } = await t.db.query(
+      `insert into public.${table} (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')}) returning *`,
+      Object.values(row),
+    );
+    return rows[0];
+  }
+  async function conversation(userId: string, aiProfileId: string | null, partnerUserId: string | null = null) {
+    return insertRow('conversations', { user_id: userId, ai_profile_id: aiProfileId, partner_user_id: partnerUserId });
+  }
+
+  const cases: TableCase[] = [
+    {
+      table: 'conversations',
+      seed: async () => conversation(owner.id, (await insertAiProfile(t)).id),
+      insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id }),
+      update: { is_pinned: true },
+      allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['owner', 'admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'messages',
+      seed: async () => insertRow('messages', { conversation_id: (await conversation(owner.id, (await insertAiProfile(t)).id)).id, sender_user_id: owner.id, content: 'hi' }),
+      insert: (c) => ({ conversation_id: '__conv__', sender_user_id: c.id, content: 'new' }),
+      update: { is_read: true },
+      allowed: { select: ['owner', 'admin'], insert: ['owner'], update: ['owner', 'admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'matches',
+      seed: async () => insertRow('matches', { user_id: owner.id, ai_profile_id: (await insertAiProfile(t)).id }),
+      insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id }),
+      update: { created_at: new Date().toISOString() },
+      allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'swipes',
+      seed: async () => insertRow('swipes', { user_id: owner.id, ai_profile_id: (await insertAiProfile(t)).id, direction: 'pass' }),
+      insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id, direction: 'like' }),
+      update: { direction: 'like' },
+      allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['owner', 'admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'contacts',
+      seed: async () => insertRow('contacts', { user_id: owner.id, ai_profile_id: (await insertAiProfile(t)).id }),
+      insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id, message: 'hi' }),
+      update: { status: 'accepted' },
+      // a request to an AI profile may be accepted by its sender (a gift does that)
+      allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['owner', 'admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'photo_likes',
+      seed: async () => insertRow('photo_likes', { user_id: owner.id, ai_profile_id: (await insertAiProfile(t)).id, photo_url: 'https://img.test/1' }),
+      insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id, photo_url: 'https://img.test/2' }),
+      update: { photo_index: 3 },
+      allowed: { select: ['owner', 'other', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'photo_comments',
+      seed: () => insertRow('photo_comments', { user_id: owner.id, ai_profile_id: aiId, photo_url: 'https://img.test/1', content: 'wow' }),
+      insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id, photo_url: 'https://img.test/2', content: 'nice' }),
+      update: { content: 'edited' },
+      allowed: { select: ['owner', 'other', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'photo_comment_likes',
+      key: 'comment_id',
+      seed: async () => {
+        const c = await insertRow('photo_comments', { user_id: partner.id, ai_profile_id: aiId, photo_url: 'https://img.test/1', content: 'x' });
+        return insertRow('photo_comment_likes', { comment_id: c.id, user_id: owner.id });
+      },
+      insert: (c) => ({ comment_id: '__comment__', user_id: c.id }),
+      update: { created_at: new Date().toISOString() },
+      allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
+    },
+    {
+      table: 'ai_profiles',
+      seed: () => insertAiProfile(t, { name: 'Третья' }) as unknown as Promise<Record<string, unknown>>,
+      insert: () => ({ name: 'Новая' }),
+      update: { bio: 'изменено' },
+      allowed: { select: ['owner', 'other', 'admin'], insert: ['admin'], update: ['admin'], delete: ['admin'] },
+    },
+  ];
+
+  it.each(cases.map((c) => [c.table, c] as const))('%s: caller × command', async (_table, c) => {
+    const key = c.key ?? 'id';
+    const outcome: Record<Command, Caller[]> = { select: [], insert: [], update: [], delete: [] };
+    for (const caller of ['anon', 'owner', 'other', 'admin'] as Caller[]) {
+      const client = clients[caller];
+      const row = await c.seed();
+      const sel = await client.from(c.table).select(key).eq(key, row[key] as string);
+      if (!sel.error && sel.data?.length === 1) outcome.select.push(caller);
+
+      let payload = c.insert({ id: ids[caller] });
+      if (payload.conversation_id === '__conv__') payload = { ...payload, conversation_id: row.conversation_id };
+      if (payload.comment_id === '__comment__') {
+        payload = { ...payload, comment_id: (await insertRow('photo_comments', { user_id: partner.id, ai_profile_id: aiId, photo_url: 'https://img.test/9', content: 'y' })).id };
+      }
+      const ins = await client.from(c.table).insert(payload);
+      if (!ins.error) outcome.insert.push(caller);
+
+      const upd = await client.from(c.table).update(c.update).eq(key, row[key] as string).select(key);
+      if (!upd.error && upd.data?.length === 1) outcome.update.push(caller);
+
+      const del = await client.from(c.table).delete().eq(key, row[key] as string).select(key);
+      if (!del.error && del.data?.length === 1) outcome.delete.push(caller);
+    }
+    expect(outcome).toEqual(c.allowed);
+  });
+
+  it('the partner of a conversation reads its messages; a contact request is seen and accepted by the person asked', async () => {
+    const conv = await conversation(other.id, null, partner.id);
+    await insertRow('messages', { conversation_id: conv.id, sender_user_id: other.id, content: 'для партнёра' });
+    const read = await partner.client.from('messages').select('content').eq('conversation_id', conv.id);
+    expect(read.data).toEqual([{ content: 'для партнёра' }]);
+    const request = await insertRow('contacts', { user_id: other.id, partner_user_id: partner.id });
+    const incoming = await partner.client.from('contacts').select('id').eq('partner_user_id', partner.id).eq('status', 'pending');
+    expect(incoming.data?.map((r) => r.id)).toContain(request.id);
+    const accepted = await partner.client.from('contacts').update({ status: 'accepted' }).eq('id', request.id).select('status');
+    expect(accepted.data).toEqual([{ status: 'accepted' }]);
+  });
+
+  it('an AI reply reaches the conversation owner over realtime, and nobody else', async () => {
+    const conv = await conversation(owner.id, (await insertAiProfile(t)).id);
+    const got: Record<string, unknown[]> = { owner: [], other: [] };
+    const listeners = [
+      ['owner', owner],
+      ['other', other],
+    ] as const;
+    const channels = [];
+    for (const [name, who] of listeners) {
+      const client = createClient(t.url, t.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false },
+        realtime: { transport: WebSocket as never },
+        accessToken: async () => who.accessToken,
+      });
+      await client.realtime.setAuth(who.accessToken);
+      const ch = client
+        .channel(`messages:${conv.id}:${name}`)
+        .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages', filter: `conversation_id=eq.${conv.id}` }, (p) =>
+          got[name].push(p.new),
+        );
+      await new Promise<void>((resolve, reject) => ch.subscribe((s) => (s === 'SUBSCRIBED' ? resolve() : s === 'CHANNEL_ERROR' ? reject(new Error(s)) : undefined)));
+      channels.push(client);
+    }
+    await insertRow('messages', { conversation_id: conv.id, sender_type: 'ai', content: 'Привет от AI', deliver_at: new Date().toISOString() });
+    await expect.poll(() => got.owner.length, { timeout: 5000 }).toBe(1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(got.other).toEqual([]);
+    expect(got.owner[0]).toMatchObject({ sender_type: 'ai', content: 'Привет от AI' });
+    for (const c of channels) await c.removeAllChannels();
+  });
+});
