@@ -271,6 +271,22 @@ describe('sign-up', () => {
     expect(h.events.map((e) => e[1])).toEqual(expect.arrayContaining(['отправка регистрации', 'аккаунт создан']));
   });
 
+  it('after the 45 s time-out a late session still reloads the row and leaves for the return path', async () => {
+    const call = deferred<{ session: unknown; user: unknown }>();
+    h.signUp.mockReturnValue(call.promise);
+    renderAt({ pathname: '/onboarding', state: { from: '/threads' } });
+    await fillSteps();
+    vi.useFakeTimers();
+    fireEvent.click(button(/Завершить регистрацию/));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(45_000);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Превышено время ожидания. Проверьте соединение.');
+    await act(async () => call.resolve({ session: { access_token: 'late' }, user: {} }));
+    expect(h.auth.refreshUser).toHaveBeenCalled();
+    expect(screen.getByTestId('where')).toHaveTextContent('/threads');
+  });
+
   it('shows the mapped failure and logs the raw text', async () => {
     h.signUp.mockRejectedValue(new Error('User already registered'));
     renderAt({ pathname: '/onboarding' });

@@ -1,0 +1,90 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const wire = vi.hoisted(() => ({ requests: [] as URL[], status: 200, rows: [] as unknown[] }));
+vi.mock('../../core/backend/index.ts', async () => {
+  const { createClient } = await import('@supabase/supabase-js');
+  const fetch = async (input: RequestInfo | URL) => {
+    wire.requests.push(new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url));
+    return new Response(JSON.stringify(wire.status === 200 ? wire.rows : { message: 'boom' }), {
+      status: wire.status,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  return { backendClient: createClient('http://backend.test', 'anon', { auth: { persistSession: false }, global: { fetch } }) };
+});
+
+import { resetPlaceListCache, useMunDistricts, useRegionSettlements, useRussiaRegions } from './settlementHooks.ts';
+
+const flush = async (ms = 0) => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  wire.requests.length = 0;
+  wire.status = 200;
+  wire.rows = [];
+  resetPlaceListCache();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('useRegionSettlements', () => {
+  it('asks for the non-town settlements of the region, by prefix or by name order, ranked', async () => {
+    wire.rows = [
+      { id: 1, name: 'Медное', city_type: 'д', region: 'Т', mun_district: null },
+      { id: 2, name: 'Медведево', city_type: 'с', region: 'Т', mun_district: null },
+    ];
+    const { result, rerender } = renderHook(({ text }) => useRegionSettlements('Тверская область', text), { initialProps: { text: '' } });
+    await flush(220);
+    let url = wire.requests[0];
+    expect(url.searchParams.get('region')).toBe('eq.Тверская область');
+    expect(url.searchParams.get('city_type')).toBe('not.in.("г","г.","г-к","пгт","рп","кп","г.о")');
+    expect(url.searchParams.get('order')).toBe('name.asc');
+    expect(url.searchParams.get('limit')).toBe('30');
+    expect(result.current.results.map((r) => r.id)).toEqual([2, 1]);
+
+    rerender({ text: ' М ' });
+    await flush(220);
+    url = wire.requests[1];
+    expect(url.searchParams.get('name')).toBe('ilike.М%');
+    expect(url.searchParams.get('limit')).toBe('50');
+  });
+
+  it('without a region asks nothing; a failure gives no results', async () => {
+    const none = renderHook(() => useRegionSettlements('', 'М'));
+    await flush(300);
+    expect(wire.requests).toHaveLength(0);
+    expect(none.result.current.results).toEqual([]);
+    wire.status = 400;
+    const failed = renderHook(() => useRegionSettlements('Тверская область', 'М'));
+    await flush(300);
+    expect(failed.result.current).toEqual({ results: [], loading: false });
+  });
+});
+
+describe('useMunDistricts and the region list', () => {
+  it('gives each district once, sorted, and keeps the last list when a read fails', async () => {
+    wire.rows = [{ mun_district: 'Конаковский' }, { mun_district: 'Калининский' }, { mun_district: 'Конаковский' }, { mun_district: ' ' }];
+    const { result, rerender } = renderHook(({ region }) => useMunDistricts(region), { initialProps: { region: 'Тверская область' } });
+    await flush();
+    expect(result.current).toEqual(['Калининский', 'Конаковский']);
+    expect(wire.requests[0].searchParams.get('mun_district')).toBe('not.is.null');
+    wire.status = 400;
+    rerender({ region: 'Другая' });
+    await flush();
+    expect(result.current).toEqual(['Калининский', 'Конаковский']);
+  });
+
+  it('reads the regions once for all users of the hook', async () => {
+    wire.rows = [{ region: 'Алтайский край' }, { region: '' }, { region: 'г. Москва' }];
+    const a = renderHook(() => useRussiaRegions());
+    const b = renderHook(() => useRussiaRegions());
+    await flush();
+    expect(a.result.current).toEqual(['Алтайский край', 'г. Москва']);
+    expect(b.result.current).toEqual(a.result.current);
+    expect(wire.requests).toHaveLength(1);
+  });
+});
