@@ -1,0 +1,96 @@
+import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import tailwindcss from '@tailwindcss/vite';
+import { chromiumPath, launchBrowser, phoneContext, screenshot } from './harness.ts';
+
+const fixture = path.resolve(import.meta.dirname, 'fixtures', 'lightbox');
+
+/** Builds the viewer's test page and serves it on a free port. */
+async function serveFixture(): Promise<{ url: string; close: () => Promise<void> }> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-lightbox-'));
+  await build({ root: fixture, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], build: { outDir, emptyOutDir: true } });
+  const server = http.createServer((req, res) => {
+    const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const target = fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(outDir, 'index.html');
+    const type = target.endsWith('.js') ? 'text/javascript' : target.endsWith('.css') ? 'text/css' : 'text/html';
+    res.writeHead(200, { 'content-type': type });
+    fs.createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await new Promise((r) => server.close(r));
+      fs.rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function swipe(cdp: CDPSession, dx: number) {
+  const y = 420;
+  const x0 = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 6, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const counter = (page: Page) => page.locator('[data-counter]').innerText();
+
+describe.skipIf(!chromiumPath)('photo viewer', () => {
+  let site: Awaited<ReturnType<typeof serveFixture>>;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [site, browser] = await Promise.all([serveFixture(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  it('moves between photos by swipe and closes with the system back without an extra history entry', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(site.url);
+    await page.getByRole('button', { name: 'Открыть фото 3' }).click();
+    await page.getByRole('dialog', { name: 'Просмотр фото' }).waitFor();
+    expect(await counter(page)).toBe('3 / 3');
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+
+    await swipe(cdp, -150); // next wraps to the first
+    await expect.poll(() => counter(page)).toBe('1 / 3');
+    await swipe(cdp, 150);
+    await expect.poll(() => counter(page)).toBe('3 / 3');
+    await swipe(cdp, 50); // too short: springs back
+    await page.waitForTimeout(400);
+    expect(await counter(page)).toBe('3 / 3');
+    await swipe(cdp, -150);
+    await expect.poll(() => counter(page)).toBe('1 / 3');
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-current-photo]').getAttribute('data-current-photo')).toBe('0');
+    await screenshot(page, 'photo-viewer');
+
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Просмотр фото' }).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => history.state)).toEqual({ page: 'photos' });
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
+
+    // closing with its button removes its entry too
+    await page.getByRole('button', { name: 'Открыть фото 1' }).click();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('dialog', { name: 'Просмотр фото' }).waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ page: 'photos' });
+    // one more step back leaves the page: nothing of the viewer is left behind
+    await page.goBack();
+    expect(page.url()).not.toContain(site.url);
+    await context.close();
+  });
+});
