@@ -10,3 +10,4 @@ export {
   type LanguageRecord,
 } from './languages.ts';
 export { i18n, setLanguage, applyDeviceLanguage, currentLanguage, loadLanguage, startLanguage, startLanguageReady, translate } from './i18n.ts';
+export { ruEn, useRuEn, isRussianUi } from './ruEn.ts';
