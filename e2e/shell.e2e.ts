@@ -48,6 +48,24 @@ describe.skipIf(!chromiumPath)('tab shell', () => {
     await context.close();
   });
 
+  it('150 accepted contacts show "99+" on the centre button; matches and chats in the side menu', async () => {
+    const person = await createPerson(world);
+    const profiles = Array.from({ length: 150 }, (_, i) => ({ name: `Профиль ${i + 1}` }));
+    const made = await world.service.from('ai_profiles').insert(profiles).select('id');
+    expect(made.error).toBeNull();
+    const ids = (made.data as { id: string }[]).map((r) => r.id);
+    const contacts = ids.map((id) => ({ user_id: person.id, ai_profile_id: id, status: 'accepted' }));
+    expect((await world.service.from('contacts').insert(contacts)).error).toBeNull();
+    expect((await world.service.from('matches').insert(ids.slice(0, 3).map((id) => ({ user_id: person.id, ai_profile_id: id })))).error).toBeNull();
+    const { context, page } = await open(person, '/home');
+    const centre = page.getByRole('button', { name: 'Кело' });
+    await expect.poll(() => centre.locator('[data-threads-count]').innerText().catch(() => '')).toBe('99+');
+    const menu = await openMenu(page);
+    await expect.poll(() => menu.locator('[data-stat="matches"]').innerText()).toBe('3');
+    expect(await menu.locator('[data-stat="chats"]').innerText()).toBe('0');
+    await context.close();
+  });
+
   it('a free user sees the paid entry dimmed and tapping it does nothing; side menu screenshot', async () => {
     const { context, page } = await open(free, '/search');
     const menu = await openMenu(page);
