@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
@@ -20,6 +21,52 @@ interface Figures {
   p50: number;
   p95: number;
   errors: number;
+}
+
+function summarise(latencies: number[], seconds: number, errors: number): Figures {
+  latencies.sort((a, b) => a - b);
+  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))];
+  return { rps: latencies.length / seconds, p50: pct(50), p95: pct(95), errors };
+}
+
+// The HTTP load comes from a thread of its own, as a browser's requests would come
+// from elsewhere: the server's thread does only the server's work.
+const LOAD_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { urls, headers, requests, concurrency, limitMs } = workerData;
+(async () => {
+  const latencies = [];
+  let next = 0, errors = 0;
+  const started = performance.now();
+  const deadline = Date.now() + limitMs;
+  await Promise.all(Array.from({ length: concurrency }, async () => {
+    while (next < requests && Date.now() < deadline) {
+      const i = next++;
+      const t0 = performance.now();
+      try {
+        const res = await fetch(urls[i % urls.length], { headers });
+        await res.arrayBuffer();
+        if (res.status !== 200) errors++;
+      } catch { errors++; }
+      latencies.push(performance.now() - t0);
+    }
+  }));
+  parentPort.postMessage({ latencies, seconds: (performance.now() - started) / 1000, errors });
+})();
+`;
+
+function measureHttp(urls: string[], headers: Record<string, string>): Promise<Figures> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(LOAD_SOURCE, {
+      eval: true,
+      workerData: { urls, headers, requests: REQUESTS, concurrency: CONCURRENCY, limitMs: TIME_LIMIT_MS },
+    });
+    worker.once('message', (m: { latencies: number[]; seconds: number; errors: number }) => {
+      resolve(summarise(m.latencies, m.seconds, m.errors));
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
 }
 
 async function measure(run: (i: number) => Promise<boolean>): Promise<Figures> {
@@ -39,10 +86,7 @@ async function measure(run: (i: number) => Promise<boolean>): Promise<Figures> {
       }
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))];
-  return { rps: latencies.length / seconds, p50: pct(50), p95: pct(95), errors };
+  return summarise(latencies, (performance.now() - started) / 1000, errors);
 }
 
 const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(2).padStart(6)} ms   p95 ${f.p95.toFixed(2).padStart(6)} ms   errors ${f.errors}`;
@@ -79,11 +123,10 @@ async function main() {
       await db.query('select * from api.users where id = $1', [idAt(i)]);
     }
 
-    const rest = await measure(async (i) => {
-      const res = await fetch(base + idAt(i), { headers });
-      await res.arrayBuffer();
-      return res.status === 200;
-    });
+    const rest = await measureHttp(
+      Array.from({ length: ids.length }, (_, i) => base + idAt(i)),
+      headers,
+    );
     const claims = { role: 'authenticated' as const, sub: me };
     const direct = await measure(async (i) => {
       const r = await db.query('select * from api.users where id = $1', [idAt(i)]);
@@ -95,7 +138,7 @@ async function main() {
     });
 
     console.log(`REST select-by-id on PGlite: ${USERS} users, ${REQUESTS} requests, ${CONCURRENCY} concurrent`);
-    console.log(`  REST (HTTP, token, claims, JSON)  ${fmt(rest)}`);
+    console.log(`  REST (HTTP, token, claims, JSON)  ${fmt(rest)}   (load from another thread)`);
     console.log(`  driver, same query                ${fmt(direct)}`);
     console.log(`  driver, same query under claims   ${fmt(directClaims)}`);
     console.log(`  ratio REST / driver: throughput ${(rest.rps / direct.rps).toFixed(2)}, p50 latency ${(rest.p50 / direct.p50).toFixed(2)}×`);
