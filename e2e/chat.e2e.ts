@@ -58,11 +58,6 @@ describe.skipIf(!chromiumPath)('a conversation with two AI profiles', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.route(`${world.app.url}/__chat-test/**`, (route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname.endsWith('page.js')) return route.fulfill({ contentType: 'text/javascript', body: script });
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: fs.readFileSync(path.join(pageDir, 'page.html'), 'utf8') });
-    });
     await page.addInitScript((cfg) => {
       (window as unknown as { __chatTest: unknown }).__chatTest = cfg;
     }, {
@@ -71,7 +66,11 @@ describe.skipIf(!chromiumPath)('a conversation with two AI profiles', () => {
       userId: person.id,
       profiles: profiles!.map((p) => p.id),
     });
-    await page.goto(`${world.app.url}/__chat-test/page.html`);
+    // A page of the server's own origin (so the browser treats it as the local
+    // backend's), then the test page's markup and script in it.
+    await page.goto(`${world.app.url}/health`);
+    await page.setContent(fs.readFileSync(path.join(pageDir, 'page.html'), 'utf8').replace(/<script[^>]*><\/script>/, ''));
+    await page.addScriptTag({ content: script });
     await page.waitForFunction(() => (window as unknown as { __chatReady?: boolean }).__chatReady === true, null, { timeout: 20_000 });
 
     const script_ = ['Привет!', 'Откуда ты?', 'Чем занимаешься?', 'Ты очень красивая'];

@@ -166,6 +166,16 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
       expect((await callFunction(t, 'gemini-chat', dan.accessToken, body('новый день'))).status).toBe(200);
     });
 
+    it('the client call carries the remaining allowance, and the 429 as an error record with the server\'s text', async () => {
+      const zoe = await t.signUpUser();
+      const chat = createChatApi(zoe.client);
+      const conv = await chat.getOrCreateConversation(zoe.id, vera.id);
+      await t.db.query(`insert into jobs.ai_message_quota (user_id, day, used) values ($1, (now() at time zone 'Europe/Moscow')::date, 9)`, [zoe.id]);
+      expect(await chat.sendAiMessage(conv!.id, 'Привет')).toMatchObject({ messages_remaining: 0, delay_seconds: expect.any(Number) });
+      const err = await chat.sendAiMessage(conv!.id, 'Ещё одно').catch((e: unknown) => e);
+      expect(err).toEqual({ status: 429, error: 'daily_limit_reached', messages_remaining: 0, message: expect.stringMatching(/лимит/) });
+    });
+
     it('answers with the AI profile\'s own reply, written by the server with a delivery time', async () => {
       const eva = await t.signUpUser(undefined, undefined, { name: 'Евгений' });
       await t.db.query(

@@ -97,6 +97,18 @@ describe.each(testDatabaseKinds())('contacts on %s', (kind) => {
     expect((await callFunction(t, 'accept-contact-request', user.accessToken, { ai_profile_id: profiles[1].id })).body).toMatchObject({ status: 'accepted' });
   });
 
+  it('the page\'s own acceptance call, when its timer fires, accepts a due request', async () => {
+    const user = await t.signUpUser();
+    const timers: Array<() => void> = [];
+    const contacts = createContactService(user.client, { backendUrl: t.url, setTimeout: (fn) => timers.push(fn) });
+    const row = await contacts.sendContactRequest(profiles[3].id, 'привет');
+    if (!row || 'error' in row) throw new Error('request failed');
+    expect(timers).toHaveLength(1);
+    await t.db.query(`update public.contacts set created_at = now() - interval '61 seconds' where id = $1`, [row.id]);
+    timers[0]();
+    await expect.poll(async () => (await contacts.getContact(profiles[3].id))?.status, { timeout: 5000 }).toBe('accepted');
+  });
+
   it('a request to a person stays pending until that person accepts; the sender cannot accept it', async () => {
     const a = await t.signUpUser();
     const b = await t.signUpUser();

@@ -171,7 +171,7 @@ const ANSWERS: Record<Intent, Template[]> = {
   work: [
     (v) => (v.occupation ? `Работаю: ${v.occupation}. Мне нравится` : null),
     (v) => (v.occupation ? `${v.occupation}, это моё. Иногда устаю, но не жалуюсь` : null),
-    'Работаю, учусь, живу. Всего понемножку',
+    (v) => (v.occupation ? null : 'Работаю, учусь, живу. Всего понемножку'),
   ],
   compliment: [
     'Спасибо, мне очень приятно',

@@ -27,21 +27,13 @@ export async function insertAiProfile(t: TestServer, fields: Record<string, unkn
   return rows[0];
 }
 
-/**
- * Calls a function the way the server's function route does: the caller from the
- * verified token. Used until every test goes through the client's function call.
- */
+/** Calls a function over HTTP as the client does: the status and the parsed JSON body. */
 export async function callFunction(t: TestServer, name: string, accessToken: string | null, body: unknown): Promise<FunctionResult> {
-  const mod = (await import(`../functions/handlers/${name}.ts`)) as { default: import('../functions/types.ts').FunctionHandler };
-  const claims = accessToken ? await t.server.ctx.keys.verify(accessToken) : { role: 'anon' as const };
-  return mod.default({
-    ctx: t.server.ctx,
-    caller: {
-      userId: typeof claims.sub === 'string' && claims.role === 'authenticated' ? claims.sub : null,
-      role: claims.role,
-      claims,
-    },
-    body,
-    headers: {},
+  const res = await fetch(`${t.url}/functions/v1/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', apikey: t.anonKey, authorization: `Bearer ${accessToken ?? t.anonKey}` },
+    body: JSON.stringify(body),
   });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
 }
