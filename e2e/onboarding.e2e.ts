@@ -50,10 +50,15 @@ async function registerThroughSteps(page: Page, email: string, opts: { screensho
   await page.getByText('Создайте аккаунт').waitFor();
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Пароль', { exact: true }).fill('secret-pass-1');
+  if (opts.screenshots) await screenshot(page, 'onboarding-step-4');
   await page.getByRole('button', { name: /Далее/ }).click();
   await page.getByText('Почти готово!').waitFor();
   await page.getByRole('checkbox', { name: 'Согласие с условиями использования' }).click();
   await page.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' }).click();
+  if (opts.screenshots) {
+    await page.waitForTimeout(600);
+    await screenshot(page, 'onboarding-step-5');
+  }
   await page.getByRole('button', { name: /Продолжить/ }).click();
   await page.getByText('Ваш профиль').waitFor();
   if (opts.screenshots) {

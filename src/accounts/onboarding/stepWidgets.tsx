@@ -130,7 +130,17 @@ function PersonFigure({ female, color }: { female: boolean; color: string }) {
     <svg viewBox="0 0 48 48" className="h-12 w-12" aria-hidden fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round">
       <circle cx="24" cy="14" r="7" />
       {female ? <path d="M24 22 L15 40 H33 Z" strokeLinejoin="round" /> : <path d="M14 42 V32 a10 10 0 0 1 20 0 V42" />}
-      {female ? <path d="M40 8 v8 M36 12 h8" /> : <path d="M37 5 h6 v6 M43 5 l-6 6" />}
+      {female ? (
+        <g strokeWidth={1.8}>
+          <circle cx="40" cy="8" r="4" />
+          <path d="M40 12 v8 M36.5 16.5 h7" />
+        </g>
+      ) : (
+        <g strokeWidth={1.8}>
+          <circle cx="38" cy="12" r="4" />
+          <path d="M41 9 l5 -5 M42 4 h4 v4" />
+        </g>
+      )}
     </svg>
   );
 }
