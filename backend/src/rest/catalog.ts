@@ -49,6 +49,9 @@ export interface Routine {
   returnType: string;
   returnsComposite: boolean;
   returnsVoid: boolean;
+  /** Columns of a composite result: a table of `public` it returns rows of, or its OUT/TABLE columns. */
+  resultTable?: string;
+  resultColumns?: { name: string; type: string }[];
 }
 
 export interface Catalog {
@@ -99,6 +102,8 @@ where n.nspname = 'public' and i.indisunique and i.indpred is null and i.indexpr
 const ROUTINES_SQL = `
 select p.proname as name, p.proretset as returns_set,
        format_type(p.prorettype, null) as return_type, rt.typtype as return_typtype,
+       (select c.relname from pg_class c join pg_namespace cn on cn.oid = c.relnamespace
+        where c.oid = rt.typrelid and cn.nspname = 'public') as return_table,
        coalesce(p.proargnames, '{}')::text[] as arg_names,
        coalesce(p.proargmodes::text[], '{}') as arg_modes,
        array(select format_type(t, null) from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) t)::text[] as arg_types,
@@ -172,9 +177,11 @@ export async function loadCatalog(q: Queryable): Promise<Catalog> {
     const modes: string[] = p.arg_modes;
     const types: string[] = p.arg_types;
     const args: RoutineArg[] = [];
+    const outputs: { name: string; type: string }[] = [];
     let inputIndex = 0;
     for (let i = 0; i < types.length; i++) {
       const mode = modes[i] ?? 'i';
+      if (mode === 'o' || mode === 't' || mode === 'b') outputs.push({ name: names[i] ?? '', type: types[i] });
       if (mode === 'o' || mode === 't') continue;
       args.push({
         name: names[i] ?? '',
@@ -191,10 +198,18 @@ export async function loadCatalog(q: Queryable): Promise<Catalog> {
       returnType: p.return_type,
       returnsComposite: p.return_typtype === 'c' || p.return_type === 'record',
       returnsVoid: p.return_type === 'void',
+      resultTable: p.return_table ?? undefined,
+      resultColumns: outputs.length > 1 && outputs.every((o) => o.name) ? outputs : undefined,
     };
     const list = routines.get(p.name) ?? [];
     list.push(routine);
     routines.set(p.name, list);
+  }
+  for (const list of routines.values()) {
+    for (const r of list) {
+      const t = r.resultTable ? tables.get(r.resultTable) : undefined;
+      if (t) r.resultColumns = t.columnNames.map((n) => ({ name: n, type: t.columns.get(n)!.type }));
+    }
   }
   return { tables, views, foreignKeys, routines, loadedAt: Date.now() };
 }

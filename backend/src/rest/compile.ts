@@ -429,10 +429,35 @@ function pickRoutine(catalog: Catalog, name: string, args: Record<string, unknow
   );
 }
 
-/** A procedure call: answers `body` (JSON text) and `n` (rows, for set results). */
-export function compileRpc(catalog: Catalog, name: string, args: Record<string, unknown>): Compiled & { returnsSet: boolean; returnsVoid: boolean } {
+/** Names that may be arguments of a procedure (to tell them from filters in a GET). */
+export function routineArgNames(catalog: Catalog, name: string): Set<string> {
+  return new Set((catalog.routines.get(name) ?? []).flatMap((r) => r.args.map((a) => a.name)));
+}
+
+function resultRelation(routine: Routine): Relation | null {
+  if (!routine.resultColumns) return null;
+  const columns = new Map<string, Column>();
+  for (const c of routine.resultColumns) {
+    const isJson = c.type === 'json' || c.type === 'jsonb';
+    columns.set(c.name, { name: c.name, type: c.type, typname: c.type, category: c.type.endsWith('[]') ? 'A' : 'S', isJson, hasDefault: false });
+  }
+  return { schema: 'public', name: routine.name, kind: 'view', columns, columnNames: [...columns.keys()], primaryKey: [], uniqueKeys: [] };
+}
+
+/**
+ * A procedure call: answers `body` (JSON text) and `n` (rows, for set results).
+ * Rows of a set result with known columns take the table grammar: select list,
+ * embeds (when they are rows of a table), filters, order, limit and offset.
+ */
+export function compileRpc(
+  catalog: Catalog,
+  name: string,
+  args: Record<string, unknown>,
+  query?: ParsedQuery,
+): Compiled & { returnsSet: boolean; returnsVoid: boolean } {
   const { routine, wholeBody } = pickRoutine(catalog, name, args);
-  const params = new Params();
+  const st = query ? newState(catalog, query) : null;
+  const params = st?.params ?? new Params();
   let call: string;
   if (wholeBody) {
     call = `public.${q(name)}(${params.add(JSON.stringify(args))}::${routine.args[0].type})`;
@@ -445,7 +470,13 @@ export function compileRpc(catalog: Catalog, name: string, args: Record<string, 
     call = `public.${q(name)}(${parts.join(', ')})`;
   }
   let text: string;
-  if (routine.returnsSet) {
+  const rel = routine.returnsSet && routine.returnsComposite && st ? resultRelation(routine) : null;
+  if (rel && st) {
+    const level = buildLevel(st, { from: call, relation: rel, table: routine.resultTable ?? '' }, st.query.select, '', 't0');
+    checkPaths(st);
+    const where = level.conds.length ? ` where ${level.conds.join(' and ')}` : '';
+    text = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${level.columns} from ${call} t0${where}${level.tail}) _r`;
+  } else if (routine.returnsSet) {
     text = routine.returnsComposite
       ? `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from ${call} _r`
       : `select coalesce(json_agg(_v), '[]'::json)::text as body, count(*)::int as n from ${call} _v`;

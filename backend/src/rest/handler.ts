@@ -3,7 +3,7 @@ import type { ApiRoute, AppContext } from '../context.ts';
 import { withClaims, type Claims } from '../db/claims.ts';
 import { requestClaims, RequestAuthError } from '../auth/request.ts';
 import { existsInDatabase, getCatalog, refreshCatalog, type Catalog } from './catalog.ts';
-import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, tableMissing, type Compiled } from './compile.ts';
+import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, routineArgNames, tableMissing, type Compiled } from './compile.ts';
 import { RestError, toRestError } from './errors.ts';
 import { BodyError, readJson, sendJson } from './http.ts';
 import { parsePrefer, parseQuery, RESERVED_PARAMS } from './parse.ts';
@@ -134,22 +134,29 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
 
 async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerResponse, name: string, url: URL, claims: Claims) {
   const method = req.method ?? 'GET';
+  const catalog = await routineCatalog(ctx, name);
   let args: Record<string, unknown> = {};
-  if (method === 'GET' || method === 'HEAD') {
-    for (const [k, v] of url.searchParams) if (!RESERVED_PARAMS.has(k)) args[k] = v;
-  } else if (method === 'POST') {
+  // the query string holds the select list, filters and order of a set result; on a
+  // GET the names of the procedure's arguments are its arguments
+  const rest = new URLSearchParams();
+  const argNames = method === 'GET' || method === 'HEAD' ? routineArgNames(catalog, name) : new Set<string>();
+  for (const [k, v] of url.searchParams) {
+    if (argNames.has(k) && !RESERVED_PARAMS.has(k)) args[k] = v;
+    else rest.append(k, v);
+  }
+  const query = parseQuery(rest);
+  if (method === 'POST') {
     const body = await readJson(req);
     if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
       throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
     }
     args = (body as Record<string, unknown>) ?? {};
-  } else {
+  } else if (method !== 'GET' && method !== 'HEAD') {
     throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
   }
   const single = (req.headers.accept ?? '').includes(OBJECT_ACCEPT);
   const prefer = parsePrefer(req.headers.prefer);
-  const catalog = await routineCatalog(ctx, name);
-  const compiled = compileRpc(catalog, name, args);
+  const compiled = compileRpc(catalog, name, args, query);
   const result = await run(ctx, claims, compiled, { single: single && compiled.returnsSet, rollback: prefer.rollback });
   const headers: Record<string, string> = {};
   if (prefer.count || compiled.returnsSet) headers['content-range'] = contentRange(0, result.n, prefer.count ? result.n : undefined);

@@ -213,6 +213,11 @@ describe.each(testDatabaseKinds())('REST grammar on %s', (kind) => {
     expect((await c.rpc('g_add', { a: 2 })).data).toBe(3);
     expect((await c.rpc('g_owner_names', { p_city: 'Berlin' })).data).toEqual([{ id: 1, name: 'Аня', city: 'Berlin' }]);
     expect((await c.rpc('g_echo', { payload: { x: [1, 2] } })).data).toEqual({ got: { x: [1, 2] } });
+    const filtered = await c.rpc('g_owner_names', { p_city: 'Paris' }).select('name, g_items!owner_id(title)').order('title', { referencedTable: 'g_items' });
+    expect(filtered.data).toEqual([{ name: 'Boris', g_items: [{ title: 'Lamp shade' }, { title: 'bike' }] }]);
+    await t.db.query(`create function public.g_cheap(max_price int) returns table (title text, price int) language sql stable as $$ select title, price from public.g_items where price <= max_price $$`);
+    const cheap = await c.rpc('g_cheap', { max_price: 20 }, { get: true }).gt('price', 5).order('price', { ascending: false }).limit(1);
+    expect(cheap).toMatchObject({ error: null, data: [{ title: 'Lamp shade', price: 15 }] });
     const missing = await c.rpc('g_nope', {});
     expect(missing.error).toMatchObject({ code: 'PGRST202' });
     expect(missing.status).toBe(404);
