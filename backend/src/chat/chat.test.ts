@@ -101,6 +101,32 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
     expect(seen.data).toEqual([{ content: 'Привет, Борис' }]);
   });
 
+  it('delivers a message between two people into the other side\'s own conversation', async () => {
+    const kim = await t.signUpUser(undefined, undefined, { name: 'Ким' });
+    const lea = await t.signUpUser(undefined, undefined, { name: 'Лея' });
+    const kimChat = createChatApi(kim.client);
+    const leaChat = createChatApi(lea.client);
+    const kimSide = await kimChat.getOrCreateConversation(kim.id, lea.id, 'user');
+    const sent = await kim.client.from('messages').insert({ conversation_id: kimSide!.id, content: 'Привет, Лея!' }).select().single();
+    expect(sent.error).toBeNull();
+
+    const leaSide = await leaChat.getOrCreateConversation(lea.id, kim.id, 'user');
+    expect(leaSide?.id).not.toBe(kimSide?.id);
+    expect(leaSide?.partner).toMatchObject({ name: 'Ким' });
+    const inbox = await leaChat.getMessages(leaSide!.id);
+    expect(inbox.messages).toEqual([expect.objectContaining({ content: 'Привет, Лея!', sender_user_id: kim.id, sender_type: 'user', is_read: false })]);
+    // the reader marks her copy read; the answer reaches the sender's side
+    const mark = await lea.client.from('messages').update({ is_read: true }).eq('id', inbox.messages[0].id).select('is_read');
+    expect(mark.data).toEqual([{ is_read: true }]);
+    await lea.client.from('messages').insert({ conversation_id: leaSide!.id, content: 'Привет, Ким!' });
+    const back = await kimChat.getMessages(kimSide!.id);
+    expect(back.messages.map((m) => [m.content, m.sender_user_id])).toEqual([
+      ['Привет, Лея!', kim.id],
+      ['Привет, Ким!', lea.id],
+    ]);
+    expect(back.total).toBe(2);
+  });
+
   it('getMessages pages newest first, each page oldest first, with the exact total', async () => {
     const carol = await t.signUpUser();
     const chat = createChatApi(carol.client);
