@@ -104,10 +104,14 @@ export const ZNACHOK_GLYPHS: Record<string, Glyph> = {
   cvetok: (a) => (
     <>
       <g className={a('kachanie')}>
-        <circle cx="12" cy="7.5" r="1.8" />
-        <path d="M12 5.7c-.8-2.4 2.4-2.4 1.6 0M13.8 7.5c2.4-.8 2.4 2.4 0 1.6M12 9.3c.8 2.4-2.4 2.4-1.6 0M10.2 7.5c-2.4.8-2.4-2.4 0-1.6" />
+        <circle cx="12" cy="3.6" r="1.9" />
+        <circle cx="15.1" cy="5.8" r="1.9" />
+        <circle cx="13.9" cy="9.4" r="1.9" />
+        <circle cx="10.1" cy="9.4" r="1.9" />
+        <circle cx="8.9" cy="5.8" r="1.9" />
+        {dot(12, 6.8, 1)}
       </g>
-      <path d="M12 9.5V21" />
+      <path d="M12 11.3V21" />
       <path d="M12 16c-2.5 0-4-1.5-4.5-3.5 2.5 0 4 1.3 4.5 3.5zM12 18c2.5 0 4-1.5 4.5-3.5-2.5 0-4 1.3-4.5 3.5z" />
     </>
   ),
@@ -307,9 +311,9 @@ export const ZNACHOK_GLYPHS: Record<string, Glyph> = {
   palitra: (a) => (
     <>
       <path d="M12 3a9 9 0 0 0 0 18c1.4 0 1.9-1 1.5-2.1-.5-1.2.2-2.4 1.5-2.4H17a4 4 0 0 0 4-4c0-5.3-4-9.5-9-9.5z" />
-      {dot(7.5, 11, 1.2, a('mercanie'))}
-      {dot(10, 7, 1.2, a('mercanie'), 0.3)}
-      {dot(15, 7.5, 1.2, a('mercanie'), 0.6)}
+      {dot(7.5, 11, 1, a('mercanie'))}
+      {dot(10, 7, 1, a('mercanie'), 0.3)}
+      {dot(15, 7.5, 1, a('mercanie'), 0.6)}
     </>
   ),
   lapa: (a) => (
@@ -358,8 +362,8 @@ export const ZNACHOK_GLYPHS: Record<string, Glyph> = {
   ),
   gora: (a) => (
     <>
-      <path d="M2.5 20l7-12.5 3 5 2-3 7 10.5z" />
-      <path className={a('mercanie')} d="M7.5 11l2-3.5 2 3.5-1-.7-1 .9-1-.9z" />
+      <path d="M2.5 20l7-13.5 4 7 2-3 6 9.5z" />
+      <path className={a('mercanie')} d="M7 11l1.2 1 1.3-1.2 1.3 1.2 1.1-.9" />
     </>
   ),
 };
