@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ZODIAC_SIGN_RECORDS, findZodiacSign, zodiacKeyFromDate, zodiacLabel } from './zodiacUtils.ts';
 
@@ -8,6 +10,13 @@ describe('findZodiacSign', () => {
 
   it.each(['', '   ', 'lion', 'Овены', null, undefined])('gives null for %j', (v) => {
     expect(findZodiacSign(v)).toBeNull();
+  });
+
+  it('has a picture served with the app for every sign', () => {
+    for (const r of ZODIAC_SIGN_RECORDS) {
+      const file = path.join(process.cwd(), 'public', r.icon);
+      expect(fs.readFileSync(file, 'utf8')).toMatch(/^<svg[^>]*viewBox/);
+    }
   });
 
   it('knows every sign by all three spellings', () => {
