@@ -61,3 +61,14 @@ export async function markJobFailed(db: Queryable, id: number, attempts: number,
     [id, Math.min(300, 5 * 2 ** attempts), message.slice(0, 1000)],
   );
 }
+
+/** Drops finished jobs older than a day, and jobs that ran out of tries a week ago. */
+export async function sweepFinishedJobs(ctx: Pick<AppContext, 'db'>): Promise<number> {
+  const { rowCount } = await ctx.db.query(
+    `delete from jobs.queue
+      where (done_at is not null and done_at < now() - interval '1 day')
+         or (done_at is null and attempts >= $1 and run_at < now() - interval '7 days')`,
+    [MAX_ATTEMPTS],
+  );
+  return rowCount ?? 0;
+}

@@ -1,7 +1,7 @@
 // Runs the queued jobs that are due: polled by every server, claimed once.
 
 import type { AppContext } from '../context.ts';
-import { claimDueJobs, markJobDone, markJobFailed, type JobHandler } from './queue.ts';
+import { claimDueJobs, markJobDone, markJobFailed, sweepFinishedJobs, type JobHandler } from './queue.ts';
 import { jobHandlers } from './kinds.ts';
 
 export interface JobRunner {
@@ -52,14 +52,23 @@ export function startJobRunner(ctx: AppContext, intervalMs = Number(ctx.config.e
     return run;
   };
   let ticking = false;
+  let lastSweep = 0;
   const timer =
     Number.isFinite(intervalMs) && intervalMs > 0
       ? setInterval(() => {
           if (stopped || ticking) return;
           ticking = true;
-          void runDue().finally(() => {
-            ticking = false;
-          });
+          void runDue()
+            .then(async () => {
+              // finished work is kept a day for inspection, then dropped
+              if (Date.now() - lastSweep < 600_000) return;
+              lastSweep = Date.now();
+              await sweepFinishedJobs(ctx);
+            })
+            .catch(() => undefined)
+            .finally(() => {
+              ticking = false;
+            });
         }, intervalMs)
       : null;
   timer?.unref();
