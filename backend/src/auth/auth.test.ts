@@ -67,6 +67,25 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
     expect(rows).toHaveLength(0);
   });
 
+  it('counts an 18th birthday that has begun east of the server, and no earlier', async () => {
+    // the server's date plus one or two days, eighteen years back
+    const eighteenOn = (days: number) => {
+      const d = new Date(Date.now() + days * 86400000);
+      return `${d.getFullYear() - 18}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const email = `east${Math.random()}@kelo.test`;
+    const ok = await t.anon().auth.signUp({ email, password: 'password1', options: { data: { ...adult, birth_date: eighteenOn(1) } } });
+    expect(ok.error).toBeNull();
+    const { rows } = await t.db.query<{ age: number }>('select u.age from public.users u join auth.users a on a.id = u.id where a.email = $1', [email]);
+    expect(rows).toEqual([{ age: 18 }]);
+    const early = await t.anon().auth.signUp({
+      email: `early${Math.random()}@kelo.test`,
+      password: 'password1',
+      options: { data: { ...adult, birth_date: eighteenOn(2) } },
+    });
+    expect(early.error).toMatchObject({ status: 422, message: 'Регистрация доступна только с 18 лет' });
+  });
+
   it('refuses a second account on the same e-mail and a short password', async () => {
     const dup = await t.anon().auth.signUp({ email: 'VERA@kelo.test', password: 'password1' });
     expect(dup.error).toMatchObject({ code: 'user_already_exists' });

@@ -107,9 +107,12 @@ export function signUpMetadata(raw: unknown): Record<string, unknown> {
   if (typeof data.birth_date === 'string' && data.birth_date) {
     const age = ageFrom(data.birth_date);
     if (age === null || age > 120) throw new AuthError(422, 'validation_failed', 'Дата рождения указана неверно');
-    if (age < 18) throw new AuthError(422, 'validation_failed', 'Регистрация доступна только с 18 лет');
+    // The person's own calendar may already be a day ahead of the server's: an 18th
+    // birthday that has begun anywhere counts, as the questionnaire's own check does.
+    const oldest = ageFrom(data.birth_date, new Date(Date.now() + 24 * 3600 * 1000)) ?? age;
+    if (oldest < 18) throw new AuthError(422, 'validation_failed', 'Регистрация доступна только с 18 лет');
     out.birth_date = data.birth_date;
-    out.age = age;
+    out.age = Math.max(age, 18);
   } else if (data.age !== undefined && data.age !== null && data.age !== '') {
     const age = Number(data.age);
     if (!Number.isInteger(age) || age > 120) throw new AuthError(422, 'validation_failed', 'Возраст указан неверно');
