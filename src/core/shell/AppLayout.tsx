@@ -1,5 +1,5 @@
 // The tab shell: header with menu and bell, the routed screen, the bottom bar and the side menu.
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { Bell, Menu } from 'lucide-react';
 import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
@@ -8,11 +8,15 @@ import { playNotificationSound, playTapSound } from '@/core/sound/index.ts';
 import { BottomNav } from './BottomNav.tsx';
 import { capCount } from './CountBadge.tsx';
 import { ShellBadgesContext } from './ShellContext.ts';
-import { Sidebar } from './Sidebar.tsx';
 import { GuideChatHost, NotificationPanel, TutorialOverlay, restoreEventReminders, startPushRegistration, subscribeRealtimeAlerts, useNotificationBadges } from './seams/index.ts';
 import './shell.css';
 
 export const BELL_RING_MS = 600;
+
+// The side menu comes as a module of its own, fetched as soon as the shell is up, so
+// that the start carries only what the first screen draws.
+const loadSidebar = () => import('./Sidebar.tsx');
+const Sidebar = lazy(loadSidebar);
 
 /** Whether the shell remembers a path as the one to resume at after a start. */
 export function isRememberedPath(path: string): boolean {
@@ -50,6 +54,7 @@ export function AppLayout() {
 
   useEffect(() => {
     restoreEventReminders();
+    void loadSidebar().catch(() => undefined);
   }, []);
 
   useEffect(() => {
@@ -121,7 +126,9 @@ export function AppLayout() {
         )}
 
         <BottomNav />
-        <Sidebar open={menuOpen} onClose={() => setMenuOpen(false)} />
+        <Suspense fallback={null}>
+          <Sidebar open={menuOpen} onClose={() => setMenuOpen(false)} />
+        </Suspense>
         <GuideChatHost />
         <TutorialOverlay />
       </div>

@@ -205,3 +205,5 @@ export function Sidebar({ open, onClose }: SidebarProps) {
     </div>
   );
 }
+
+export default Sidebar;
