@@ -125,6 +125,11 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
       ['Привет, Ким!', lea.id],
     ]);
     expect(back.total).toBe(2);
+    // her read mark shows on his row; his edit shows on her copy
+    expect(back.messages[0].is_read).toBe(true);
+    await kim.client.from('messages').update({ content: 'Привет, Лея! 👋', edited_at: new Date().toISOString() }).eq('id', sent.data!.id);
+    const edited = await leaChat.getMessages(leaSide!.id);
+    expect(edited.messages[0]).toMatchObject({ content: 'Привет, Лея! 👋', edited_at: expect.any(String) });
   });
 
   it('getMessages pages newest first, each page oldest first, with the exact total', async () => {
