@@ -109,6 +109,18 @@ describe('bottom bar', () => {
     expect(sound.playNavSound).toHaveBeenCalled();
   });
 
+  it('keeps the shown section cleared while its figure rises', async () => {
+    const app = await openShell('/messages');
+    const marks = vi.mocked(badges.value.markMessagesRead);
+    const before = marks.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    const { markMessagesRead, markFeedRead } = badges.value;
+    badges.value = { ...badges.value, messages: 2, markMessagesRead, markFeedRead };
+    app.rerenderAuth(authValue('in', fakeUser()));
+    await waitFor(() => expect(marks.mock.calls.length).toBeGreaterThan(before));
+    expect(badges.value.markFeedRead).not.toHaveBeenCalled();
+  });
+
   it('the centre button opens the threads and is then active', async () => {
     const app = await openShell('/home');
     fireEvent.click(screen.getByRole('button', { name: 'Кело' }));

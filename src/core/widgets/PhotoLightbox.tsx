@@ -56,7 +56,9 @@ export function PhotoLightbox({ photos, initialIndex = 0, onClose }: PhotoLightb
     document.body.style.overflow = 'hidden';
     window.history.pushState({ ...(window.history.state ?? {}), lightbox: id }, '');
     const onPop = (e: PopStateEvent) => {
-      if (ours(e.state) || closedByBack) return;
+      // Landing on a viewer's entry (ours, or one a double mount in development left
+      // behind) is not a step back out of the viewer.
+      if ((e.state as { lightbox?: unknown } | null)?.lightbox || closedByBack) return;
       closedByBack = true;
       onCloseRef.current();
     };

@@ -9,11 +9,11 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { chromiumPath, launchBrowser, phoneContext, screenshot } from './harness.ts';
 
-const fixture = path.resolve(import.meta.dirname, 'fixtures', 'lightbox');
+const fixture = path.resolve(import.meta.dirname, 'fixtures', 'widgets');
 
 /** Builds the viewer's test page and serves it on a free port. */
 async function serveFixture(): Promise<{ url: string; close: () => Promise<void> }> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-lightbox-'));
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-widgets-'));
   await build({ root: fixture, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], build: { outDir, emptyOutDir: true } });
   const server = http.createServer((req, res) => {
     const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
@@ -43,7 +43,7 @@ async function swipe(cdp: CDPSession, dx: number) {
 
 const counter = (page: Page) => page.locator('[data-counter]').innerText();
 
-describe.skipIf(!chromiumPath)('photo viewer', () => {
+describe.skipIf(!chromiumPath)('photo viewer and line icons', () => {
   let site: Awaited<ReturnType<typeof serveFixture>>;
   let browser: Browser;
 
@@ -91,6 +91,24 @@ describe.skipIf(!chromiumPath)('photo viewer', () => {
     // one more step back leaves the page: nothing of the viewer is left behind
     await page.goBack();
     expect(page.url()).not.toContain(site.url);
+    await context.close();
+  });
+
+  it.each([
+    ['no-preference', 'znachok-obvodka', 'znachok-dyhanie'],
+    ['reduce', 'none', 'none'],
+  ] as const)('line icons with reduced motion %s: check drawn by %s, heart moved by %s', async (reducedMotion, check, heart) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion });
+    await page.goto(site.url);
+    const done = page.getByRole('img', { name: 'Готово' });
+    await done.waitFor();
+    const mark = done.locator('.znachok-obvodka');
+    expect(await mark.evaluate((el) => getComputedStyle(el).animationName)).toBe(check);
+    expect(await page.locator('svg[data-vid="serdce"] .znachok-dyhanie').evaluate((el) => getComputedStyle(el).animationName)).toBe(heart);
+    await page.waitForTimeout(700); // the check's stroke has been drawn on either way
+    expect(await mark.evaluate((el) => getComputedStyle(el).strokeDashoffset)).toBe('0px');
     await context.close();
   });
 });
