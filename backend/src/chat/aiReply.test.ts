@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { createChatApi } from '../../../src/core/chat/chatApi.ts';
-import { writeAiReply } from './aiReply.ts';
+import { aiReplyRunAt, writeAiReply } from './aiReply.ts';
+import { jobHandlers } from '../jobs/kinds.ts';
+import { runDueJobs } from '../jobs/runner.ts';
 import { aiModelSettings } from './aiModel.ts';
 import { insertAiProfile } from './testing.ts';
 
@@ -91,6 +93,24 @@ describe.each(testDatabaseKinds())('AI reply writer on %s', (kind) => {
     expect(text).toMatch(/[а-яё]/i);
     const { rows } = await t.db.query(`select count(*)::int as n from public.messages where conversation_id = $1 and sender_type = 'ai'`, [id]);
     expect(rows[0].n).toBe(1);
+  });
+
+  it('asks a slow outside model at once and still writes the reply just before its delivery time', async () => {
+    const id = await conversationWith({ name: 'Ирина', city: 'Калининград', personality_type: 'mature_elegant' });
+    answer = { status: 200, body: JSON.stringify({ choices: [{ message: { content: 'Добрый вечер! У нас тут ветер с залива.' } }] }) };
+    const now = Date.now();
+    const deliverAt = now + 30_000;
+    expect(aiReplyRunAt(withModel().config.env, now, deliverAt).getTime()).toBe(now);
+    expect(aiReplyRunAt({}, now, deliverAt).getTime()).toBe(deliverAt - 2000);
+
+    await jobHandlers.ai_reply(withModel(), { conversation_id: id, deliver_at: new Date(deliverAt).toISOString() }, new Date(now));
+    const count = async () =>
+      (await t.db.query(`select count(*)::int as n from public.messages where conversation_id = $1 and sender_type = 'ai'`, [id])).rows[0].n;
+    expect(await count()).toBe(0);
+    expect(await runDueJobs(t.server.ctx, new Date(deliverAt - 2500))).toBe(0);
+    expect(await runDueJobs(t.server.ctx, new Date(deliverAt - 2000))).toBe(1);
+    const { rows } = await t.db.query(`select content from public.messages where conversation_id = $1 and sender_type = 'ai'`, [id]);
+    expect(rows).toEqual([{ content: 'Добрый вечер! У нас тут ветер с залива.' }]);
   });
 
   it('writes nothing for a conversation deleted meanwhile', async () => {

@@ -10,6 +10,21 @@ export interface AiReplyJob {
   conversation_id: string;
   deliver_at: string;
   pending_auto_delete_sec?: number | null;
+  /** The reply's words, when they were made ahead of the delivery time. */
+  text?: string;
+}
+
+/** When the reply job should run: at once for an outside model (it takes time), else just before delivery. */
+export function aiReplyRunAt(env: NodeJS.ProcessEnv, now: number, deliverAt: number): Date {
+  return new Date(aiModelSettings(env) ? now : Math.max(now, deliverAt - 2000));
+}
+
+async function insertReply(ctx: AppContext, job: AiReplyJob, text: string): Promise<void> {
+  await ctx.db.query(
+    `insert into public.messages (conversation_id, sender_type, content, content_type, deliver_at, pending_auto_delete_sec)
+     select id, 'ai', $2, 'text', $3, $4 from public.conversations where id = $1`,
+    [job.conversation_id, text, job.deliver_at, job.pending_auto_delete_sec ?? null],
+  );
 }
 
 const MARKERS: Record<string, string> = {
@@ -18,7 +33,21 @@ const MARKERS: Record<string, string> = {
   '[Video circle]': '(прислал видеокружок)',
 };
 
-export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?: typeof fetch): Promise<string | null> {
+/**
+ * Makes the reply's words and writes the reply. With `hold` set (the outside model
+ * answered well before the delivery time) it only makes the words and returns them;
+ * the caller writes them later with `writePreparedReply`.
+ */
+export async function writeAiReply(
+  ctx: AppContext,
+  job: AiReplyJob,
+  fetchImpl?: typeof fetch,
+  hold: (text: string) => boolean = () => false,
+): Promise<string | null> {
+  if (job.text) {
+    await insertReply(ctx, job, job.text);
+    return job.text;
+  }
   const { rows } = await ctx.db.query<Persona & { user_id: string; ai_profile_id: string; user_name: string | null }>(
     `select c.user_id, c.ai_profile_id, a.name, a.age, a.city, a.bio, a.personality_type, a.occupation,
             a.interests, a.favorite_places, u.name as user_name
@@ -56,10 +85,7 @@ export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?:
       previousReplies: history.filter((m) => m.sender_type === 'ai').map((m) => m.content),
     });
   }
-  await ctx.db.query(
-    `insert into public.messages (conversation_id, sender_type, content, content_type, deliver_at, pending_auto_delete_sec)
-     values ($1, 'ai', $2, 'text', $3, $4)`,
-    [job.conversation_id, text, job.deliver_at, job.pending_auto_delete_sec ?? null],
-  );
+  if (hold(text)) return text;
+  await insertReply(ctx, job, text);
   return text;
 }

@@ -5,6 +5,7 @@
 import type { FunctionHandler, FunctionResult } from '../types.ts';
 import { enqueueJob } from '../../jobs/queue.ts';
 import { dailyLimitMessage, dailyMessageLimit, type PlanFields } from '../../chat/limits.ts';
+import { aiReplyRunAt } from '../../chat/aiReply.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const TIMERS = new Set([30, 60, 300, 3600, 86400, 604800]);
@@ -132,7 +133,8 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
     const delay = Math.round(min + Math.random() * (max - min));
     const now = Date.now();
     const deliverAt = new Date(now + delay * 1000);
-    // Written a moment before it is due; the screen holds it until deliver_at.
+    // Written a moment before it is due (an outside model is asked at once); the
+    // screen holds the row until deliver_at.
     await enqueueJob(
       db,
       'ai_reply',
@@ -141,7 +143,7 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
         deliver_at: deliverAt.toISOString(),
         pending_auto_delete_sec: scope === 'all' ? timer : null,
       },
-      new Date(Math.max(now, deliverAt.getTime() - 2000)),
+      aiReplyRunAt(ctx.config.env, now, deliverAt.getTime()),
     );
     return {
       status: 200,
