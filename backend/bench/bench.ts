@@ -10,6 +10,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { withClaims } from '../src/db/claims.ts';
 import { startServer } from '../src/server.ts';
+import { runRealtimeBench } from './realtime.ts';
 
 const USERS = Number(process.env.BENCH_USERS ?? 2000);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
@@ -152,3 +153,4 @@ async function main() {
 }
 
 await main();
+if (!(await runRealtimeBench())) process.exitCode = 1;

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import pg from 'pg';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import type { ApiRoute, AppContext } from '../context.ts';
-import { withClaims, type Claims } from '../db/claims.ts';
+import type { Claims } from '../db/claims.ts';
 import { TokenError } from '../auth/jwt.ts';
 import { FilterError, matchesFilter, parseFilter, type Condition } from './filter.ts';
 import { createTableCatalog, installTriggers, type TableInfo } from './tables.ts';
@@ -20,6 +20,8 @@ const IDLE_MS = 75_000;
 const MAX_CHANNELS_PER_SOCKET = 100;
 const MAX_BINDINGS_PER_CHANNEL = 50;
 const MAX_BROADCAST_BYTES = 256 * 1024;
+/** Changes waiting are handled together, up to this many at a time. */
+const BATCH_SIZE = 200;
 
 type ChangeEvent = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -110,9 +112,9 @@ export function createRealtime(ctx: AppContext): Realtime {
     draining = true;
     try {
       while (queue.length > 0) {
-        const raw = queue.shift()!;
+        const batch = queue.splice(0, BATCH_SIZE).map((raw) => JSON.parse(raw) as ChangeNotice);
         try {
-          await dispatch(JSON.parse(raw) as ChangeNotice);
+          await dispatchBatch(batch);
         } catch (err) {
           if (!closed) console.error('realtime: a change could not be delivered', err);
         }
@@ -405,54 +407,150 @@ export function createRealtime(ctx: AppContext): Realtime {
     return info.ownerColumns.some((c) => typeof row[c] === 'string' && (row[c] as string).toLowerCase() === sub);
   }
 
-  async function dispatch(n: ChangeNotice): Promise<void> {
-    if (n.s !== 'public') return;
-    const subscribed = byTable.get(n.t);
-    if (!subscribed || subscribed.size === 0) return;
-    const info = await tables.get(n.t);
-    if (!info || info.primaryKey.length === 0) return;
-    const live = [...subscribed].filter((ch) => {
-      if (!expired(ch.claims)) return true;
-      closeChannel(ch, 'Token has expired');
-      return false;
-    });
+  /** The primary key of a row as one text, to match rows with their notices. */
+  function keyOf(info: TableInfo, row: Record<string, unknown>): string {
+    return JSON.stringify(info.primaryKey.map((c) => row[c] ?? null));
+  }
 
-    if (n.op === 'DELETE') {
-      // The row is gone and cannot be re-checked: only the people it belonged to hear of it.
-      const old = n.old ?? n.pk;
-      for (const ch of live) {
-        if (!owns(ch, info, old)) continue;
-        const ids = matchingIds(ch, info.name, 'DELETE', old);
-        if (ids.length > 0) send(ch.conn, changeMessage(ch, ids, info, n, {}, old));
+  /** Rows are looked up key by key (a lateral join keeps the primary key index in use). */
+  function joinOnKey(info: TableInfo): string {
+    return info.primaryKey.map((c) => `t.${pg.escapeIdentifier(c)} = k.${pg.escapeIdentifier(c)}`).join(' and ');
+  }
+
+  const privileges = new Map<string, { ok: boolean; at: number }>();
+  async function maySelect(role: string, info: TableInfo): Promise<boolean> {
+    const k = `${role}:${info.readFrom}`;
+    const hit = privileges.get(k);
+    if (hit && Date.now() - hit.at < 10_000) return hit.ok;
+    const { rows } = await db.query<{ ok: boolean }>('select has_table_privilege($1, $2, $3) as ok', [role, info.readFrom, 'SELECT']);
+    const ok = rows[0]?.ok ?? false;
+    privileges.set(k, { ok, at: Date.now() });
+    return ok;
+  }
+
+  interface Plan {
+    n: ChangeNotice;
+    info: TableInfo;
+    live: Channel[];
+    key: string;
+    candidates: Channel[];
+  }
+  interface Visible {
+    row: Record<string, unknown>;
+    sees_all?: boolean;
+  }
+  interface Group {
+    claims: Claims;
+    /** table → key → primary key */
+    tables: Map<string, { info: TableInfo; pks: Map<string, Record<string, unknown>> }>;
+    /** table → key → the row as this caller sees it */
+    visible: Map<string, Map<string, Visible>>;
+  }
+
+  /**
+   * Delivers a batch of changes in their order. The changed rows are read once per
+   * table, then once per caller (role and user) under that caller's claims, all in
+   * one short transaction; only what a caller may read reaches their channels.
+   */
+  async function dispatchBatch(batch: ChangeNotice[]): Promise<void> {
+    const plans: Plan[] = [];
+    for (const n of batch) {
+      if (n.s !== 'public') continue;
+      const subscribed = byTable.get(n.t);
+      if (!subscribed || subscribed.size === 0) continue;
+      const info = await tables.get(n.t);
+      if (!info || info.primaryKey.length === 0) continue;
+      const live = [...subscribed].filter((ch) => {
+        if (!expired(ch.claims)) return true;
+        closeChannel(ch, 'Token has expired');
+        return false;
+      });
+      plans.push({ n, info, live, key: keyOf(info, n.pk), candidates: [] });
+    }
+    if (plans.length === 0) return;
+
+    // the rows as they are now, read once per table
+    const wanted = new Map<string, { info: TableInfo; pks: Map<string, Record<string, unknown>> }>();
+    for (const p of plans) {
+      if (p.n.op === 'DELETE') continue;
+      let w = wanted.get(p.info.name);
+      if (!w) wanted.set(p.info.name, (w = { info: p.info, pks: new Map() }));
+      w.pks.set(p.key, p.n.pk);
+    }
+    const actual = new Map<string, Map<string, Record<string, unknown>>>();
+    for (const [name, { info, pks }] of wanted) {
+      const t = pg.escapeIdentifier(name);
+      const { rows } = await db.query<{ row: Record<string, unknown> }>(
+        `select to_jsonb(t) as row from jsonb_populate_recordset(null::public.${t}, $1::jsonb) k
+           cross join lateral (select * from public.${t} t where ${joinOnKey(info)}) t`,
+        [JSON.stringify([...pks.values()])],
+      );
+      actual.set(name, new Map(rows.map((r) => [keyOf(info, r.row), r.row])));
+    }
+
+    // who might receive each change, grouped by caller
+    const groups = new Map<string, Group>();
+    for (const p of plans) {
+      if (p.n.op === 'DELETE') continue;
+      const row = actual.get(p.info.name)?.get(p.key);
+      if (!row) continue; // changed again and removed before we got here
+      p.candidates = p.live.filter((ch) => mayMatch(ch, p.info, p.n.op, row));
+      for (const ch of p.candidates) {
+        const k = claimsKey(ch.claims);
+        let g = groups.get(k);
+        if (!g) groups.set(k, (g = { claims: ch.claims, tables: new Map(), visible: new Map() }));
+        let tw = g.tables.get(p.info.name);
+        if (!tw) g.tables.set(p.info.name, (tw = { info: p.info, pks: new Map() }));
+        tw.pks.set(p.key, p.n.pk);
       }
-      return;
+    }
+    for (const g of groups.values()) {
+      for (const [name, { info }] of [...g.tables]) if (!(await maySelect(g.claims.role, info))) g.tables.delete(name);
     }
 
-    const pkJson = JSON.stringify(n.pk);
-    const where = info.primaryKey.map((c) => `t.${pg.escapeIdentifier(c)} = (jsonb_populate_record(null::public.${pg.escapeIdentifier(info.name)}, $1::jsonb)).${pg.escapeIdentifier(c)}`).join(' and ');
-    const full = await db.query<{ row: Record<string, unknown> }>(`select to_jsonb(t) as row from public.${pg.escapeIdentifier(info.name)} t where ${where}`, [pkJson]);
-    const actual = full.rows[0]?.row;
-    if (!actual) return; // changed again and removed before we got here
-    const candidates = live.filter((ch) => mayMatch(ch, info, n.op, actual));
-    if (candidates.length === 0) return;
-
-    const groups = new Map<string, Channel[]>();
-    for (const ch of candidates) {
-      const k = claimsKey(ch.claims);
-      const g = groups.get(k);
-      if (g) g.push(ch);
-      else groups.set(k, [ch]);
-    }
-    const sql = `select to_jsonb(t) as row${info.masked ? ', public.sees_private_columns() as sees_all' : ''} from ${info.readFrom} t where ${where}`;
-    await inParallel([...groups.values()], db.kind === 'postgres' ? 8 : 1, async (group) => {
-      let visible: { row: Record<string, unknown>; sees_all?: boolean } | undefined;
+    const readGroup = async (client: pg.PoolClient, g: Group) => {
+      await client.query("select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)", [JSON.stringify(g.claims), g.claims.role]);
+      for (const [name, { info, pks }] of g.tables) {
+        const { rows } = await client.query<Visible>(
+          `select to_jsonb(t) as row${info.masked ? ', public.sees_private_columns() as sees_all' : ''}
+             from jsonb_populate_recordset(null::public.${pg.escapeIdentifier(name)}, $1::jsonb) k
+             cross join lateral (select * from ${info.readFrom} t where ${joinOnKey(info)}) t`,
+          [JSON.stringify([...pks.values()])],
+        );
+        g.visible.set(name, new Map(rows.map((r) => [keyOf(info, r.row), r])));
+      }
+    };
+    const readable = [...groups.values()].filter((g) => g.tables.size > 0);
+    if (readable.length > 0) {
       try {
-        visible = await withClaims(db, group[0].claims, async (client) => (await client.query(sql, [pkJson])).rows[0]);
+        await db.transaction(async (client) => {
+          for (const g of readable) await readGroup(client, g);
+        });
       } catch {
-        visible = undefined; // no right to read the table at all
+        // one caller's read failed (a policy that raises, say): read each caller on its own
+        await inParallel(readable, db.kind === 'postgres' ? 8 : 1, async (g) => {
+          g.visible.clear();
+          await db.transaction((client) => readGroup(client, g)).catch(() => g.visible.clear());
+        });
       }
-      if (!visible) return;
-      for (const ch of group) {
+    }
+
+    for (const p of plans) {
+      const { n, info } = p;
+      if (n.op === 'DELETE') {
+        // The row is gone and cannot be re-checked: only the people it belonged to hear of it.
+        const old = n.old ?? n.pk;
+        for (const ch of p.live) {
+          if (!owns(ch, info, old)) continue;
+          const ids = matchingIds(ch, info.name, 'DELETE', old);
+          if (ids.length > 0) send(ch.conn, changeMessage(ch, ids, info, n, {}, old));
+        }
+        continue;
+      }
+      for (const ch of p.candidates) {
+        if (ch.conn.channels.get(ch.topic) !== ch) continue; // left meanwhile
+        const visible = groups.get(claimsKey(ch.claims))?.visible.get(info.name)?.get(p.key);
+        if (!visible) continue;
         const ids = matchingIds(ch, info.name, n.op, visible.row);
         if (ids.length === 0) continue;
         let oldRecord: Record<string, unknown> | null = null;
@@ -464,7 +562,7 @@ export function createRealtime(ctx: AppContext): Realtime {
         }
         send(ch.conn, changeMessage(ch, ids, info, n, visible.row, oldRecord));
       }
-    });
+    }
   }
 
   // ---- sockets ----
