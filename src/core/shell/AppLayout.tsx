@@ -23,6 +23,22 @@ export function isRememberedPath(path: string): boolean {
   return path !== '/' && path !== '/onboarding' && !path.startsWith('/admin');
 }
 
+/** The bell's bubble: grows in from nothing and shrinks away, keeping its last figure while it does. */
+function BellCount({ text }: { text: string | null }) {
+  const [last, setLast] = useState(text);
+  if (text && text !== last) setLast(text);
+  return (
+    <span
+      data-bell-count={text ? '' : undefined}
+      aria-hidden={!text}
+      className="absolute top-1 right-1 flex h-4 min-w-4 items-center justify-center rounded-full bg-green-500 px-1 text-[10px] leading-none font-bold text-white transition-transform duration-200"
+      style={{ transform: `scale(${text ? 1 : 0})` }}
+    >
+      {text ?? last}
+    </span>
+  );
+}
+
 export function AppLayout() {
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -103,11 +119,7 @@ export function AppLayout() {
             <span className="font-serif text-xl font-semibold tracking-wide text-kelo-gold italic">КЕЛО</span>
             <button type="button" aria-label="Уведомления" aria-expanded={panelOpen} className="relative flex h-11 w-11 items-center justify-center rounded-full text-white/80 hover:bg-white/5" onClick={onBell}>
               <Bell size={22} className={ringing ? 'shell-bell-ringing' : undefined} data-ringing={ringing ? 'true' : undefined} />
-              {bellCount && (
-                <span data-bell-count="" className="shell-pop-in absolute top-1 right-1 flex h-4 min-w-4 items-center justify-center rounded-full bg-green-500 px-1 text-[10px] leading-none font-bold text-white">
-                  {bellCount}
-                </span>
-              )}
+              <BellCount text={bellCount} />
             </button>
             <NotificationPanel open={panelOpen} onClose={() => setPanelOpen(false)} />
           </div>
