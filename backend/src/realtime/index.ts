@@ -13,6 +13,8 @@ import { readJson, sendJson } from '../rest/http.ts';
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
 const NOTIFY_CHANNEL = 'kelo_realtime';
+/** Broadcasts travel between servers sharing one PostgreSQL on this channel. */
+const BROADCAST_CHANNEL = 'kelo_broadcast';
 /** A socket whose unsent data passes this is not reading: it is dropped. */
 const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 /** The client beats every 25 s; a socket silent for longer than this is gone. */
@@ -102,6 +104,7 @@ export function createRealtime(ctx: AppContext): Realtime {
   /** Joined channels by topic, for broadcast and presence. */
   const byTopic = new Map<string, Set<Channel>>();
   let nextBindingId = 1000 + crypto.randomInt(1_000_000);
+  const instanceId = crypto.randomUUID();
   let closed = false;
 
   // Changes are handled one at a time, in commit order.
@@ -275,13 +278,34 @@ export function createRealtime(ctx: AppContext): Realtime {
     }
   }
 
-  function fanOutBroadcast(from: Channel | null, topic: string, event: string, payload: unknown, binary: boolean): void {
+  function deliverBroadcast(from: Channel | null, topic: string, event: string, payload: unknown, binary: boolean): void {
     const frame = encodeBroadcast(topic, event, payload, binary);
     for (const peer of byTopic.get(topic) ?? []) {
       if (peer === from && !from.broadcastSelf) continue;
       if (frame) send(peer.conn, frame);
       else send(peer.conn, [null, null, topic, 'broadcast', { type: 'broadcast', event, payload }]);
     }
+  }
+
+  /** Members here hear it at once; other servers on the same database hear it through NOTIFY. */
+  function fanOutBroadcast(from: Channel | null, topic: string, event: string, payload: unknown, binary: boolean): void {
+    deliverBroadcast(from, topic, event, payload, binary);
+    if (db.kind !== 'postgres' || closed) return; // an embedded database has no other servers
+    const relay = JSON.stringify({ i: instanceId, t: topic, e: event, b: binary, p: binary ? Buffer.from(payload as Uint8Array).toString('base64') : payload });
+    if (Buffer.byteLength(relay) > 7900) return;
+    db.query('select pg_notify($1, $2)', [BROADCAST_CHANNEL, relay]).catch(() => undefined);
+  }
+
+  function onRelayedBroadcast(raw: string): void {
+    let m: { i?: string; t?: unknown; e?: unknown; b?: boolean; p?: unknown };
+    try {
+      m = JSON.parse(raw);
+    } catch {
+      return;
+    }
+    if (m.i === instanceId || typeof m.t !== 'string' || typeof m.e !== 'string') return;
+    const payload = m.b ? Buffer.from(String(m.p), 'base64') : m.p;
+    deliverBroadcast(null, m.t, m.e, payload, !!m.b);
   }
 
   function presence(ch: Channel, ref: string | null, payload: Record<string, unknown>): void {
@@ -600,6 +624,7 @@ export function createRealtime(ctx: AppContext): Realtime {
   sweep.unref();
 
   let unlisten: (() => Promise<void>) | null = null;
+  let unlistenBroadcast: (() => Promise<void>) | null = null;
   const ready = (async () => {
     await installTriggers(db);
     unlisten = await db.listen(NOTIFY_CHANNEL, (payload) => {
@@ -607,6 +632,11 @@ export function createRealtime(ctx: AppContext): Realtime {
       queue.push(payload);
       void drain();
     });
+    if (db.kind === 'postgres') {
+      unlistenBroadcast = await db.listen(BROADCAST_CHANNEL, (payload) => {
+        if (!closed) onRelayedBroadcast(payload);
+      });
+    }
   })();
 
   return {
@@ -676,6 +706,7 @@ export function createRealtime(ctx: AppContext): Realtime {
       clearInterval(sweep);
       await ready.catch(() => undefined);
       await unlisten?.();
+      await unlistenBroadcast?.();
       for (const conn of conns) conn.ws.terminate();
       conns.clear();
       wss.close();

@@ -5,6 +5,7 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { startTestServer, type TestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { startServer } from '../server.ts';
+import { nodeClient } from '../testing/server.ts';
 
 type Change = { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> };
 
@@ -229,6 +230,31 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     expect(chA.presenceState().bob[0]).toMatchObject({ online_at: 'now' });
     await chB.unsubscribe();
     await until(() => !Object.keys(chA.presenceState()).includes('bob'));
+  });
+
+  it.runIf(kind === 'postgres')('servers sharing one database carry changes and broadcasts to each other', async () => {
+    const second = await startServer({ ...t.server.ctx.config, port: 0 }, { db: t.db });
+    try {
+      const token = await t.server.ctx.keys.sign({ role: 'authenticated', sub: bob, exp: Math.floor(Date.now() / 1000) + 600 });
+      const remote = nodeClient(`http://127.0.0.1:${second.port}`, t.anonKey, token);
+      await remote.realtime.setAuth();
+      const changes = await listen(remote, [{ event: 'INSERT', table: 'rt_notes', filter: 'body=eq.across' }]);
+      const topic = 'room-' + crypto.randomUUID();
+      const heard: unknown[] = [];
+      const far = remote.channel(topic);
+      far.on('broadcast', { event: 'typing' }, (m) => heard.push(m.payload));
+      await new Promise<void>((resolve) => far.subscribe((st) => st === 'SUBSCRIBED' && resolve()));
+      const near = asAlice.channel(topic);
+      await new Promise<void>((resolve) => near.subscribe((st) => st === 'SUBSCRIBED' && resolve()));
+
+      expect(await near.send({ type: 'broadcast', event: 'typing', payload: { typing: true } })).toBe('ok');
+      await t.db.query("insert into rt_notes (user_id, body, shared) values ($1, 'across', true)", [alice]);
+      await until(() => heard.length === 1 && changes.got.length === 1);
+      expect(heard).toEqual([{ typing: true }]);
+      await remote.removeAllChannels();
+    } finally {
+      await second.close();
+    }
   });
 
   it('a socket that stops reading does not hold back the others', async () => {
