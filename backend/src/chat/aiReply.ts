@@ -10,6 +10,8 @@ export interface AiReplyJob {
   conversation_id: string;
   deliver_at: string;
   pending_auto_delete_sec?: number | null;
+  /** The user's message being answered. */
+  reply_to?: string;
   /** The reply's words, when they were made ahead of the delivery time. */
   text?: string;
 }
@@ -34,16 +36,10 @@ const MARKERS: Record<string, string> = {
 };
 
 /**
- * Makes the reply's words and writes the reply. With `hold` set (the outside model
- * answered well before the delivery time) it only makes the words and returns them;
- * the caller writes them later with `writePreparedReply`.
+ * Makes the reply's words and writes the reply. With `hold` set it only makes the
+ * words and returns them; the caller queues them (a job carrying `text`) for later.
  */
-export async function writeAiReply(
-  ctx: AppContext,
-  job: AiReplyJob,
-  fetchImpl?: typeof fetch,
-  hold: (text: string) => boolean = () => false,
-): Promise<string | null> {
+export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?: typeof fetch, hold = false): Promise<string | null> {
   if (job.text) {
     await insertReply(ctx, job, job.text);
     return job.text;
@@ -61,13 +57,15 @@ export async function writeAiReply(
   if (!conv) return null; // the conversation was deleted meanwhile
 
   const history = (
-    await ctx.db.query<{ sender_type: 'user' | 'ai'; content: string; content_type: string }>(
-      `select sender_type, content, content_type from public.messages
+    await ctx.db.query<{ id: string; sender_type: 'user' | 'ai'; content: string; content_type: string }>(
+      `select id, sender_type, content, content_type from public.messages
         where conversation_id = $1 order by created_at desc limit 40`,
       [job.conversation_id],
     )
   ).rows.reverse();
-  const lastUser = [...history].reverse().find((m) => m.sender_type === 'user');
+  // The message this reply answers; the newest one of the user's when it is gone.
+  const lastUser =
+    history.find((m) => m.id === job.reply_to) ?? [...history].reverse().find((m) => m.sender_type === 'user');
   if (!lastUser) return null;
 
   let text: string | null = null;
@@ -85,7 +83,7 @@ export async function writeAiReply(
       previousReplies: history.filter((m) => m.sender_type === 'ai').map((m) => m.content),
     });
   }
-  if (hold(text)) return text;
+  if (hold) return text;
   await insertReply(ctx, job, text);
   return text;
 }

@@ -242,6 +242,22 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
       expect(deliverIn).toBeLessThanOrEqual(delay * 1000 + 1000);
     });
 
+    it('answers each of two quick messages in turn', async () => {
+      const fay = await t.signUpUser();
+      const conv = await createChatApi(fay.client).getOrCreateConversation(fay.id, vera.id);
+      for (const message of ['Откуда ты?', 'Как тебя зовут?']) {
+        expect((await callFunction(t, 'gemini-chat', fay.accessToken, { conversation_id: conv!.id, message })).status).toBe(200);
+      }
+      await runDueJobs(t.server.ctx, new Date(Date.now() + 700_000));
+      const { rows } = await t.db.query(
+        `select content from public.messages where conversation_id = $1 and sender_type = 'ai' order by deliver_at, created_at`,
+        [conv!.id],
+      );
+      expect(rows).toHaveLength(2);
+      expect(rows.some((r) => /Новосибирск/.test(r.content))).toBe(true);
+      expect(rows.some((r) => /Вера/.test(r.content))).toBe(true);
+    });
+
     it.each([
       ['no session', null, {}, 401],
       ['no conversation id', 'user', { message: 'hi' }, 400],

@@ -50,7 +50,7 @@ export const jobHandlers: Record<string, JobHandler> = {
     const writeAt = Date.parse(job.deliver_at) - 2000;
     // Words made early (by an outside model) wait in a job of their own until just before delivery.
     const early = !job.text && writeAt > now.getTime();
-    const text = await writeAiReply(ctx, job, undefined, () => early);
+    const text = await writeAiReply(ctx, job, undefined, early);
     if (early && text) await enqueueJob(ctx.db, 'ai_reply', { ...job, text }, new Date(writeAt));
   },
 };

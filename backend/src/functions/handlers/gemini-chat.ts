@@ -140,6 +140,7 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
       'ai_reply',
       {
         conversation_id: conversationId,
+        reply_to: inserted.id,
         deliver_at: deliverAt.toISOString(),
         pending_auto_delete_sec: scope === 'all' ? timer : null,
       },
