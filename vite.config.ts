@@ -67,6 +67,9 @@ export default defineConfig({
               name: (id, ctx) => {
                 const info = (m: string) => ctx.getModuleInfo(m);
                 if (info(id)?.isEntry || /[\\/]src[\\/]main\.tsx$|\.html$/.test(id)) return null;
+                // An icon reached through the icon set's index goes where its users are:
+                // the index imports every icon, the start draws only a few.
+                if (/[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id)) return null;
                 return loadsAtStart(id, info) ? 'core' : null;
               },
             },

@@ -1,14 +1,17 @@
 // The route table: which screen the program shows for an address, behind which guard.
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { AppLayout } from '@/core/shell/AppLayout.tsx';
-import { AdminLayout } from '@/admin/ops/AdminLayout.tsx';
-import { ADMIN_OPS_PAGES } from '@/admin/ops/pages.tsx';
-import { ADMIN_AI_PAGES } from '@/admin/ai/pages.tsx';
-import { RequireAdmin, RequireProfile } from './guards.tsx';
+import { RequireProfile } from './guards.tsx';
 import { LaunchScreen } from './LaunchScreen.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
+import { lazyScreen } from './lazyScreen.ts';
 import * as S from './screens.ts';
+
+// The tab shell and the admin panel are modules of their own: the start carries only
+// what the launch screen draws.
+export const loadAppLayout = () => import('@/core/shell/AppLayout.tsx');
+const AppLayout = lazyScreen(async () => ({ default: (await loadAppLayout()).AppLayout }));
+const AdminRoutes = lazyScreen(() => import('@/admin/ops/AdminRoutes.tsx'));
 
 export { BackButtonHandler, DeepLinkListener, NativeChromeSetup } from './native.tsx';
 
@@ -37,8 +40,6 @@ export const TAB_ROUTES: readonly (readonly [string, ComponentType])[] = [
   ['/favorites', S.FavoritesScreen],
   ['/notifications', S.NotificationsScreen],
 ];
-
-export const ADMIN_ROUTES = [...ADMIN_OPS_PAGES, ...ADMIN_AI_PAGES].map(({ path, Page }) => [path, Page] as const);
 
 export function AppRoutes() {
   return (
@@ -75,19 +76,13 @@ export function AppRoutes() {
           }
         />
         <Route
-          path="/admin"
+          path="/admin/*"
           element={
-            <RequireAdmin>
-              <Suspense fallback={<LoadingScreen />}>
-                <AdminLayout />
-              </Suspense>
-            </RequireAdmin>
+            <Suspense fallback={<LoadingScreen />}>
+              <AdminRoutes />
+            </Suspense>
           }
-        >
-          {ADMIN_ROUTES.map(([path, Page]) =>
-            path === '/admin' ? <Route key={path} index element={<Page />} /> : <Route key={path} path={path} element={<Page />} />,
-          )}
-        </Route>
+        />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>
