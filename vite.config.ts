@@ -49,8 +49,20 @@ const backendPreconnect: Plugin = {
   },
 };
 
+// Inside the backend client the realtime package gives way to our own class that fetches
+// it on the first channel: nothing at start opens one.
+const deferredRealtime: Plugin = {
+  name: 'kelo-deferred-realtime',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source !== '@supabase/realtime-js' || !importer || !/[\\/]@supabase[\\/]supabase-js[\\/]/.test(importer)) return null;
+    return fileURLToPath(new URL('./src/core/backend/deferredRealtime.ts', import.meta.url));
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), devBackendConfig, backendPreconnect],
+  plugins: [react(), tailwindcss(), devBackendConfig, backendPreconnect, deferredRealtime],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,0 +1,137 @@
+// @vitest-environment node
+// The realtime client that fetches its module on the first channel, against the real
+// local server: what a channel is asked before the module arrives happens after it.
+import crypto from 'node:crypto';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RealtimeChannel } from '@supabase/supabase-js';
+import { startTestServer, type TestServer } from '../../../backend/src/testing/server.ts';
+import { RealtimeClient, setRealtimeLoader } from './deferredRealtime.ts';
+
+type Loader = Parameters<typeof setRealtimeLoader>[0];
+const realLoader: Loader = () => import('@supabase/realtime-js');
+
+/** A loader held back until `release()`, counting its calls. */
+function gatedLoader(fail?: Error) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const loader = vi.fn(async () => {
+    await gate;
+    if (fail) throw fail;
+    return realLoader();
+  });
+  return { loader, release };
+}
+
+function subscribed(ch: RealtimeChannel) {
+  return new Promise<void>((resolve, reject) =>
+    ch.subscribe((s, err) => (s === 'SUBSCRIBED' ? resolve() : s !== 'CLOSED' && reject(err ?? new Error(s)))),
+  );
+}
+
+async function until(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+// The socket carries no table data here, so the embedded database is enough.
+describe('realtime client fetched on the first channel', () => {
+  let server: TestServer;
+  let wsUrl: string;
+  const token = async (id: string) =>
+    server.server.ctx.keys.sign({ role: 'authenticated', sub: id, aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 });
+  const client = () => new RealtimeClient(wsUrl, { params: { apikey: server.anonKey }, transport: WebSocket as never });
+
+  beforeAll(async () => {
+    server = await startTestServer('pglite');
+    wsUrl = server.url.replace(/^http/, 'ws') + '/realtime/v1';
+  });
+  afterAll(async () => {
+    setRealtimeLoader(realLoader);
+    await server.close();
+  });
+
+  it('replays handlers and the subscription asked before the module came, and removes the channel after', async () => {
+    const { loader, release } = gatedLoader();
+    setRealtimeLoader(loader);
+    const rt = client();
+    await rt.setAuth(await token(crypto.randomUUID()));
+    expect(loader).not.toHaveBeenCalled(); // nothing is fetched until a channel is asked for
+
+    const topic = 'room-' + crypto.randomUUID();
+    const got: unknown[] = [];
+    const ch = rt.channel(topic).on('broadcast', { event: 'typing' }, (m) => got.push(m.payload));
+    expect(rt.channel(topic)).toBe(ch);
+    expect(ch.topic).toBe(`realtime:${topic}`);
+    expect(ch.state).toBe('closed');
+    expect(ch.presenceState()).toEqual({});
+    expect(rt.getChannels()).toEqual([ch]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    const joined = subscribed(ch);
+    release();
+    await joined;
+    expect(ch.state).toBe('joined');
+
+    const other = await server.asUser(crypto.randomUUID());
+    const sender = other.channel(topic);
+    await subscribed(sender);
+    expect(await sender.send({ type: 'broadcast', event: 'typing', payload: { typing: true } })).toBe('ok');
+    await until(() => got.length === 1);
+    expect(got[0]).toEqual({ typing: true });
+
+    // after the module is here, channels are the real ones
+    expect(rt.channel(topic)).toBe(rt.getChannels()[0]);
+    expect(await rt.removeChannel(ch)).toBe('ok');
+    expect(rt.getChannels()).toEqual([]);
+    await other.removeAllChannels();
+    await rt.disconnect();
+  });
+
+  it('the token set before the module came goes with the join', async () => {
+    const { loader, release } = gatedLoader();
+    setRealtimeLoader(loader);
+    const rt = client();
+    const expired = await server.server.ctx.keys.sign({ role: 'authenticated', sub: crypto.randomUUID(), aud: 'authenticated', exp: Math.floor(Date.now() / 1000) - 60 });
+    await rt.setAuth(expired);
+    const joined = subscribed(rt.channel('late-' + crypto.randomUUID()));
+    release();
+    await expect(joined).rejects.toThrow();
+    await rt.removeAllChannels();
+  });
+
+  it('a channel removed before the module came never joins', async () => {
+    const { loader, release } = gatedLoader();
+    setRealtimeLoader(loader);
+    const rt = client();
+    const statuses: string[] = [];
+    const ch = rt.channel('gone-' + crypto.randomUUID()).subscribe((s) => statuses.push(s));
+    expect(await rt.removeChannel(ch)).toBe('ok');
+    expect(rt.getChannels()).toEqual([]);
+    release();
+    await rt.ready();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(rt.getChannels()).toEqual([]);
+    expect(statuses).toEqual([]);
+    expect(rt.isConnected()).toBe(false);
+  });
+
+  it('a module that cannot be fetched reports a channel error, and the next channel tries again', async () => {
+    const failing = gatedLoader(new Error('Failed to fetch dynamically imported module'));
+    setRealtimeLoader(failing.loader);
+    const rt = client();
+    const statuses: { s: string; err?: Error }[] = [];
+    rt.channel('x-' + crypto.randomUUID()).subscribe((s, err) => statuses.push({ s, err }));
+    failing.release();
+    await expect(rt.ready()).rejects.toThrow('Failed to fetch');
+    expect(statuses).toEqual([{ s: 'CHANNEL_ERROR', err: expect.objectContaining({ message: 'Failed to fetch dynamically imported module' }) }]);
+
+    setRealtimeLoader(realLoader);
+    const ch = rt.channel('y-' + crypto.randomUUID());
+    await subscribed(ch);
+    expect(ch.state).toBe('joined');
+    await rt.removeAllChannels();
+  });
+});
