@@ -8,7 +8,7 @@ describe('function registry', () => {
   it('finds handlers by file name and refuses names outside the folder', async () => {
     expect(listFunctionNames()).toContain('client-event');
     const reg = createFunctionRegistry();
-    expect(typeof (await reg.get('client-event'))).toBe('function');
+    expect(typeof (await reg.get('client-event'))?.handler).toBe('function');
     for (const bad of ['../index', 'index', 'CLIENT-EVENT', 'client-event.test', '']) expect(await reg.get(bad)).toBeNull();
   });
 });
@@ -28,7 +28,9 @@ describe.each(testDatabaseKinds())('functions on %s', (kind) => {
   const post = (name: string, token: string, body: unknown) =>
     fetch(`${t.url}/functions/v1/${name}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', apikey: t.anonKey, authorization: `Bearer ${token}`, 'user-agent': 'kelo-test' },
+      headers: token
+        ? { 'content-type': 'application/json', apikey: token, authorization: `Bearer ${token}`, 'user-agent': 'kelo-test' }
+        : { 'content-type': 'application/json', 'user-agent': 'kelo-test' },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
 
@@ -47,6 +49,13 @@ describe.each(testDatabaseKinds())('functions on %s', (kind) => {
     expect(invoked.error).toBeNull();
     const anon = await post('client-event', t.anonKey, { events: [{ kind: 'step', flow: 'vk', step: 'callback_opened', detail: {}, platform: 'vk-callback-web', at: new Date().toISOString() }] });
     expect(anon.status).toBe(200);
+    // the VK return page posts without any token, possibly as a text beacon
+    const bare = await fetch(`${t.url}/functions/v1/client-event`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain;charset=UTF-8', 'user-agent': 'kelo-test' },
+      body: JSON.stringify({ events: [{ kind: 'step', flow: 'vk', step: 'return_page', detail: {}, platform: 'vk-callback-android', at: new Date().toISOString() }] }),
+    });
+    expect(bare.status).toBe(200);
 
     const { rows } = await t.db.query(
       "select user_id, kind, flow, step, message, user_agent, session_id, platform from client_events where session_id = $1 or flow = 'vk' order by id",
@@ -56,6 +65,7 @@ describe.each(testDatabaseKinds())('functions on %s', (kind) => {
       { user_id: alice, kind: 'step', flow: 'email', step: 'Регистрация: шаг 1', message: 'ok', user_agent: 'node', session_id: session, platform: 'web' },
       { user_id: alice, kind: 'crash', flow: 'app', step: 'crash', message: 'boom', user_agent: 'node', session_id: session, platform: 'web' },
       { user_id: null, kind: 'step', flow: 'vk', step: 'callback_opened', message: null, user_agent: 'kelo-test', session_id: null, platform: 'vk-callback-web' },
+      { user_id: null, kind: 'step', flow: 'vk', step: 'return_page', message: null, user_agent: 'kelo-test', session_id: null, platform: 'vk-callback-android' },
     ]);
     // a stored event that is far in the device's past or future keeps the server's time
     const skewed = (await t.db.query("select occurred_at from client_events where flow = 'email'")).rows[0].occurred_at;
@@ -71,6 +81,7 @@ describe.each(testDatabaseKinds())('functions on %s', (kind) => {
       ['client-event', t.anonKey, '{not json', 400],
       ['client-event', t.anonKey, { events: 'x' }, 400],
       ['client-event', 'x.y.z', { events: [] }, 401],
+      ['gemini-chat', '', {}, 401],
       ['no-such-function', t.anonKey, {}, 404],
     ];
     for (const [name, token, body, status] of cases) {

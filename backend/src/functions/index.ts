@@ -22,15 +22,21 @@ export function listFunctionNames(dir = HANDLERS_DIR): string[] {
     .filter((n) => NAME.test(n));
 }
 
+/** A handler module: the default export, and whether a call without any token counts as anonymous. */
+export interface FunctionModule {
+  handler: FunctionHandler;
+  acceptsNoToken: boolean;
+}
+
 export interface FunctionRegistry {
   names(): string[];
-  get(name: string): Promise<FunctionHandler | null>;
+  get(name: string): Promise<FunctionModule | null>;
 }
 
 /** Loads handlers by name on first use; only names found on disk at start are reachable. */
-export function createFunctionRegistry(dir = HANDLERS_DIR, extra: Record<string, FunctionHandler> = {}): FunctionRegistry {
+export function createFunctionRegistry(dir = HANDLERS_DIR, extra: Record<string, FunctionModule> = {}): FunctionRegistry {
   const known = new Set(listFunctionNames(dir));
-  const loaded = new Map<string, Promise<FunctionHandler>>();
+  const loaded = new Map<string, Promise<FunctionModule>>();
   return {
     names: () => [...new Set([...known, ...Object.keys(extra)])].sort(),
     async get(name) {
@@ -38,9 +44,9 @@ export function createFunctionRegistry(dir = HANDLERS_DIR, extra: Record<string,
       if (!NAME.test(name) || !known.has(name)) return null;
       let p = loaded.get(name);
       if (!p) {
-        p = import(pathToFileURL(path.join(dir, `${name}.ts`)).href).then((m: { default?: unknown }) => {
+        p = import(pathToFileURL(path.join(dir, `${name}.ts`)).href).then((m: { default?: unknown; acceptsNoToken?: unknown }) => {
           if (typeof m.default !== 'function') throw new Error(`function module ${name} has no default handler`);
-          return m.default as FunctionHandler;
+          return { handler: m.default as FunctionHandler, acceptsNoToken: m.acceptsNoToken === true };
         });
         loaded.set(name, p);
         p.catch(() => loaded.delete(name));
@@ -60,14 +66,13 @@ async function parseBody(req: IncomingMessage): Promise<unknown> {
   if (raw.length === 0) return null;
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
   const text = raw.toString('utf8');
-  if (type.includes('json') || type === '') {
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new BodyError(400, 'The body is not valid JSON');
-    }
+  try {
+    return JSON.parse(text);
+  } catch {
+    // a beacon sends JSON as text/plain; anything else that is not JSON stays text
+    if (type.includes('json')) throw new BodyError(400, 'The body is not valid JSON');
+    return text;
   }
-  return text;
 }
 
 /** `/functions/v1/NAME`: the caller comes from the verified token, the body is JSON. */
@@ -76,8 +81,8 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
     prefix: '/functions/v1/',
     async handle(req, res, subpath) {
       const name = subpath.replace(/\/+$/, '');
-      const handler = NAME.test(name) ? await registry.get(name) : null;
-      if (!handler) {
+      const fn = NAME.test(name) ? await registry.get(name) : null;
+      if (!fn) {
         sendJson(res, 404, { code: 'not_found', message: `Function "${name}" not found` });
         return;
       }
@@ -90,11 +95,12 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
         const claims = await requestClaims(ctx, req);
         caller = { userId: claims.role === 'authenticated' ? (claims.sub ?? null) : null, role: claims.role, claims };
       } catch (err) {
-        if (err instanceof RequestAuthError) {
+        if (err instanceof RequestAuthError && err.reason === 'missing' && fn.acceptsNoToken) {
+          caller = { userId: null, role: 'anon', claims: { role: 'anon' } };
+        } else if (err instanceof RequestAuthError) {
           sendJson(res, 401, { code: 'unauthorized', message: err.message });
           return;
-        }
-        throw err;
+        } else throw err;
       }
       let body: unknown;
       try {
@@ -108,7 +114,7 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
       }
       let result;
       try {
-        result = await handler({ ctx, caller, body, headers: req.headers });
+        result = await fn.handler({ ctx, caller, body, headers: req.headers });
       } catch (err) {
         console.error(`function ${name} failed`, err);
         sendJson(res, 500, { code: 'internal_error', message: 'Внутренняя ошибка сервера' });

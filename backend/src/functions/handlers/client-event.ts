@@ -1,5 +1,8 @@
 import type { FunctionHandler } from '../types.ts';
 
+/** The web host's VK return page posts its step events without any token. */
+export const acceptsNoToken = true;
+
 /** A batch the app sends holds at most 40 events; a little more room for other senders. */
 export const MAX_EVENTS = 50;
 export const MAX_BODY_BYTES = 64 * 1024;
