@@ -1,39 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
-import { chromiumPath, launchBrowser, phoneContext, startApp, type AppServer } from './harness.ts';
+import { expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 
 async function until(check: () => boolean, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
 }
 
-describe.skipIf(!chromiumPath)('diagnostics and sounds in the browser', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('diagnostics and sounds in the browser', () => {
+  const suite = useApp();
 
   it('sends the start event, ships console errors without secrets, and makes no audio context before a gesture', async () => {
-    const context = await phoneContext(browser);
-    // count audio contexts the page creates
-    await context.addInitScript(() => {
-      const Original = window.AudioContext;
-      let made = 0;
-      (window as unknown as { __audioContexts: () => number }).__audioContexts = () => made;
-      window.AudioContext = class extends Original {
-        constructor(options?: AudioContextOptions) {
-          super(options);
-          made++;
-        }
-      };
-    });
-    const page = await context.newPage();
+    const { app, browser } = suite;
+    const { context, page } = await openPhonePage(browser, (context) =>
+      // count audio contexts the page creates
+      context.addInitScript(() => {
+        const Original = window.AudioContext;
+        let made = 0;
+        (window as unknown as { __audioContexts: () => number }).__audioContexts = () => made;
+        window.AudioContext = class extends Original {
+          constructor(options?: AudioContextOptions) {
+            super(options);
+            made++;
+          }
+        };
+      }),
+    );
     const events: Request[] = [];
     const logs: { request: Request; status: number }[] = [];
     page.on('request', (r) => {

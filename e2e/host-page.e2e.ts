@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
+import { expect, it } from 'vitest';
+import { screenshot } from './harness.ts';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 
-describe.skipIf(!chromiumPath)('host page', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('host page', () => {
+  const suite = useApp();
 
   it('serves the app shell at / and at any screen address', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { app, browser } = suite;
+    const { context, page } = await openPhonePage(browser);
     await page.goto(app.url + '/');
     await expect(page.title()).resolves.toBe('КЕЛО — знакомства и общение');
     expect(await page.locator('#root').count()).toBe(1);

@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
+import { expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { screenshot } from './harness.ts';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 import { installFakeBridge, type FakeBridge, type FakeBridgeOptions } from '../src/platform/fakeBridge.ts';
 import { dictionaryPl } from '../src/localization/dictionaries/pl.ts';
 
 type BridgeWindow = Window & { __keloFakeBridge: FakeBridge };
 
-describe.skipIf(!chromiumPath)('inside the phone app (fake bridge)', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('inside the phone app (fake bridge)', () => {
+  const suite = useApp();
+  const phoneInPolish = (context: BrowserContext) =>
+    context.addInitScript(installFakeBridge, { platform: 'android', deviceLanguage: 'pl' } as FakeBridgeOptions);
 
   it('starts in the phone language when nothing was chosen, and sets up the native chrome through the bridge', async () => {
-    const context = await phoneContext(browser);
-    await context.addInitScript(installFakeBridge, { platform: 'android', deviceLanguage: 'pl' } as FakeBridgeOptions);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { app, browser } = suite;
+    const { context, page, errors } = await openPhonePage(browser, phoneInPolish);
     await page.goto(app.url + '/onboarding');
 
     const continueText = (dictionaryPl as { onboarding: { continue: string } }).onboarding.continue;
@@ -44,10 +35,11 @@ describe.skipIf(!chromiumPath)('inside the phone app (fake bridge)', () => {
   });
 
   it('a stored choice wins over the phone language', async () => {
-    const context = await phoneContext(browser);
-    await context.addInitScript(installFakeBridge, { platform: 'android', deviceLanguage: 'pl' } as FakeBridgeOptions);
-    await context.addInitScript(() => localStorage.setItem('ov_lang', 'ru'));
-    const page = await context.newPage();
+    const { app, browser } = suite;
+    const { context, page } = await openPhonePage(browser, async (context) => {
+      await phoneInPolish(context);
+      await context.addInitScript(() => localStorage.setItem('ov_lang', 'ru'));
+    });
     await page.goto(app.url + '/onboarding');
     await page.getByRole('button', { name: /Продолжить/ }).first().waitFor({ timeout: 15_000 });
     expect(await page.evaluate(() => localStorage.getItem('ov_lang'))).toBe('ru');

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
+import { expect, it } from 'vitest';
+import { screenshot } from './harness.ts';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 
-describe.skipIf(!chromiumPath)('a screen module that is gone after a new deployment', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('a screen module that is gone after a new deployment', () => {
+  const suite = useApp();
 
   it('reloads the page once in the browser session, then shows the error screen', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { app, browser } = suite;
+    const { context, page } = await openPhonePage(browser);
     let loads = 0;
     page.on('load', () => loads++);
     // the onboarding screen's module no longer exists on the server
