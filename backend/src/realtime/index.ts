@@ -24,6 +24,7 @@ const MAX_BINDINGS_PER_CHANNEL = 50;
 const MAX_BROADCAST_BYTES = 256 * 1024;
 /** Changes waiting are handled together, up to this many at a time. */
 const BATCH_SIZE = 200;
+const BATCH_WAIT_MS = 3;
 
 type ChangeEvent = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -115,6 +116,8 @@ export function createRealtime(ctx: AppContext): Realtime {
     draining = true;
     try {
       while (queue.length > 0) {
+        // a moment's wait lets a burst of changes share one round of reads
+        if (queue.length < BATCH_SIZE) await new Promise((r) => setTimeout(r, BATCH_WAIT_MS));
         const batch = queue.splice(0, BATCH_SIZE).map((raw) => JSON.parse(raw) as ChangeNotice);
         try {
           await dispatchBatch(batch);
@@ -532,29 +535,40 @@ export function createRealtime(ctx: AppContext): Realtime {
       for (const [name, { info }] of [...g.tables]) if (!(await maySelect(g.claims.role, info))) g.tables.delete(name);
     }
 
-    const readGroup = async (client: pg.PoolClient, g: Group) => {
-      await client.query("select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)", [JSON.stringify(g.claims), g.claims.role]);
-      for (const [name, { info, pks }] of g.tables) {
-        const { rows } = await client.query<Visible>(
-          `select to_jsonb(t) as row${info.masked ? ', public.sees_private_columns() as sees_all' : ''}
-             from jsonb_populate_recordset(null::public.${pg.escapeIdentifier(name)}, $1::jsonb) k
-             cross join lateral (select * from ${info.readFrom} t where ${joinOnKey(info)}) t`,
-          [JSON.stringify([...pks.values()])],
-        );
-        g.visible.set(name, new Map(rows.map((r) => [keyOf(info, r.row), r])));
+    // One round trip for the whole batch: for each caller, switch the claims and role
+    // (transaction-local) and read their rows. Values are quoted literals, never raw text.
+    const readGroups = async (client: pg.PoolClient, list: Group[]) => {
+      const parts: string[] = [];
+      const slots: { g: Group; name: string; info: TableInfo; at: number }[] = [];
+      for (const g of list) {
+        const role = g.claims.role;
+        if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') continue;
+        parts.push(`select set_config('request.jwt.claims', ${pg.escapeLiteral(JSON.stringify(g.claims))}, true), set_config('role', '${role}', true)`);
+        for (const [name, { info, pks }] of g.tables) {
+          slots.push({ g, name, info, at: parts.length });
+          parts.push(
+            `select to_jsonb(t) as row${info.masked ? ', public.sees_private_columns() as sees_all' : ''}
+               from jsonb_populate_recordset(null::public.${pg.escapeIdentifier(name)}, ${pg.escapeLiteral(JSON.stringify([...pks.values()]))}::jsonb) k
+               cross join lateral (select * from ${info.readFrom} t where ${joinOnKey(info)}) t`,
+          );
+        }
+      }
+      if (parts.length === 0) return;
+      const out = (await client.query(parts.join(';\n'))) as unknown as pg.QueryResult<Visible> | pg.QueryResult<Visible>[];
+      const results = Array.isArray(out) ? out : [out];
+      for (const { g, name, info, at } of slots) {
+        g.visible.set(name, new Map((results[at]?.rows ?? []).map((r) => [keyOf(info, r.row), r])));
       }
     };
     const readable = [...groups.values()].filter((g) => g.tables.size > 0);
     if (readable.length > 0) {
       try {
-        await db.transaction(async (client) => {
-          for (const g of readable) await readGroup(client, g);
-        });
+        await db.transaction((client) => readGroups(client, readable));
       } catch {
         // one caller's read failed (a policy that raises, say): read each caller on its own
         await inParallel(readable, db.kind === 'postgres' ? 8 : 1, async (g) => {
           g.visible.clear();
-          await db.transaction((client) => readGroup(client, g)).catch(() => g.visible.clear());
+          await db.transaction((client) => readGroups(client, [g])).catch(() => g.visible.clear());
         });
       }
     }
