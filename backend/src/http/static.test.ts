@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server.ts';
-import { resolveInside } from './static.ts';
+import { pickEncoding, resolveInside } from './static.ts';
 import { loadConfig } from '../config.ts';
 
 describe('resolveInside', () => {
@@ -21,6 +23,32 @@ describe('resolveInside', () => {
   });
 });
 
+describe('pickEncoding', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['BR', 'br'],
+    ['gzip;q=0', null],
+    ['identity', null],
+    [undefined, null],
+  ])('%s → %s', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
+  });
+});
+
+/** A GET with exactly the given Accept-Encoding, body left as it came. */
+function rawGet(url: string, acceptEncoding?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+    });
+    req.on('error', reject);
+  });
+}
+
 describe('static app server', () => {
   let server: RunningServer;
   let dist: string;
@@ -30,6 +58,8 @@ describe('static app server', () => {
     fs.mkdirSync(path.join(dist, 'assets'));
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>КЕЛО — знакомства и общение</title><div id="root"></div>');
     fs.writeFileSync(path.join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, 'assets', 'big-abc.js'), 'export const texts = ' + JSON.stringify(Array.from({ length: 2000 }, (_, i) => `строка ${i}`)) + ';');
+    fs.writeFileSync(path.join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     fs.writeFileSync(path.join(os.tmpdir(), 'kelo-secret.txt'), 'secret');
     server = await startServer({ ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir: path.join(dist, 'data'), distDir: dist, seed: false });
   });
@@ -64,5 +94,35 @@ describe('static app server', () => {
   it('never serves files outside the build folder', async () => {
     const res = await fetch(server.url + '/%2e%2e/kelo-secret.txt');
     expect(await res.text()).not.toContain('secret');
+  });
+
+  it('sends text files compressed when the browser takes it, and the same bytes when not', async () => {
+    const original = fs.readFileSync(path.join(dist, 'assets', 'big-abc.js'));
+    const plain = await rawGet(server.url + '/assets/big-abc.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.equals(original)).toBe(true);
+    expect(plain.headers.vary).toBe('Accept-Encoding');
+
+    const br = await rawGet(server.url + '/assets/big-abc.js', 'gzip, deflate, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(Number(br.headers['content-length'])).toBe(br.body.length);
+    expect(br.body.length).toBeLessThan(original.length / 3);
+    expect(zlib.brotliDecompressSync(br.body).equals(original)).toBe(true);
+
+    const gz = await rawGet(server.url + '/assets/big-abc.js', 'gzip');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gz.body).equals(original)).toBe(true);
+    expect(gz.headers['cache-control']).toContain('immutable');
+
+    // a changed file is compressed anew
+    fs.writeFileSync(path.join(dist, 'assets', 'big-abc.js'), 'export const changed = 1;');
+    const again = await rawGet(server.url + '/assets/big-abc.js', 'br');
+    expect(zlib.brotliDecompressSync(again.body).toString()).toBe('export const changed = 1;');
+  });
+
+  it('sends images as they are', async () => {
+    const png = await rawGet(server.url + '/logo.png', 'gzip, br');
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.body.equals(fs.readFileSync(path.join(dist, 'logo.png')))).toBe(true);
   });
 });

@@ -1,6 +1,11 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +31,25 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Text files go out compressed when the browser takes it; each is compressed once per
+// version of the file and kept.
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const MAX_COMPRESSED_FILE = 8 * 1024 * 1024;
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with for an Accept-Encoding header: brotli, else gzip, else none. */
+export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const offered = new Set<string>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) offered.add(name);
+  }
+  if (offered.has('br')) return 'br';
+  if (offered.has('gzip')) return 'gzip';
+  return null;
+}
+
 export interface StaticOptions {
   distDir: string;
   /** Rewrites the host page before it is sent (the server puts its settings there). */
@@ -49,6 +73,21 @@ export function resolveInside(root: string, urlPath: string): string | null {
 export function createStaticHandler(opts: StaticOptions) {
   const root = path.resolve(opts.distDir);
   let indexCache: { mtimeMs: number; html: string } | null = null;
+  const compressed = new Map<string, { mtimeMs: number; size: number; body: Promise<Buffer> }>();
+
+  function compressedBody(file: string, st: { mtimeMs: number; size: number }, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${file}`;
+    const known = compressed.get(key);
+    if (known && known.mtimeMs === st.mtimeMs && known.size === st.size) return known.body;
+    const body = fs.readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzip(raw, { level: 9 }),
+    );
+    compressed.set(key, { mtimeMs: st.mtimeMs, size: st.size, body });
+    body.catch(() => compressed.delete(key));
+    return body;
+  }
 
   async function readIndex(): Promise<string | null> {
     const file = path.join(root, 'index.html');
@@ -89,11 +128,20 @@ export function createStaticHandler(opts: StaticOptions) {
         if (st.isFile()) {
           const ext = path.extname(file).toLowerCase();
           const immutable = pathname.startsWith('/assets/');
-          res.writeHead(200, {
+          const headers: Record<string, string | number> = {
             'content-type': TYPES[ext] ?? 'application/octet-stream',
-            'content-length': st.size,
             'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-          });
+          };
+          const canCompress = COMPRESSIBLE.has(ext) && st.size <= MAX_COMPRESSED_FILE;
+          const encoding = canCompress ? pickEncoding(req.headers['accept-encoding']) : null;
+          if (canCompress) headers.vary = 'Accept-Encoding';
+          if (encoding) {
+            const body = await compressedBody(file, st, encoding);
+            res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+            res.end(req.method === 'HEAD' ? undefined : body);
+            return;
+          }
+          res.writeHead(200, { ...headers, 'content-length': st.size });
           if (req.method === 'HEAD') return void res.end();
           res.end(await fs.readFile(file));
           return;
