@@ -1,10 +1,12 @@
 // Realtime fan-out: N subscribers on one table, each with an eq filter on its own
 // user id, and M inserts spread over them. Prints delivery latency and events per
-// second, and checks that every subscriber got exactly its own rows.
+// second, and checks that every subscriber got exactly its own rows. PGlite by default;
+// BENCH_DATABASE_URL (a PostgreSQL server) runs it in a throwaway database there.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
@@ -17,9 +19,29 @@ const WRITERS = Number(process.env.BENCH_RT_WRITERS ?? 4);
 const RATE = Number(process.env.BENCH_RT_RATE ?? 200);
 const TIME_LIMIT_MS = 30_000;
 
+/** With BENCH_DATABASE_URL (a PostgreSQL server), the bench runs in a throwaway database there. */
+async function openBenchDatabase() {
+  const admin = process.env.BENCH_DATABASE_URL;
+  if (!admin) return { db: await openDatabase(), label: 'PGlite', drop: async () => undefined };
+  const name = 'kelo_bench_' + crypto.randomBytes(5).toString('hex');
+  const run = async (sql: string) => {
+    const c = new pg.Client({ connectionString: admin });
+    await c.connect();
+    try {
+      await c.query(sql);
+    } finally {
+      await c.end();
+    }
+  };
+  await run(`create database ${name}`);
+  const url = new URL(admin);
+  url.pathname = '/' + name;
+  return { db: await openDatabase({ databaseUrl: url.toString() }), label: 'PostgreSQL', drop: () => run(`drop database if exists ${name} with (force)`) };
+}
+
 export async function runRealtimeBench(): Promise<boolean> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-rt-'));
-  const db = await openDatabase();
+  const { db, label, drop } = await openBenchDatabase();
   await migrate(db);
   await db.query(`
     create table public.bench_notes (
@@ -122,7 +144,7 @@ export async function runRealtimeBench(): Promise<boolean> {
     const total = INSERTS + paced;
     const delivered = burstDelivered + steady.length;
     const ms = (v: number) => v.toFixed(1).padStart(7);
-    console.log(`Realtime on PGlite: ${SUBSCRIBERS} subscribers (one socket each, eq filter on their own id, RLS re-check per change)`);
+    console.log(`Realtime on ${label}: ${SUBSCRIBERS} subscribers (one socket each, eq filter on their own id, RLS re-check per change)`);
     console.log(`  joins                 ${SUBSCRIBERS} in ${joinSeconds.toFixed(2)} s`);
     console.log(`  burst                 ${INSERTS} inserts from ${WRITERS} writers at ${(INSERTS / insertSeconds).toFixed(0)} rows/s; delivered ${burstDelivered} at ${(burstDelivered / burstSeconds).toFixed(0)} events/s`);
     console.log(`    latency (queued)    p50 ${ms(pct(burst, 50))} ms   p95 ${ms(pct(burst, 95))} ms`);
@@ -134,6 +156,7 @@ export async function runRealtimeBench(): Promise<boolean> {
     await Promise.all(clients.map((c) => c.removeAllChannels().catch(() => undefined)));
     await server.close();
     await db.close();
+    await drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
