@@ -2,6 +2,7 @@
 // function helper talk to it through fetch), and the undoing of what the
 // diagnostics install on the page, so that every test starts on a clean page.
 import { vi } from 'vitest';
+import { trackPageListeners } from '@/test/pageListeners.ts';
 
 export interface RecordedRequest {
   url: string;
@@ -69,17 +70,9 @@ export function guardPage(): () => void {
     onerror: window.onerror,
     onunhandledrejection: window.onunhandledrejection,
   };
-  const added: [EventTarget, string, EventListenerOrEventListenerObject | null, unknown][] = [];
-  for (const target of [window, document] as EventTarget[]) {
-    const original = target.addEventListener;
-    vi.spyOn(target, 'addEventListener').mockImplementation(function (this: EventTarget, type, listener, options) {
-      added.push([target, type, listener, options]);
-      return original.call(this, type, listener, options);
-    });
-  }
+  const removeListeners = trackPageListeners();
   return () => {
-    vi.restoreAllMocks();
-    for (const [target, type, listener, options] of added) target.removeEventListener(type, listener, options as EventListenerOptions);
+    removeListeners();
     console.error = saved.error;
     console.warn = saved.warn;
     globalThis.fetch = saved.fetch;

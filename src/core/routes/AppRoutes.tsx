@@ -10,7 +10,7 @@ import * as S from './screens.ts';
 // The tab shell and the admin panel are modules of their own: the start carries only
 // what the launch screen draws.
 export const loadAppLayout = () => import('@/core/shell/AppLayout.tsx');
-const AppLayout = lazyScreen(async () => ({ default: (await loadAppLayout()).AppLayout }));
+const AppLayout = lazyScreen(loadAppLayout, (m) => m.AppLayout);
 const AdminRoutes = lazyScreen(() => import('@/admin/ops/AdminRoutes.tsx'));
 
 export { BackButtonHandler, DeepLinkListener, NativeChromeSetup } from './native.tsx';

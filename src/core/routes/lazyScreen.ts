@@ -3,16 +3,25 @@ import { lazy, type ComponentType } from 'react';
 
 const RELOAD_GRACE_MS = 3000;
 
+type ScreenModule = { default: ComponentType };
+
 /**
- * A lazily loaded screen from a module whose default export is the screen. When the
- * load fails the start-up's one-time reload takes over; should the page still be here
- * a moment later, the failure reaches the error screen.
+ * The loader of one screen: the module's screen (its default export, or the export
+ * `pick` names). A module load that the start-up's one-time reload took over resolves
+ * with nothing; the page is then about to reload, and only should it still be here a
+ * moment later does the failure reach the error screen.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>) {
-  return lazy(async () => {
-    const mod = (await load()) as { default: ComponentType } | undefined;
-    if (mod?.default) return mod;
+export function screenLoader<M = ScreenModule>(load: () => Promise<M>, pick?: (mod: M) => ComponentType): () => Promise<ScreenModule> {
+  return async () => {
+    const mod = (await load()) as M | undefined;
+    const screen = mod == null ? undefined : pick ? pick(mod) : (mod as unknown as ScreenModule).default;
+    if (screen) return { default: screen };
     await new Promise((r) => setTimeout(r, RELOAD_GRACE_MS));
     throw new Error('Failed to fetch dynamically imported module');
-  });
+  };
+}
+
+/** A lazily loaded screen; see `screenLoader`. */
+export function lazyScreen<M = ScreenModule>(load: () => Promise<M>, pick?: (mod: M) => ComponentType) {
+  return lazy(screenLoader(load, pick));
 }

@@ -20,6 +20,7 @@ vi.mock('@/core/sound/index.ts', () => ({
 const sound = await import('@/core/sound/index.ts');
 const { AppRoutes, BackButtonHandler, DeepLinkListener, NativeChromeSetup } = await import('./AppRoutes.tsx');
 const { isVkCallbackUrl, vkCallbackRoute } = await import('./vkReturn.ts');
+const { screenLoader } = await import('./lazyScreen.ts');
 
 beforeEach(() => {
   localStorage.clear();
@@ -216,5 +217,34 @@ describe('VK return addresses', () => {
   ])('%s', (url, isReturn, route) => {
     expect(isVkCallbackUrl(url)).toBe(isReturn);
     expect(vkCallbackRoute(url)).toBe(route);
+  });
+});
+
+describe('screen modules', () => {
+  const Screen = () => null;
+
+  it('takes the default export, or the one named', async () => {
+    await expect(screenLoader(async () => ({ default: Screen }))()).resolves.toEqual({ default: Screen });
+    await expect(screenLoader(async () => ({ AppLayout: Screen }), (m) => m.AppLayout)()).resolves.toEqual({ default: Screen });
+  });
+
+  it.each([
+    ['the default export', screenLoader(async () => undefined as unknown as { default: () => null })],
+    ['a named export', screenLoader(async () => undefined as unknown as { AppLayout: () => null }, (m) => m.AppLayout)],
+  ])('a load the reload took over (%s) waits, and fails only if the page is still here', async (_what, load) => {
+    vi.useFakeTimers();
+    try {
+      let outcome: unknown = 'pending';
+      load().then(
+        () => (outcome = 'loaded'),
+        (err: Error) => (outcome = err.message),
+      );
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(outcome).toBe('Failed to fetch dynamically imported module');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -21,28 +21,16 @@ function Where() {
 }
 
 export function renderAt(path: string, auth: AuthContextValue, children: ReactNode) {
-  const view = render(
-    <AuthContext.Provider value={auth}>
+  const tree = (value: AuthContextValue) => (
+    <AuthContext.Provider value={value}>
       <MemoryRouter initialEntries={[path]}>
         {children}
         <Where />
       </MemoryRouter>
-    </AuthContext.Provider>,
+    </AuthContext.Provider>
   );
+  const view = render(tree(auth));
   const where = () => view.getByTestId('where').getAttribute('data-path');
   const state = () => JSON.parse(view.getByTestId('where').getAttribute('data-state')!);
-  return {
-    ...view,
-    where,
-    state,
-    rerenderAuth: (next: AuthContextValue) =>
-      view.rerender(
-        <AuthContext.Provider value={next}>
-          <MemoryRouter initialEntries={[path]}>
-            {children}
-            <Where />
-          </MemoryRouter>
-        </AuthContext.Provider>,
-      ),
-  };
+  return { ...view, where, state, rerenderAuth: (next: AuthContextValue) => view.rerender(tree(next)) };
 }

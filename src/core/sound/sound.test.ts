@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trackPageListeners } from '@/test/pageListeners.ts';
 
 // A recording stand-in for the Web Audio context: every node and every scheduled
 // value is kept, and the state and the outcome of resume() are the test's to choose.
@@ -105,7 +106,7 @@ async function load() {
 
 const gesture = () => window.dispatchEvent(new Event('pointerdown'));
 
-let added: [EventTarget, string, EventListenerOrEventListenerObject | null, unknown][] = [];
+let removeListeners = () => {};
 
 beforeEach(() => {
   contexts = [];
@@ -113,21 +114,13 @@ beforeEach(() => {
   resumeOutcome = 'ok';
   localStorage.clear();
   vi.stubGlobal('AudioContext', FakeAudioContext);
-  added = [];
-  for (const target of [window, document] as EventTarget[]) {
-    const original = target.addEventListener;
-    vi.spyOn(target, 'addEventListener').mockImplementation(function (this: EventTarget, type, listener, options) {
-      added.push([target, type, listener, options]);
-      return original.call(this, type, listener, options);
-    });
-  }
+  removeListeners = trackPageListeners();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  for (const [target, type, listener, options] of added) target.removeEventListener(type, listener, options as EventListenerOptions);
+  removeListeners();
 });
 
 describe('audio unlock', () => {
