@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { createClient } from '@supabase/supabase-js';
-import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness.ts';
+import { sessionLink, signUpAndIn } from './people.ts';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 import { dictionaryRu } from '../src/localization/dictionaries/ru.ts';
 import { dictionaryPl } from '../src/localization/dictionaries/pl.ts';
 
@@ -19,26 +19,12 @@ async function tabLabels(page: Page): Promise<string[]> {
   ) as Promise<string[]>;
 }
 
-describe.skipIf(!chromiumPath)('UI language', () => {
-  let app: AppServer;
-  let browser: Browser;
-  let anonKey: string;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-    const html = await (await fetch(app.url + '/')).text();
-    anonKey = /<meta name="kelo-anon-key" content="([^"]+)"/.exec(html)![1];
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('UI language', () => {
+  const suite = useApp();
 
   it('switching the UI language to Polish changes the dictionary texts on screen', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { app, browser } = suite;
+    const { context, page, errors } = await openPhonePage(browser);
     const dictionaryChunks: string[] = [];
     page.on('request', (r) => {
       const m = /\/assets\/(en|de|fr|es|it|nl|pl)-[\w-]+\.js$/.exec(r.url());
@@ -69,39 +55,17 @@ describe.skipIf(!chromiumPath)('UI language', () => {
   });
 
   it('a signed-in user whose row says Polish gets the bottom bar in Polish, and the choice is kept', async () => {
-    const node = () =>
-      createClient(app.url, anonKey, {
-        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-        realtime: { transport: WebSocket as never },
-      });
-    const email = `lang-${Date.now()}@kelo.test`;
-    const password = 'Secret-pass-123';
-    const signUp = await node().auth.signUp({
-      email,
-      password,
-      options: { data: { name: 'Ola', gender: 'male', birth_date: '1990-05-20' } },
+    const { app, browser, anonKey } = suite;
+    const { client: own, session } = await signUpAndIn(app.url, anonKey, {
+      email: `lang-${Date.now()}@kelo.test`,
+      password: 'Secret-pass-123',
+      data: { name: 'Ola', gender: 'male', birth_date: '1990-05-20' },
     });
-    expect(signUp.error).toBeNull();
-    const own = node();
-    const { data, error } = await own.auth.signInWithPassword({ email, password });
-    expect(error).toBeNull();
-    const session = data.session!;
     const update = await own.from('users').update({ language: 'pl' }).eq('id', session.user.id);
     expect(update.error).toBeNull();
 
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const hash = new URLSearchParams({
-      access_token: session.access_token,
-      refresh_token: session.refresh_token,
-      expires_in: String(session.expires_in),
-      expires_at: String(session.expires_at),
-      token_type: 'bearer',
-      type: 'magiclink',
-    });
-    await page.goto(`${app.url}/#${hash}`);
+    const { context, page, errors } = await openPhonePage(browser);
+    await page.goto(sessionLink(app.url, session));
     await page.locator('nav[data-bottom-nav]').waitFor({ timeout: 30_000 });
 
     const polish = TABS.map(([, key]) => dictionaryPl.nav[key]);

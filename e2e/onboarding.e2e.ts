@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
-
-function nodeClient(url: string, key: string): SupabaseClient {
-  return createClient(url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
-async function anonKeyOf(app: AppServer): Promise<string> {
-  const html = await (await fetch(app.url + '/')).text();
-  return /<meta name="kelo-anon-key" content="([^"]+)"/.exec(html)![1];
-}
+import { beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { screenshot } from './harness.ts';
+import { nodeClient } from './people.ts';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 
 const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@mail.ru`;
 
@@ -67,28 +56,18 @@ async function registerThroughSteps(page: Page, email: string, opts: { screensho
   }
 }
 
-describe.skipIf(!chromiumPath)('onboarding', () => {
-  let app: AppServer;
-  let browser: Browser;
-  let anonKey: string;
+describeInBrowser('onboarding', () => {
+  // with the demo data, so that the city input finds "Тверь"
+  const suite = useApp({ AUTH_CONFIRM_EMAIL: '0', SEED: '1' });
   let service: SupabaseClient;
 
-  beforeAll(async () => {
-    // with the demo data, so that the city input finds "Тверь"
-    [app, browser] = await Promise.all([startApp({ AUTH_CONFIRM_EMAIL: '0', SEED: '1' }), launchBrowser()]);
-    anonKey = await anonKeyOf(app);
-    service = nodeClient(app.url, anonKey);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
+  beforeAll(() => {
+    service = nodeClient(suite.app.url, suite.anonKey);
   });
 
   it('a new user reads the slides, registers in five steps and lands on /home with a complete row', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { app, browser, anonKey } = suite;
+    const { context, page, errors } = await openPhonePage(browser);
     const signUps = countRequests(page, '/auth/v1/signup');
     await page.goto(app.url + '/onboarding');
     await page.getByText('Живые чаты и истории').waitFor();
@@ -115,10 +94,10 @@ describe.skipIf(!chromiumPath)('onboarding', () => {
   });
 
   it('a wrong password reads "Неверная почта или пароль"; a double tap on "Войти" sends one request', async () => {
+    const { app, browser } = suite;
     const email = uniqueEmail('wrong');
     await service.auth.signUp({ email, password: 'right-pass-1', options: { data: { name: 'Ира' } } });
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await openPhonePage(browser);
     const tokens = countRequests(page, '/auth/v1/token');
     await page.goto(app.url + '/onboarding');
     await page.getByRole('button', { name: 'Уже есть аккаунт? Войти' }).click();
@@ -132,10 +111,10 @@ describe.skipIf(!chromiumPath)('onboarding', () => {
   });
 
   it('sent from /threads, a sign-in lands on /threads with no onboarding entry left in history', async () => {
+    const { app, browser } = suite;
     const email = uniqueEmail('threads');
     await service.auth.signUp({ email, password: 'right-pass-1', options: { data: { name: 'Оля', gender: 'female', birth_date: '1990-02-02' } } });
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await openPhonePage(browser);
     await page.goto(app.url + '/threads');
     await page.waitForURL(/\/onboarding/);
     await page.getByRole('button', { name: 'Уже есть аккаунт? Войти' }).click();
@@ -149,10 +128,10 @@ describe.skipIf(!chromiumPath)('onboarding', () => {
   });
 
   it('a user without gender is sent to completion, sees the row, and step 3 saves the six columns', async () => {
+    const { app, browser, anonKey } = suite;
     const email = uniqueEmail('complete');
     await service.auth.signUp({ email, password: 'right-pass-1', options: { data: { name: 'Дина', city: 'Тверь' } } });
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await openPhonePage(browser);
     await page.goto(app.url + '/onboarding');
     await page.getByRole('button', { name: 'Уже есть аккаунт? Войти' }).click();
     await page.getByLabel('Email').fill(email);
@@ -179,21 +158,12 @@ describe.skipIf(!chromiumPath)('onboarding', () => {
   });
 });
 
-describe.skipIf(!chromiumPath)('onboarding with e-mail confirmation', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp({ AUTH_CONFIRM_EMAIL: '1', SEED: '1' }), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('onboarding with e-mail confirmation', () => {
+  const suite = useApp({ AUTH_CONFIRM_EMAIL: '1', SEED: '1' });
 
   it('shows "Подтвердите почту" with the address as typed, and "Перейти ко входу" opens an empty sign-in', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { app, browser } = suite;
+    const { context, page } = await openPhonePage(browser);
     await page.goto(app.url + '/onboarding');
     const email = uniqueEmail('Confirm').replace('confirm', 'Confirm');
     await registerThroughSteps(page, email);

@@ -16,6 +16,33 @@ export function nodeClient(url: string, key: string): SupabaseClient {
   });
 }
 
+/** A new account signed up with `data` as its details, then signed in: a client acting as it and its session. */
+export async function signUpAndIn(
+  url: string,
+  anonKey: string,
+  account: { email: string; password: string; data: Record<string, unknown> },
+): Promise<{ client: SupabaseClient; session: Session }> {
+  const up = await nodeClient(url, anonKey).auth.signUp({ email: account.email, password: account.password, options: { data: account.data } });
+  if (up.error) throw up.error;
+  const client = nodeClient(url, anonKey);
+  const signIn = await client.auth.signInWithPassword({ email: account.email, password: account.password });
+  if (signIn.error) throw signIn.error;
+  return { client, session: signIn.data.session! };
+}
+
+/** The app's address carrying a session in its fragment, as a sign-in link hands it over. */
+export function sessionLink(url: string, session: Session): string {
+  const hash = new URLSearchParams({
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+    expires_in: String(session.expires_in),
+    expires_at: String(session.expires_at),
+    token_type: 'bearer',
+    type: 'magiclink',
+  });
+  return `${url}/#${hash}`;
+}
+
 export interface World {
   app: AppServer;
   anonKey: string;

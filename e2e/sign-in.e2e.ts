@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import WebSocket from 'ws';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { chromiumPath, launchBrowser, phoneContext, screenshot, startApp, type AppServer } from './harness.ts';
-
-function nodeClient(url: string, key: string): SupabaseClient {
-  return createClient(url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
+import { expect, it } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { screenshot } from './harness.ts';
+import { sessionLink, signUpAndIn } from './people.ts';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 
 async function lastOnline(client: SupabaseClient, id: string): Promise<string | null> {
   const { data, error } = await client.from('users').select('last_online').eq('id', id).single();
@@ -26,39 +19,22 @@ async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15
   }
 }
 
-describe.skipIf(!chromiumPath)('sign-in', () => {
-  let app: AppServer;
-  let browser: Browser;
-  let anonKey: string;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-    const html = await (await fetch(app.url + '/')).text();
-    anonKey = /<meta name="kelo-anon-key" content="([^"]+)"/.exec(html)![1];
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('sign-in', () => {
+  const suite = useApp();
 
   it('signs in with e-mail and password on the sign-in screen and stays signed in after a reload', async () => {
+    const { app, browser, anonKey } = suite;
     const email = `form-${Date.now()}@kelo.test`;
     const password = 'Secret-pass-123';
-    const created = await nodeClient(app.url, anonKey).auth.signUp({
+    const { client: own, session } = await signUpAndIn(app.url, anonKey, {
       email,
       password,
-      options: { data: { name: 'Олег', gender: 'male', birth_date: '1992-08-30' } },
+      data: { name: 'Олег', gender: 'male', birth_date: '1992-08-30' },
     });
-    expect(created.error).toBeNull();
-    const userId = created.data.user!.id;
-    const own = nodeClient(app.url, anonKey);
-    await own.auth.signInWithPassword({ email, password });
+    const userId = session.user.id;
     const before = await lastOnline(own, userId);
 
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors } = await openPhonePage(browser);
     await page.goto(app.url + '/onboarding');
     await page.getByRole('button', { name: /Уже есть аккаунт/ }).click();
     await page.locator('input[type="email"]').fill(email);
@@ -84,34 +60,17 @@ describe.skipIf(!chromiumPath)('sign-in', () => {
   });
 
   it('takes over a session from the address, strips the tokens, and keeps it across a reload', async () => {
-    const email = `e2e-${Date.now()}@kelo.test`;
-    const password = 'Secret-pass-123';
-    const signUp = await nodeClient(app.url, anonKey).auth.signUp({
-      email,
-      password,
-      options: { data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12' } },
+    const { app, browser, anonKey } = suite;
+    const { client: own, session } = await signUpAndIn(app.url, anonKey, {
+      email: `e2e-${Date.now()}@kelo.test`,
+      password: 'Secret-pass-123',
+      data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12' },
     });
-    expect(signUp.error).toBeNull();
-    const own = nodeClient(app.url, anonKey);
-    const signIn = await own.auth.signInWithPassword({ email, password });
-    expect(signIn.error).toBeNull();
-    const session = signIn.data.session!;
     const userId = session.user.id;
     const before = await lastOnline(own, userId);
 
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const hash = new URLSearchParams({
-      access_token: session.access_token,
-      refresh_token: session.refresh_token,
-      expires_in: String(session.expires_in),
-      expires_at: String(session.expires_at),
-      token_type: 'bearer',
-      type: 'magiclink',
-    });
-    await page.goto(`${app.url}/#${hash}`);
+    const { context, page, errors } = await openPhonePage(browser);
+    await page.goto(sessionLink(app.url, session));
 
     // the page's client took the session over and stored it
     const storageKey = 'sb-127-auth-token';
