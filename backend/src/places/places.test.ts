@@ -74,6 +74,9 @@ describe.each(testDatabaseKinds())('places on %s', (kind) => {
     expect(towns.rows[0].n).toBeGreaterThan(180);
     const regions = await user.client.from('russia_regions').select('region').order('region');
     expect(regions.data).toHaveLength(85);
+    // the oblast list names the same subjects, as the settlements' region column does
+    const oblasts = await user.client.from('russia_oblasts').select('name').order('name');
+    expect(oblasts.data!.map((o) => o.name)).toEqual(regions.data!.map((r) => r.region));
     const districts = await user.client
       .from('russia_settlements')
       .select('mun_district')

@@ -1,9 +1,9 @@
 import type { FormEvent } from 'react';
-import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
+import { Lock, Mail } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { AppReportPanel } from './AppReportPanel.tsx';
 import { VkButton } from './SlidesView.tsx';
-import { ErrorBanner, OnboardingBackButton, OnboardingBackground, OnboardingInput, OnboardingNextButton } from './widgets.tsx';
+import { ErrorBanner, OnboardingBackButton, OnboardingBackground, OnboardingInput, OnboardingNextButton, PasswordEyeToggle } from './widgets.tsx';
 
 export interface LoginViewProps {
   email: string;
@@ -84,16 +84,7 @@ export function LoginView(p: LoginViewProps) {
             focused={p.focused === 'loginPassword'}
             onFocus={() => p.onFocusField('loginPassword')}
             onBlur={() => p.onFocusField('')}
-            rightNode={
-              <button
-                type="button"
-                aria-label={p.passwordVisible ? 'Скрыть пароль' : 'Показать пароль'}
-                onClick={p.onTogglePassword}
-                className="flex h-10 w-10 items-center justify-center text-kelo-muted"
-              >
-                {p.passwordVisible ? <EyeOff className="h-5 w-5" /> : <Eye className="h-5 w-5" />}
-              </button>
-            }
+            rightNode={<PasswordEyeToggle visible={p.passwordVisible} onToggle={p.onTogglePassword} />}
           />
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </form>

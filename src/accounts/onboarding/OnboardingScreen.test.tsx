@@ -225,6 +225,29 @@ describe('registration steps', () => {
     expect(screen.getByText('Необходимо принять политику')).toBeInTheDocument();
   });
 
+  it('in another UI language the e-mail step shows the sample address of that dictionary', async () => {
+    const { i18n, loadLanguage } = await import('../../core/i18n/index.ts');
+    await loadLanguage('pl');
+    await act(() => i18n.changeLanguage('pl'));
+    try {
+      renderAt({ pathname: '/onboarding' });
+      fireEvent.click(button('Пропустить'));
+      await screen.findByText('Представьтесь');
+      type('Ваше имя', 'Аня');
+      fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
+      fireEvent.click(button(/Далее/));
+      fireEvent.click(await screen.findByRole('button', { name: /Выберите дату/ }));
+      fireEvent.click(button(/Готово/));
+      fireEvent.click(button(/Далее/));
+      await screen.findByText('Откуда вы?');
+      fireEvent.click(button(/Далее/));
+      await screen.findByText('Создайте аккаунт');
+      expect(screen.getByLabelText('Email')).toHaveAttribute('placeholder', 'ty@przyklad.pl');
+    } finally {
+      await act(() => i18n.changeLanguage('ru'));
+    }
+  });
+
   it('back at step 1 goes to the slides, and skip resumes with the entries kept', async () => {
     renderAt({ pathname: '/onboarding' });
     fireEvent.click(button('Пропустить'));

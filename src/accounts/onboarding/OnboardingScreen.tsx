@@ -276,6 +276,12 @@ export default function OnboardingScreen() {
 
   const vk = { offered: vkSignInOffered(), starting: vkStarting, onStart: () => void beginVkSignIn() };
 
+  /** A tap that moves to another main view. */
+  const tapToView = (next: View) => {
+    playTap();
+    setView(next);
+  };
+
   let content;
   if (view === 'slides') {
     content = (
@@ -286,18 +292,13 @@ export default function OnboardingScreen() {
           setSlide(i);
         }}
         onNext={() => {
-          playTap();
-          if (slide < ONBOARDING_SLIDES.length - 1) setSlide(slide + 1);
-          else setView('register');
+          if (slide < ONBOARDING_SLIDES.length - 1) {
+            playTap();
+            setSlide(slide + 1);
+          } else tapToView('register');
         }}
-        onSkip={() => {
-          playTap();
-          setView('register');
-        }}
-        onLogin={() => {
-          playTap();
-          setView('login');
-        }}
+        onSkip={() => tapToView('register')}
+        onLogin={() => tapToView('login')}
         signInError={signInError}
         vk={vk}
       />
@@ -316,13 +317,9 @@ export default function OnboardingScreen() {
         running={signInRunning}
         error={signInError}
         onSubmit={() => void submitEmailSignIn()}
-        onBack={() => {
-          playTap();
-          setView('slides');
-        }}
+        onBack={() => tapToView('slides')}
         onCreate={() => {
-          playTap();
-          setView('register');
+          tapToView('register');
           setSignInError('');
         }}
         onKeystroke={playThrottledTap}
@@ -334,10 +331,9 @@ export default function OnboardingScreen() {
       <ConfirmEmailView
         email={form.email}
         onLogin={() => {
-          playTap();
           setConfirmationShown(false);
           setSummaryShown(false);
-          setView('login');
+          tapToView('login');
         }}
       />
     );

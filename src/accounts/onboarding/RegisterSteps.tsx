@@ -1,6 +1,7 @@
 import { lazy, Suspense, type FormEvent } from 'react';
 import { AnimatePresence, m } from 'motion/react';
-import { ChevronDown, Eye, EyeOff, Gift, Globe2, Heart, Lock, Mail, MapPin, MessageCircle, Send, ShieldCheck, User, Calendar, Wand2 } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { ChevronDown, Gift, Globe2, Heart, Lock, Mail, MapPin, MessageCircle, Send, ShieldCheck, User, Calendar, Wand2 } from 'lucide-react';
 import { COUNTRIES } from '../places/countries.ts';
 import { CityAutocomplete } from '../places/CityAutocomplete.tsx';
 import { ageFromBirthDate } from '../registration/dates.ts';
@@ -8,7 +9,7 @@ import { DateWheelPicker } from '../registration/DateWheelPicker.tsx';
 import type { SignupForm } from '../registration/signupForm.ts';
 import { ConsentCheckbox, FieldError, GenderPicker, OnboardingStep, SafeTextInput } from './stepWidgets.tsx';
 import { formatBirthDateRu, type FieldErrors } from './validation.ts';
-import { ACCENTS, ErrorBanner, FeatureChip, OnboardingInput } from './widgets.tsx';
+import { ACCENTS, ErrorBanner, FeatureChip, OnboardingInput, PasswordEyeToggle } from './widgets.tsx';
 
 // The legal texts load with the last step, not with the first screen.
 const LegalTextSheet = lazy(() => import('../registration/LegalTextSheet.tsx').then((m) => ({ default: m.LegalTextSheet })));
@@ -60,6 +61,7 @@ function LegalLink({ text, onOpen }: { text: string; onOpen: () => void }) {
 }
 
 export function RegisterSteps(p: RegisterStepsProps) {
+  const { t } = useTranslation();
   const { form, errors, step } = p;
   const focusProps = (key: string) => ({ focused: p.focused === key, onFocus: () => p.setFocused(key), onBlur: () => p.setFocused('') });
   const age = ageFromBirthDate(form.birth_date);
@@ -215,7 +217,7 @@ export function RegisterSteps(p: RegisterStepsProps) {
             id="reg-email"
             icon={Mail}
             type="email"
-            placeholder="you@example.com"
+            placeholder={t('onboarding.emailPlaceholder')}
             autoComplete="email"
             inputMode="email"
             value={form.email}
@@ -243,16 +245,7 @@ export function RegisterSteps(p: RegisterStepsProps) {
             onChange={(v) => p.setField('password', v)}
             onSound={p.keystroke}
             {...focusProps('password')}
-            rightNode={
-              <button
-                type="button"
-                aria-label={p.passwordVisible ? 'Скрыть пароль' : 'Показать пароль'}
-                onClick={p.togglePassword}
-                className="flex h-10 w-10 items-center justify-center text-kelo-muted"
-              >
-                {p.passwordVisible ? <EyeOff className="h-5 w-5" /> : <Eye className="h-5 w-5" />}
-              </button>
-            }
+            rightNode={<PasswordEyeToggle visible={p.passwordVisible} onToggle={p.togglePassword} />}
           />
           <FieldError msg={errors.password} />
           <div className="mb-3 mt-7 flex items-center gap-3 text-[11px] uppercase tracking-widest text-kelo-muted">

@@ -34,29 +34,7 @@ export function raceWithTimeout<T>(call: Promise<T>, ms: number, onLate?: (resul
   return Promise.race([call, timer]);
 }
 
-/** The user metadata of the sign-up; empty or unknown keys are left out, never sent empty. */
-export interface SignUpMetadata {
-  name: string;
-  gender?: 'male' | 'female';
-  country?: string;
-  city?: string;
-  birth_date?: string;
-  age?: number;
-  telegram_url?: string;
-}
-
-export function buildSignUpMetadata(form: SignupForm, now: Date = new Date()): SignUpMetadata {
-  const meta: SignUpMetadata = { name: form.name };
-  if (form.gender) meta.gender = form.gender;
-  if (form.country) meta.country = form.country;
-  if (form.city) meta.city = form.city;
-  if (form.birth_date) meta.birth_date = form.birth_date;
-  const age = ageFromBirthDate(form.birth_date, now);
-  if (age != null) meta.age = age;
-  if (form.telegram) meta.telegram_url = form.telegram;
-  return meta;
-}
-
+/** The columns the profile completion writes: the name always, the others when known. */
 export interface CompletionUpdate {
   name: string;
   gender?: 'male' | 'female';
@@ -66,7 +44,12 @@ export interface CompletionUpdate {
   age?: number;
 }
 
-/** The columns the profile completion writes: the name always, the others when known. */
+/** The user metadata of the sign-up: the profile answers and the Telegram contact when given. */
+export interface SignUpMetadata extends CompletionUpdate {
+  telegram_url?: string;
+}
+
+/** The profile answers of the form; empty or unknown keys are left out, never sent empty. */
 export function buildCompletionUpdate(form: SignupForm, now: Date = new Date()): CompletionUpdate {
   const patch: CompletionUpdate = { name: form.name };
   if (form.gender) patch.gender = form.gender;
@@ -76,6 +59,12 @@ export function buildCompletionUpdate(form: SignupForm, now: Date = new Date()):
   const age = ageFromBirthDate(form.birth_date, now);
   if (age != null) patch.age = age;
   return patch;
+}
+
+export function buildSignUpMetadata(form: SignupForm, now: Date = new Date()): SignUpMetadata {
+  const meta: SignUpMetadata = buildCompletionUpdate(form, now);
+  if (form.telegram) meta.telegram_url = form.telegram;
+  return meta;
 }
 
 export const REGISTRATION_FALLBACK = 'Ошибка регистрации';

@@ -1,6 +1,6 @@
 // Widgets shared by the views of the onboarding.
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { ArrowRight, ChevronLeft, Loader2, XCircle } from 'lucide-react';
+import { ArrowRight, ChevronLeft, Eye, EyeOff, Loader2, XCircle } from 'lucide-react';
 import { useNativeSafeInput } from '../places/useNativeSafeInput.ts';
 
 export type IconType = ComponentType<{ className?: string; style?: CSSProperties; 'aria-hidden'?: boolean }>;
@@ -144,6 +144,20 @@ export function OnboardingInput({
       />
       {rightNode}
     </div>
+  );
+}
+
+/** The eye button at the right of a password field; it flips the visibility without a sound. */
+export function PasswordEyeToggle({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={visible ? 'Скрыть пароль' : 'Показать пароль'}
+      onClick={onToggle}
+      className="flex h-10 w-10 items-center justify-center text-kelo-muted"
+    >
+      {visible ? <EyeOff className="h-5 w-5" /> : <Eye className="h-5 w-5" />}
+    </button>
   );
 }
 

@@ -1,6 +1,6 @@
 // Reads of the settlement register: prefix search, settlements of one region,
 // municipal districts, regions and oblasts.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { backendClient } from '../../core/backend/index.ts';
 import {
   prefixPattern,
@@ -21,27 +21,29 @@ export interface SettlementResults {
 const EMPTY: SettlementResults = { results: [], loading: false };
 const townList = `(${TOWN_SETTLEMENT_TYPES.map((t) => `"${t}"`).join(',')})`;
 
-/** Settlements whose name begins with the text (2 characters at least), towns first. */
-export function useSettlementSearch(text: string, enabled = true, townsOnly = false): SettlementResults {
+/**
+ * Runs a settlement read 220 ms after the last change of `key` (null: no read, no
+ * results). Each change starts the wait again, and a reply for an older key is
+ * dropped. A failed read gives no results.
+ */
+function useDebouncedSettlements(key: string | null, read: () => Promise<SettlementRow[]>): SettlementResults {
   const [state, setState] = useState<SettlementResults>(EMPTY);
-  const q = text.trim();
-  const active = enabled && q.length >= 2;
+  const reader = useRef(read);
+  useEffect(() => {
+    reader.current = read;
+  });
 
   useEffect(() => {
-    if (!active) {
+    if (key == null) {
       setState(EMPTY);
       return;
     }
-    // each change of the text starts the wait again; a reply to an older text is dropped
     let current = true;
     const timer = setTimeout(async () => {
       setState((s) => ({ ...s, loading: true }));
       let results: SettlementRow[] = [];
       try {
-        let query = backendClient.from('russia_settlements').select(SETTLEMENT_COLUMNS).ilike('name', prefixPattern(q));
-        if (townsOnly) query = query.in('city_type', [...TOWN_SETTLEMENT_TYPES]);
-        const { data, error } = await query.limit(townsOnly ? 15 : 20);
-        if (!error && Array.isArray(data)) results = rankSettlements(data as SettlementRow[]).slice(0, SHOWN_LIMIT);
+        results = await reader.current();
       } catch {
         results = [];
       }
@@ -51,46 +53,39 @@ export function useSettlementSearch(text: string, enabled = true, townsOnly = fa
       current = false;
       clearTimeout(timer);
     };
-  }, [active, q, townsOnly]);
+  }, [key]);
 
-  return active ? state : EMPTY;
+  return key == null ? EMPTY : state;
+}
+
+async function rankedRows(query: PromiseLike<{ data: unknown; error: unknown }>): Promise<SettlementRow[]> {
+  const { data, error } = await query;
+  return !error && Array.isArray(data) ? rankSettlements(data as SettlementRow[]) : [];
+}
+
+/** Settlements whose name begins with the text (2 characters at least), towns first. */
+export function useSettlementSearch(text: string, enabled = true, townsOnly = false): SettlementResults {
+  const q = text.trim();
+  const key = enabled && q.length >= 2 ? JSON.stringify([q, townsOnly]) : null;
+  return useDebouncedSettlements(key, async () => {
+    let query = backendClient.from('russia_settlements').select(SETTLEMENT_COLUMNS).ilike('name', prefixPattern(q));
+    if (townsOnly) query = query.in('city_type', [...TOWN_SETTLEMENT_TYPES]);
+    return (await rankedRows(query.limit(townsOnly ? 15 : 20))).slice(0, SHOWN_LIMIT);
+  });
 }
 
 /** Settlements of one region that are not towns, optionally by name prefix. */
 export function useRegionSettlements(region: string | null | undefined, text: string): SettlementResults {
-  const [state, setState] = useState<SettlementResults>(EMPTY);
   const q = text.trim();
-
-  useEffect(() => {
-    if (!region) {
-      setState(EMPTY);
-      return;
-    }
-    let current = true;
-    const timer = setTimeout(async () => {
-      setState((s) => ({ ...s, loading: true }));
-      let results: SettlementRow[] = [];
-      try {
-        let query = backendClient
-          .from('russia_settlements')
-          .select(SETTLEMENT_COLUMNS)
-          .eq('region', region)
-          .not('city_type', 'in', townList);
-        query = q.length >= 1 ? query.ilike('name', prefixPattern(q)).limit(50) : query.order('name').limit(30);
-        const { data, error } = await query;
-        if (!error && Array.isArray(data)) results = rankSettlements(data as SettlementRow[]);
-      } catch {
-        results = [];
-      }
-      if (current) setState({ results, loading: false });
-    }, SEARCH_DEBOUNCE_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [region, q]);
-
-  return region ? state : EMPTY;
+  const key = region ? JSON.stringify([region, q]) : null;
+  return useDebouncedSettlements(key, async () => {
+    const query = backendClient
+      .from('russia_settlements')
+      .select(SETTLEMENT_COLUMNS)
+      .eq('region', region!)
+      .not('city_type', 'in', townList);
+    return rankedRows(q.length >= 1 ? query.ilike('name', prefixPattern(q)).limit(50) : query.order('name').limit(30));
+  });
 }
 
 /** The distinct municipal districts of a region, sorted; a failed read keeps the last list. */

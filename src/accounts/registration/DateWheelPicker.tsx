@@ -1,7 +1,8 @@
 import '../accounts.css';
 import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Check, X } from 'lucide-react';
+import { SheetCloseButton } from './SheetCloseButton.tsx';
+import { Check } from 'lucide-react';
 import { WheelColumn, WHEEL_ROW_PX } from './WheelColumn.tsx';
 import { daysInMonth, formatIsoDate, localToday, MONTH_NAMES, type IsoDateParts } from './dates.ts';
 import { clampToBounds, fitDay, initialWorkingDate, pickerBounds, yearsOf } from './datePickerModel.ts';
@@ -77,14 +78,7 @@ export function DateWheelPicker({
         <div className="mx-auto mb-2 h-1.5 w-10 rounded-full bg-white/20" aria-hidden />
         <div className="mb-2 flex items-center justify-between">
           <h2 className="text-lg font-semibold text-kelo-text">{title}</h2>
-          <button
-            type="button"
-            aria-label="Закрыть"
-            onClick={onClose}
-            className="flex h-11 w-11 items-center justify-center rounded-full text-kelo-muted hover:bg-white/5"
-          >
-            <X className="h-5 w-5" />
-          </button>
+          <SheetCloseButton onClose={onClose} />
         </div>
         <div className="relative flex gap-1">
           <div

@@ -1,6 +1,6 @@
 import { AnimatePresence, LazyMotion, domAnimation, m } from 'motion/react';
-import { X } from 'lucide-react';
 import { createPortal } from 'react-dom';
+import { SheetCloseButton } from './SheetCloseButton.tsx';
 import { PRIVACY_POLICY_TEXT, TERMS_OF_USE_TEXT } from './legalTexts.ts';
 
 export type LegalTextType = 'terms' | 'privacy';
@@ -41,14 +41,7 @@ export function LegalTextSheet({ type, onClose }: LegalTextSheetProps) {
                 <div className="mx-auto mb-2 h-1.5 w-10 rounded-full bg-white/20" aria-hidden />
                 <div className="flex items-center justify-between gap-3 pb-3">
                   <h2 className="text-lg font-bold italic text-kelo-text">{title}</h2>
-                  <button
-                    type="button"
-                    aria-label="Закрыть"
-                    onClick={onClose}
-                    className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-kelo-muted hover:bg-white/5"
-                  >
-                    <X className="h-5 w-5" />
-                  </button>
+                  <SheetCloseButton onClose={onClose} />
                 </div>
               </div>
               <div className="min-h-0 flex-1 overflow-y-auto px-5">
