@@ -41,7 +41,13 @@ async function swipe(cdp: CDPSession, dx: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+async function tap(cdp: CDPSession, x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const counter = (page: Page) => page.locator('[data-counter]').innerText();
+const zoomLabel = (page: Page) => page.locator('button[aria-label="Увеличить"], button[aria-label="Уменьшить"]').getAttribute('aria-label');
 
 describe.skipIf(!chromiumPath)('photo viewer and line icons', () => {
   let site: Awaited<ReturnType<typeof serveFixture>>;
@@ -91,6 +97,37 @@ describe.skipIf(!chromiumPath)('photo viewer and line icons', () => {
     // one more step back leaves the page: nothing of the viewer is left behind
     await page.goBack();
     expect(page.url()).not.toContain(site.url);
+    await context.close();
+  });
+
+  it('zooms on a double tap of the photo and ends the zoom with one tap; two quick presses of the zoom button are two presses', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(site.url);
+    await page.getByRole('button', { name: 'Открыть фото 2' }).click();
+    await page.getByRole('dialog', { name: 'Просмотр фото' }).waitFor();
+    await page.waitForTimeout(400);
+
+    await tap(cdp, 195, 420);
+    await page.waitForTimeout(80);
+    await tap(cdp, 195, 420);
+    await page.getByText('Нажми чтобы выйти').waitFor();
+    await page.waitForTimeout(400); // the click after the second tap has come and gone
+    expect(await zoomLabel(page)).toBe('Уменьшить');
+    await screenshot(page, 'photo-viewer-zoomed');
+
+    await tap(cdp, 195, 420); // any tap on the zoomed photo ends the zoom
+    await expect.poll(() => zoomLabel(page)).toBe('Увеличить');
+
+    const button = await page.locator('button[aria-label="Увеличить"]').boundingBox();
+    const [bx, by] = [button!.x + button!.width / 2, button!.y + button!.height / 2];
+    await tap(cdp, bx, by);
+    await page.waitForTimeout(80);
+    await tap(cdp, bx, by);
+    await page.waitForTimeout(400);
+    expect(await zoomLabel(page)).toBe('Увеличить');
+    expect(await counter(page)).toBe('2 / 3');
     await context.close();
   });
 

@@ -34,6 +34,9 @@ const sound = await import('@/core/sound/index.ts');
 const { AppRoutes } = await import('@/core/routes/AppRoutes.tsx');
 const { capCount } = await import('./CountBadge.tsx');
 const { i18n } = await import('@/core/i18n/i18n.ts');
+// The shell and its side menu load as modules of their own; load them once here so
+// that no test waits on the first, slow import under a busy machine.
+await Promise.all([import('./AppLayout.tsx'), import('./Sidebar.tsx')]);
 
 function setBadges(fields: Partial<NotificationBadges> = {}) {
   badges.value = {
@@ -62,7 +65,7 @@ beforeEach(async () => {
 
 const openShell = async (path: string, user = fakeUser()) => {
   const app = renderAt(path, authValue('in', user), <AppRoutes />);
-  await screen.findByRole('navigation', { name: 'Основная навигация' });
+  await screen.findByRole('navigation', { name: 'Основная навигация' }, { timeout: 5000 });
   return app;
 };
 const openMenu = async () => {

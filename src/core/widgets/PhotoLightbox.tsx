@@ -16,6 +16,7 @@ export const SWIPE_START_PX = 6;
 export const SWIPE_FOLLOW = 0.4;
 export const SWIPE_CHANGE_PX = 60;
 const ZOOM = 1.8;
+const DOUBLE_TAP_MS = 300;
 
 function BrokenPhoto() {
   return (
@@ -128,13 +129,19 @@ export function PhotoLightbox({ photos, initialIndex = 0, onClose }: PhotoLightb
       else if (dx > SWIPE_CHANGE_PX) go(-1);
     }
     setOffset(0);
-    if (!start.swipe) {
-      const now = Date.now();
-      if (now - lastTap.current < 300) {
-        setZoomed((z) => !z);
-        lastTap.current = 0;
-      } else lastTap.current = now;
+    if (start.swipe) return;
+    // Only taps on the photo make a double tap; a quick pair of taps on a button is two presses.
+    if (!(e.target as Element | null)?.closest?.('[data-current-photo]')) {
+      lastTap.current = 0;
+      return;
     }
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      // The browser's click that follows this tap would land on the zoom layer and end the zoom at once.
+      e.preventDefault();
+      setZoomed((z) => !z);
+      lastTap.current = 0;
+    } else lastTap.current = now;
   };
 
   const src = photos[index];
@@ -195,7 +202,7 @@ export function PhotoLightbox({ photos, initialIndex = 0, onClose }: PhotoLightb
         {zoomed && (
           <motion.button
             type="button"
-            className="absolute top-[calc(env(safe-area-inset-top)+16px)] left-1/2 flex -translate-x-1/2 items-center gap-2 rounded-full bg-white/15 px-4 py-2 text-sm text-white backdrop-blur"
+            className="absolute top-[calc(env(safe-area-inset-top)+16px)] left-1/2 flex -translate-x-1/2 items-center gap-2 rounded-full bg-white/15 px-4 py-2 text-sm whitespace-nowrap text-white backdrop-blur"
             initial={{ opacity: 0, y: -12 }}
             animate={{ opacity: 1, y: 0 }}
             exit={{ opacity: 0, y: -12 }}
