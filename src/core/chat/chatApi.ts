@@ -14,7 +14,8 @@ import type {
 
 const UNIQUE_VIOLATION = '23505';
 
-const partnerColumn = (kind: ProfileKind | string = 'ai_profile') => (kind === 'user' ? 'partner_user_id' : 'ai_profile_id');
+/** The column that names the partner: a real user for "user", an AI profile for anything else. */
+export const partnerColumn = (kind: ProfileKind | string = 'ai_profile') => (kind === 'user' ? 'partner_user_id' : 'ai_profile_id');
 
 const CREATED_USER_PARTNER = 'partner:users!conversations_partner_user_id_fkey(id, name, avatar_url, city)';
 const CREATED_AI_PROFILE = 'ai_profiles!conversations_ai_profile_id_fkey(id, name, avatar_url, is_online, city, personality_type)';
@@ -62,129 +63,121 @@ async function readJsonBody(response: unknown): Promise<Record<string, unknown>>
 export function createChatApi(client: SupabaseClient) {
   let voiceEnabled: boolean | undefined;
 
-  async function getOrCreateConversation(
-    ownerId: string,
-    partnerId: string,
-    kind: ProfileKind = 'ai_profile',
-  ): Promise<ConversationRow | null> {
-    const column = partnerColumn(kind);
-    const { error } = await client.from('conversations').insert({ user_id: ownerId, [column]: partnerId });
-    if (error && error.code !== UNIQUE_VIOLATION) throw error;
-    const { data, error: readError } = await client
-      .from('conversations')
-      .select(`*, ${kind === 'user' ? CREATED_USER_PARTNER : CREATED_AI_PROFILE}`)
-      .eq('user_id', ownerId)
-      .eq(column, partnerId)
-      .maybeSingle();
-    if (readError || !data) return null;
-    return { ai_profiles: null, partner: null, ...(data as ConversationRow) };
-  }
+  return {
+    async getOrCreateConversation(
+      ownerId: string,
+      partnerId: string,
+      kind: ProfileKind = 'ai_profile',
+    ): Promise<ConversationRow | null> {
+      const column = partnerColumn(kind);
+      const { error } = await client.from('conversations').insert({ user_id: ownerId, [column]: partnerId });
+      if (error && error.code !== UNIQUE_VIOLATION) throw error;
+      const { data, error: readError } = await client
+        .from('conversations')
+        .select(`*, ${kind === 'user' ? CREATED_USER_PARTNER : CREATED_AI_PROFILE}`)
+        .eq('user_id', ownerId)
+        .eq(column, partnerId)
+        .maybeSingle();
+      if (readError || !data) return null;
+      return { ai_profiles: null, partner: null, ...(data as ConversationRow) };
+    },
 
-  async function getConversation(conversationId: string): Promise<ConversationRow | null> {
-    const { data, error } = await client.from('conversations').select(`*, ${FULL_EMBEDS}`).eq('id', conversationId).maybeSingle();
-    if (error) throw error;
-    return (data as ConversationRow | null) ?? null;
-  }
+    async getConversation(conversationId: string): Promise<ConversationRow | null> {
+      const { data, error } = await client.from('conversations').select(`*, ${FULL_EMBEDS}`).eq('id', conversationId).maybeSingle();
+      if (error) throw error;
+      return (data as ConversationRow | null) ?? null;
+    },
 
-  async function getMessages(conversationId: string, limit = 50, offset = 0): Promise<{ messages: MessageRow[]; total: number }> {
-    const [count, page] = await Promise.all([
-      client.from('messages').select('*', { count: 'exact', head: true }).eq('conversation_id', conversationId),
-      client
-        .from('messages')
-        .select('*')
-        .eq('conversation_id', conversationId)
-        .order('created_at', { ascending: false })
-        .range(offset, offset + limit - 1),
-    ]);
-    if (page.error) throw page.error;
-    const messages = ((page.data ?? []) as MessageRow[]).slice().reverse();
-    const total = !count.error && typeof count.count === 'number' ? count.count : messages.length;
-    return { messages, total };
-  }
+    async getMessages(conversationId: string, limit = 50, offset = 0): Promise<{ messages: MessageRow[]; total: number }> {
+      const [count, page] = await Promise.all([
+        client.from('messages').select('*', { count: 'exact', head: true }).eq('conversation_id', conversationId),
+        client
+          .from('messages')
+          .select('*')
+          .eq('conversation_id', conversationId)
+          .order('created_at', { ascending: false })
+          .range(offset, offset + limit - 1),
+      ]);
+      if (page.error) throw page.error;
+      const messages = ((page.data ?? []) as MessageRow[]).slice().reverse();
+      const total = !count.error && typeof count.count === 'number' ? count.count : messages.length;
+      return { messages, total };
+    },
 
-  async function sendAiMessage(
-    conversationId: string,
-    text: string,
-    messageType: SendAiMessageOptions['messageType'] = 'text',
-    requestVoice = false,
-    extra?: Record<string, unknown>,
-    autoDeleteTimer?: number | null,
-    autoDeleteScope?: 'mine' | 'all' | null,
-    voiceUrl?: string | null,
-    imageUrl?: string | null,
-  ): Promise<AiMessageReply> {
-    const body = buildAiMessageBody(conversationId, text, {
-      messageType,
-      requestVoice,
-      extra,
-      autoDeleteTimer,
-      autoDeleteScope,
-      voiceUrl,
-      imageUrl,
-    });
-    let data: unknown;
-    let error: unknown;
-    try {
-      ({ data, error } = await client.functions.invoke('gemini-chat', { body }));
-    } catch (err) {
-      error = err;
-    }
-    if (error) {
-      const response = (error as { context?: unknown }).context;
-      if (response && typeof (response as Response).status === 'number') {
-        const parsed = await readJsonBody(response);
-        const record: AiMessageError = { status: (response as Response).status, ...parsed };
+    async sendAiMessage(
+      conversationId: string,
+      text: string,
+      messageType: SendAiMessageOptions['messageType'] = 'text',
+      requestVoice = false,
+      extra?: Record<string, unknown>,
+      autoDeleteTimer?: number | null,
+      autoDeleteScope?: 'mine' | 'all' | null,
+      voiceUrl?: string | null,
+      imageUrl?: string | null,
+    ): Promise<AiMessageReply> {
+      const body = buildAiMessageBody(conversationId, text, {
+        messageType,
+        requestVoice,
+        extra,
+        autoDeleteTimer,
+        autoDeleteScope,
+        voiceUrl,
+        imageUrl,
+      });
+      let data: unknown;
+      let error: unknown;
+      try {
+        ({ data, error } = await client.functions.invoke('gemini-chat', { body }));
+      } catch (err) {
+        error = err;
+      }
+      if (error) {
+        const response = (error as { context?: unknown }).context;
+        if (response && typeof (response as Response).status === 'number') {
+          const parsed = await readJsonBody(response);
+          const record: AiMessageError = { status: (response as Response).status, ...parsed };
+          throw record;
+        }
+        const message = (error as { message?: unknown }).message;
+        const record: AiMessageError = { status: 500, message: typeof message === 'string' && message ? message : 'Request failed' };
         throw record;
       }
-      const message = (error as { message?: unknown }).message;
-      const record: AiMessageError = { status: 500, message: typeof message === 'string' && message ? message : 'Request failed' };
-      throw record;
-    }
-    const reply = (data && typeof data === 'object' ? data : {}) as AiMessageReply;
-    if ('error' in reply) {
-      const status = typeof reply.status === 'number' ? reply.status : 400;
-      const message = typeof reply.message === 'string' && reply.message ? reply.message : String(reply.error);
-      const record: AiMessageError = { status, message, error: reply.error };
-      throw record;
-    }
-    return reply;
-  }
+      const reply = (data && typeof data === 'object' ? data : {}) as AiMessageReply;
+      if ('error' in reply) {
+        const status = typeof reply.status === 'number' ? reply.status : 400;
+        const message = typeof reply.message === 'string' && reply.message ? reply.message : String(reply.error);
+        const record: AiMessageError = { status, message, error: reply.error };
+        throw record;
+      }
+      return reply;
+    },
 
-  async function isVoiceMessagesEnabled(): Promise<boolean> {
-    if (voiceEnabled !== undefined) return voiceEnabled;
-    let answer = false;
-    try {
-      const { data } = await client.from('admin_settings').select('value').eq('key', 'client_flags').maybeSingle();
-      const value = (data as { value?: unknown } | null)?.value;
-      answer = !!value && typeof value === 'object' && (value as Record<string, unknown>).voice_messages_enabled === true;
-    } catch {
-      answer = false;
-    }
-    voiceEnabled = answer;
-    return answer;
-  }
+    async isVoiceMessagesEnabled(): Promise<boolean> {
+      if (voiceEnabled !== undefined) return voiceEnabled;
+      let answer = false;
+      try {
+        const { data } = await client.from('admin_settings').select('value').eq('key', 'client_flags').maybeSingle();
+        const value = (data as { value?: unknown } | null)?.value;
+        answer = !!value && typeof value === 'object' && (value as Record<string, unknown>).voice_messages_enabled === true;
+      } catch {
+        answer = false;
+      }
+      voiceEnabled = answer;
+      return answer;
+    },
 
-  async function recordSwipe(userId: string, partnerId: string, direction: SwipeDirection, kind: ProfileKind = 'ai_profile'): Promise<void> {
-    const column = partnerColumn(kind);
-    const { error } = await client
-      .from('swipes')
-      .upsert({ user_id: userId, [column]: partnerId, direction }, { onConflict: `user_id,${column}` });
-    if (error) throw error;
-  }
+    async recordSwipe(userId: string, partnerId: string, direction: SwipeDirection, kind: ProfileKind = 'ai_profile'): Promise<void> {
+      const column = partnerColumn(kind);
+      const { error } = await client
+        .from('swipes')
+        .upsert({ user_id: userId, [column]: partnerId, direction }, { onConflict: `user_id,${column}` });
+      if (error) throw error;
+    },
 
-  async function createMatch(userId: string, partnerId: string, kind: ProfileKind = 'ai_profile'): Promise<void> {
-    const { error } = await client.from('matches').insert({ user_id: userId, [partnerColumn(kind)]: partnerId });
-    if (error && error.code !== UNIQUE_VIOLATION) throw error;
-  }
-
-  return {
-    getOrCreateConversation,
-    getConversation,
-    getMessages,
-    sendAiMessage,
-    isVoiceMessagesEnabled,
-    recordSwipe,
-    createMatch,
+    async createMatch(userId: string, partnerId: string, kind: ProfileKind = 'ai_profile'): Promise<void> {
+      const { error } = await client.from('matches').insert({ user_id: userId, [partnerColumn(kind)]: partnerId });
+      if (error && error.code !== UNIQUE_VIOLATION) throw error;
+    },
   };
 }
 

@@ -7,6 +7,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ContactAllowance, ContactRow, PhotoCommentRow, PhotoLikeRow, ProfileKind } from './types.ts';
 import { connectionLevel } from './connectionLevel.ts';
+import { partnerColumn } from '../chat/chatApi.ts';
 
 export const DAILY_CONTACT_REQUEST_LIMIT = 5;
 const DAY_MS = 86_400_000;
@@ -20,14 +21,17 @@ export interface ContactServiceOptions {
   random?: () => number;
 }
 
-const partnerColumn = (kind: ProfileKind | string = 'ai_profile') => (kind === 'user' ? 'partner_user_id' : 'ai_profile_id');
-
 interface PlanRow {
   daily_friend_requests_used: number | null;
   friend_requests_reset_at: string | null;
   subscription_type: string | null;
   is_admin: boolean | null;
   role: string | null;
+}
+
+/** A removal succeeded when it raised no error and matched at least one row. */
+function removedAny(data: unknown, error: unknown): boolean {
+  return !error && Array.isArray(data) && data.length > 0;
 }
 
 function isPro(row: PlanRow): boolean {
@@ -144,7 +148,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
     const userId = await currentUserId();
     if (!userId) return false;
     const { data, error } = await client.from('contacts').delete().eq('id', contactId).eq('user_id', userId).select('id');
-    return !error && Array.isArray(data) && data.length > 0;
+    return removedAny(data, error);
   }
 
   /** Adds points to the own contact toward the person, kept within 0 to 100, in one step on the server. */
@@ -175,7 +179,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
       .eq('ai_profile_id', aiProfileId)
       .eq('photo_url', photoUrl)
       .select('id');
-    return !error && Array.isArray(data) && data.length > 0;
+    return removedAny(data, error);
   }
 
   async function getMyPhotoLikes(aiProfileId: string): Promise<PhotoLikeRow[]> {
@@ -256,7 +260,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
       .eq('comment_id', commentId)
       .eq('user_id', userId)
       .select('comment_id');
-    return !error && Array.isArray(data) && data.length > 0;
+    return removedAny(data, error);
   }
 
   return {

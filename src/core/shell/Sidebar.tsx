@@ -35,6 +35,18 @@ export async function fetchSidebarStats(userId: string): Promise<SidebarStats> {
   return { matches: matches.count ?? 0, chats: chats.count ?? 0 };
 }
 
+/** One figure of the stats strip over its label. */
+function StatFigure({ name, value, label }: { name: keyof SidebarStats; value: number; label: string }) {
+  return (
+    <div className="rounded-xl bg-white/5 py-2 text-center">
+      <div className="text-lg font-bold" data-stat={name}>
+        {value}
+      </div>
+      <div className="text-[11px] text-kelo-muted">{label}</div>
+    </div>
+  );
+}
+
 function leaveApp(): void {
   if (isNativeShell()) void exitApp().catch(() => undefined);
   else window.close();
@@ -146,18 +158,8 @@ export function Sidebar({ open, onClose }: SidebarProps) {
             )}
 
             <div className="mx-4 mt-3 grid grid-cols-2 gap-2" data-stats="">
-              <div className="rounded-xl bg-white/5 py-2 text-center">
-                <div className="text-lg font-bold" data-stat="matches">
-                  {stats.matches}
-                </div>
-                <div className="text-[11px] text-kelo-muted">{t('sidebar.matches')}</div>
-              </div>
-              <div className="rounded-xl bg-white/5 py-2 text-center">
-                <div className="text-lg font-bold" data-stat="chats">
-                  {stats.chats}
-                </div>
-                <div className="text-[11px] text-kelo-muted">{t('sidebar.chats')}</div>
-              </div>
+              <StatFigure name="matches" value={stats.matches} label={t('sidebar.matches')} />
+              <StatFigure name="chats" value={stats.chats} label={t('sidebar.chats')} />
             </div>
 
             <button

@@ -3,13 +3,13 @@
 // call, made by the page when its timer fires, accepts it no sooner than 30 s.
 
 import type { FunctionHandler } from '../types.ts';
+import { isUuid } from '../../chat/ids.ts';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const handler: FunctionHandler = async ({ ctx, caller, body }) => {
   if (!caller.userId) return { status: 401, body: { error: 'unauthorized', message: 'Требуется вход.' } };
   const aiProfileId = (body as { ai_profile_id?: unknown } | null)?.ai_profile_id;
-  if (typeof aiProfileId !== 'string' || !UUID.test(aiProfileId)) {
+  if (!isUuid(aiProfileId)) {
     return { status: 400, body: { error: 'invalid_request', message: 'Не указан профиль.' } };
   }
   const { rows } = await ctx.db.query<{ id: string; status: string; due: boolean }>(

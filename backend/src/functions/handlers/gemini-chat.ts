@@ -6,8 +6,8 @@ import type { FunctionHandler, FunctionResult } from '../types.ts';
 import { enqueueJob } from '../../jobs/queue.ts';
 import { dailyLimitMessage, dailyMessageLimit, type PlanFields } from '../../chat/limits.ts';
 import { aiReplyRunAt } from '../../chat/aiReply.ts';
+import { isUuid } from '../../chat/ids.ts';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const TIMERS = new Set([30, 60, 300, 3600, 86400, 604800]);
 const KINDS = new Set(['text', 'voice', 'image']);
 const MAX_TEXT = 4000;
@@ -35,7 +35,7 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
   if (!caller.userId) return fail(401, 'unauthorized', 'Войдите, чтобы отправлять сообщения.');
   const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   const conversationId = b.conversation_id;
-  if (typeof conversationId !== 'string' || !UUID.test(conversationId)) {
+  if (!isUuid(conversationId)) {
     return fail(400, 'invalid_request', 'Не указан разговор.');
   }
   const messageType = typeof b.message_type === 'string' ? b.message_type : 'text';
@@ -48,7 +48,7 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
   if (voiceUrl === undefined || imageUrl === undefined) return fail(400, 'invalid_request', 'Неверный адрес вложения.');
   const timer = typeof b.auto_delete_timer === 'number' && TIMERS.has(b.auto_delete_timer) ? b.auto_delete_timer : null;
   const scope = b.auto_delete_scope === 'all' ? 'all' : 'mine';
-  const quoteId = typeof b.quote_message_id === 'string' && UUID.test(b.quote_message_id) ? b.quote_message_id : null;
+  const quoteId = isUuid(b.quote_message_id) ? b.quote_message_id : null;
 
   return ctx.db.transaction(async (db): Promise<FunctionResult> => {
     const conv = (
