@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, testBackendKinds, type TestBackend } from './testing/backendProcess.ts';
+import { USER_COLUMNS } from '@/core/user/types.ts';
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -123,6 +124,15 @@ describe.each(testBackendKinds())('on %s', (kind) => {
         const row = await readRow(u.id);
         expect(Date.parse(String(row.last_online))).toBeGreaterThanOrEqual(before - 1000);
       });
+    });
+
+    it('reads the own row with exactly the columns of UserRow', async () => {
+      const u = await newUser();
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      const row = await app.fetchUserRow(u.id);
+      expect(Object.keys(row ?? {}).sort()).toEqual([...USER_COLUMNS].sort());
+      await expect(app.fetchUserRow('00000000-0000-4000-8000-000000000000')).resolves.toBeNull();
     });
 
     it.each([

@@ -1,5 +1,5 @@
 // One row of the backend table "users". Every column but id may be null; readers
-// apply the defaults below (see the helpers in plan.ts and defaults.ts).
+// apply the defaults (see the helpers in plan.ts).
 
 export type Gender = 'male' | 'female';
 export type SubscriptionType = 'free' | 'pro' | 'vip';
@@ -133,6 +133,9 @@ export interface UserRow {
   profile_visibility: ProfileVisibility | string | null;
   notification_settings: NotificationSettings | null;
   double_tap_emoji: string | null;
+
+  /** Kept by the backend from the sign-up data; no screen reads it back. */
+  telegram_url: string | null;
 }
 
 /** Every column name of the row, in the order above. */
@@ -149,7 +152,7 @@ export const USER_COLUMNS = [
   'friend_requests_reset_at', 'daily_messages_used', 'daily_dialogs_used', 'total_likes', 'total_passes', 'total_super_likes',
   'show_online_status', 'show_on_map', 'show_profile_visits', 'vip_only_visible', 'show_friends_count', 'show_fans_count',
   'show_threads_count', 'show_notes', 'location_public', 'rest_mode', 'invisible_mode', 'profile_visibility',
-  'notification_settings', 'double_tap_emoji',
+  'notification_settings', 'double_tap_emoji', 'telegram_url',
 ] as const satisfies readonly (keyof UserRow)[];
 
 // the list above must name every column of the row
