@@ -400,7 +400,11 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
           res.destroy();
           return;
         }
-        if (err instanceof StorageError) fail(res, err);
+        if (err instanceof StorageError) {
+          // let a refused upload finish sending, so the caller reads the answer rather than a reset
+          if (!req.complete) req.resume();
+          fail(res, err);
+        }
         else if (err instanceof PathError) fail(res, new StorageError(400, 'InvalidKey', err.message));
         else throw err;
       }

@@ -82,7 +82,7 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
     const refused = [
       await bucket.upload(`${bob}/a.png`, png()),
       await bucket.upload('a.png', png()),
-      await bucket.upload(`${alice}/../${bob}/a.png`, png()),
+      await bucket.upload(`${alice}/../${bob}/a.png`, png()), // the URL resolves the dots: a foreign folder
       await bucket.upload(`${alice}/..%2F..%2Fescape.png`, png()),
       await t.anon().storage.from('user-photos').upload(`${alice}/anon.png`, png()),
       await bucket.upload(`${alice}/x.svg`, new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' })),
@@ -92,6 +92,8 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
       await asAlice.storage.from('no-such-bucket').upload(`${alice}/a.png`, png()),
     ];
     expect(refused.map((r) => r.error !== null)).toEqual(refused.map(() => true));
+    // the caller learns why, not just that the connection broke
+    expect(refused.map((r) => (r.error as { status?: number } | null)?.status)).toEqual([403, 403, 403, 400, 403, 415, 415, 415, 413, 404]);
     const { rows } = await t.db.query('select name from storage.objects where name like $1', [`${bob}/%`]);
     expect(rows).toEqual([]);
     // nothing half-written or escaped on disk
