@@ -40,7 +40,8 @@ async function registerThroughSteps(page: Page, email: string, opts: { screensho
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Пароль', { exact: true }).fill('secret-pass-1');
   if (opts.screenshots) await screenshot(page, 'onboarding-step-4');
-  await page.getByRole('button', { name: /Далее/ }).click();
+  // the keyboard's enter key acts as the main button of this step
+  await page.getByLabel('Пароль', { exact: true }).press('Enter');
   await page.getByText('Почти готово!').waitFor();
   await page.getByRole('checkbox', { name: 'Согласие с условиями использования' }).click();
   await page.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' }).click();
@@ -120,7 +121,8 @@ describeInBrowser('onboarding', () => {
     await page.getByRole('button', { name: 'Уже есть аккаунт? Войти' }).click();
     await page.getByLabel('Email').fill(email);
     await page.getByLabel('Пароль', { exact: true }).fill('right-pass-1');
-    await page.getByRole('button', { name: /^Войти/ }).click();
+    // the keyboard's enter key submits the filled form
+    await page.getByLabel('Пароль', { exact: true }).press('Enter');
     await page.waitForURL(/\/threads$/, { timeout: 20_000 });
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     expect(page.url()).not.toContain('/onboarding');

@@ -9,7 +9,7 @@ import { DateWheelPicker } from '../registration/DateWheelPicker.tsx';
 import type { SignupForm } from '../registration/signupForm.ts';
 import { ConsentCheckbox, FieldError, GenderPicker, OnboardingStep, SafeTextInput } from './stepWidgets.tsx';
 import { formatBirthDateRu, type FieldErrors } from './validation.ts';
-import { ACCENTS, ErrorBanner, FeatureChip, OnboardingInput, PasswordEyeToggle } from './widgets.tsx';
+import { ACCENTS, ErrorBanner, FeatureChip, focusFrame, OnboardingInput, PasswordEyeToggle } from './widgets.tsx';
 
 // The legal texts load with the last step, not with the first screen.
 const LegalTextSheet = lazy(() => import('../registration/LegalTextSheet.tsx').then((m) => ({ default: m.LegalTextSheet })));
@@ -115,7 +115,7 @@ export function RegisterSteps(p: RegisterStepsProps) {
             p.openDatePicker();
           }}
           className={`flex h-[58px] w-full items-center gap-3 rounded-2xl border bg-white/5 px-4 text-left text-base ${
-            p.focused === 'birthdate' ? 'border-kelo-gold shadow-[0_0_0_3px_rgba(250,204,21,0.18)]' : 'border-white/10'
+            focusFrame(p.focused === 'birthdate')
           }`}
         >
           <Calendar aria-hidden className={`h-5 w-5 ${p.focused === 'birthdate' ? 'text-kelo-gold' : 'text-kelo-muted'}`} />
@@ -155,7 +155,7 @@ export function RegisterSteps(p: RegisterStepsProps) {
         </label>
         <div
           className={`relative flex h-[58px] items-center gap-3 rounded-2xl border bg-white/5 px-4 ${
-            p.focused === 'country' ? 'border-kelo-gold shadow-[0_0_0_3px_rgba(250,204,21,0.18)]' : 'border-white/10'
+            focusFrame(p.focused === 'country')
           }`}
         >
           <Globe2 aria-hidden className={`h-5 w-5 shrink-0 ${p.focused === 'country' ? 'text-kelo-gold' : 'text-kelo-muted'}`} />
@@ -258,7 +258,7 @@ export function RegisterSteps(p: RegisterStepsProps) {
           </Note>
           <div
             className={`mt-3 flex h-[52px] items-center gap-3 rounded-2xl border bg-white/5 px-3 ${
-              p.focused === 'telegram' ? 'border-kelo-gold shadow-[0_0_0_3px_rgba(250,204,21,0.18)]' : 'border-white/10'
+              focusFrame(p.focused === 'telegram')
             }`}
           >
             <span className="flex h-8 w-8 items-center justify-center rounded-xl bg-[#229ED9]">

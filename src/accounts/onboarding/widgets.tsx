@@ -73,6 +73,11 @@ export function OnboardingNextButton({ onClick, label = 'Далее', loading = 
   );
 }
 
+/** The border of a field: gold with a soft ring while it has the focus. */
+export function focusFrame(focused: boolean): string {
+  return focused ? 'border-kelo-gold shadow-[0_0_0_3px_rgba(250,204,21,0.18)]' : 'border-white/10';
+}
+
 export interface OnboardingInputProps {
   icon: IconType;
   type?: string;
@@ -122,7 +127,7 @@ export function OnboardingInput({
   return (
     <div
       className={`flex h-[58px] items-center gap-3 rounded-2xl border bg-white/5 px-4 transition-colors ${
-        focused ? 'border-kelo-gold shadow-[0_0_0_3px_rgba(250,204,21,0.18)]' : 'border-white/10'
+        focusFrame(focused)
       }`}
       style={style}
     >
