@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath, launchBrowser, phoneContext, screenshot } from './harness.ts';
+import { screenshot } from './harness.ts';
 import { createPerson, startWorld, type World } from './people.ts';
+import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
 
 const pageDir = path.join(import.meta.dirname, 'chat-page');
 
@@ -30,34 +31,33 @@ async function replies(page: Page, profile: string): Promise<string[]> {
   return page.$$eval(`section[data-profile="${profile}"] .msg.ai`, (els) => els.map((e) => e.textContent ?? ''));
 }
 
-describe.skipIf(!chromiumPath)('a conversation with two AI profiles', () => {
+describeInBrowser('a conversation with two AI profiles', () => {
+  const suite = useBrowserWith(
+    async () => {
+      const [world, script] = await Promise.all([startWorld({ SEED: '1', JOBS_POLL_MS: '200' }), bundlePage()]);
+      return { world, script };
+    },
+    (s) => s.world.app.stop(),
+  );
   let world: World;
-  let browser: Browser;
-  let script: string;
 
   beforeAll(async () => {
-    [world, browser, script] = await Promise.all([startWorld({ SEED: '1', JOBS_POLL_MS: '200' }), launchBrowser(), bundlePage()]);
+    world = suite.server.world;
     const { error } = await world.service.from('admin_settings').upsert([
       { key: 'ai_response_min_delay_seconds', value: '1' },
       { key: 'ai_response_max_delay_seconds', value: '2' },
     ]);
     if (error) throw error;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await world?.app.stop();
-  });
 
   it('gets varied Russian replies in each profile\'s own voice', async () => {
+    const { browser, server: { script } } = suite;
     const person = await createPerson(world, {}, undefined);
     const { data: profiles, error } = await world.service.from('ai_profiles').select('id, name, city').in('name', ['Вера', 'Алина']).order('name');
     if (error) throw error;
     expect(profiles).toHaveLength(2);
 
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { context, page, errors } = await openPhonePage(browser);
     await page.addInitScript((cfg) => {
       (window as unknown as { __chatTest: unknown }).__chatTest = cfg;
     }, {

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { installFakeBridge, type FakeBridge } from '../src/platform/fakeBridge.ts';
-import { chromiumPath, launchBrowser, phoneContext, screenshot } from './harness.ts';
-import { ADMIN_EMAIL, createPerson, signInContext, startWorld, type Person, type World } from './people.ts';
+import { screenshot } from './harness.ts';
+import { ADMIN_EMAIL, createPerson, signInContext, type Person, type World } from './people.ts';
+import { describeInBrowser, openPhonePage, useWorld } from './suite.ts';
 
 const path = (page: Page) => {
   const u = new URL(page.url());
@@ -10,29 +11,21 @@ const path = (page: Page) => {
 };
 const fromState = (page: Page) => page.evaluate(() => (history.state as { usr?: { from?: string } } | null)?.usr?.from ?? null);
 
-describe.skipIf(!chromiumPath)('routes and guards', () => {
+describeInBrowser('routes and guards', () => {
+  const suite = useWorld();
   let world: World;
-  let browser: Browser;
   let person: Person;
 
   beforeAll(async () => {
-    [world, browser] = await Promise.all([startWorld(), launchBrowser()]);
+    world = suite.world;
     person = await createPerson(world);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await world?.app.stop();
-  });
 
-  async function open(who: Person | null, local: Record<string, string> = {}, bridge?: Parameters<typeof installFakeBridge>[0]) {
-    const context = await phoneContext(browser);
-    if (bridge) await context.addInitScript(installFakeBridge, bridge);
-    await signInContext(context, who, local);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    return { context, page, errors };
-  }
+  const open = (who: Person | null, local: Record<string, string> = {}, bridge?: Parameters<typeof installFakeBridge>[0]) =>
+    openPhonePage(suite.browser, async (context) => {
+      if (bridge) await context.addInitScript(installFakeBridge, bridge);
+      await signInContext(context, who, local);
+    });
 
   it('turns a signed-out visitor to onboarding, keeping where they wanted to go', async () => {
     const { context, page, errors } = await open(null);

@@ -1,31 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { chromiumPath, launchBrowser, phoneContext, screenshot } from './harness.ts';
-import { ADMIN_EMAIL, createPerson, signInContext, startWorld, type Person, type World } from './people.ts';
+import { beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness.ts';
+import { ADMIN_EMAIL, createPerson, signInContext, type Person, type World } from './people.ts';
+import { describeInBrowser, openPhonePage, useWorld } from './suite.ts';
 
-describe.skipIf(!chromiumPath)('tab shell', () => {
+describeInBrowser('tab shell', () => {
+  const suite = useWorld();
   let world: World;
-  let browser: Browser;
   let free: Person;
 
   beforeAll(async () => {
-    [world, browser] = await Promise.all([startWorld(), launchBrowser()]);
+    world = suite.world;
     free = await createPerson(world, { coins: 25000 });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await world?.app.stop();
   });
 
   async function open(who: Person, at: string, local: Record<string, string> = {}) {
-    const context = await phoneContext(browser);
-    await signInContext(context, who, local);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(world.app.url + at);
-    await page.locator('[data-bottom-nav]').waitFor({ timeout: 15_000 });
-    return { context, page, errors };
+    const opened = await openPhonePage(suite.browser, (context) => signInContext(context, who, local));
+    await opened.page.goto(world.app.url + at);
+    await opened.page.locator('[data-bottom-nav]').waitFor({ timeout: 15_000 });
+    return opened;
   }
   const openMenu = async (page: Page) => {
     await page.getByRole('button', { name: 'Открыть меню' }).click();

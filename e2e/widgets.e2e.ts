@@ -2,12 +2,13 @@ import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
-import { chromiumPath, launchBrowser, phoneContext, screenshot } from './harness.ts';
+import { screenshot } from './harness.ts';
+import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
 
 const fixture = path.resolve(import.meta.dirname, 'fixtures', 'widgets');
 
@@ -49,21 +50,12 @@ async function tap(cdp: CDPSession, x: number, y: number) {
 const counter = (page: Page) => page.locator('[data-counter]').innerText();
 const zoomLabel = (page: Page) => page.locator('button[aria-label="Увеличить"], button[aria-label="Уменьшить"]').getAttribute('aria-label');
 
-describe.skipIf(!chromiumPath)('photo viewer and line icons', () => {
-  let site: Awaited<ReturnType<typeof serveFixture>>;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [site, browser] = await Promise.all([serveFixture(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-  });
+describeInBrowser('photo viewer and line icons', () => {
+  const suite = useBrowserWith(serveFixture, (site) => site.close());
 
   it('moves between photos by swipe and closes with the system back without an extra history entry', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { browser, server: site } = suite;
+    const { context, page } = await openPhonePage(browser);
     const cdp = await context.newCDPSession(page);
     await page.goto(site.url);
     await page.getByRole('button', { name: 'Открыть фото 3' }).click();
@@ -101,8 +93,8 @@ describe.skipIf(!chromiumPath)('photo viewer and line icons', () => {
   });
 
   it('zooms on a double tap of the photo and ends the zoom with one tap; two quick presses of the zoom button are two presses', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { browser, server: site } = suite;
+    const { context, page } = await openPhonePage(browser);
     const cdp = await context.newCDPSession(page);
     await page.goto(site.url);
     await page.getByRole('button', { name: 'Открыть фото 2' }).click();
@@ -135,8 +127,8 @@ describe.skipIf(!chromiumPath)('photo viewer and line icons', () => {
     ['no-preference', 'znachok-obvodka', 'znachok-dyhanie'],
     ['reduce', 'none', 'none'],
   ] as const)('line icons with reduced motion %s: check drawn by %s, heart moved by %s', async (reducedMotion, check, heart) => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { browser, server: site } = suite;
+    const { context, page } = await openPhonePage(browser);
     await page.emulateMedia({ reducedMotion });
     await page.goto(site.url);
     const done = page.getByRole('img', { name: 'Готово' });
