@@ -29,6 +29,7 @@ describe.each(testDatabaseKinds())('contacts on %s', (kind) => {
   it('refuses the 6th request of a free user in 24 hours, in the client and on the server', async () => {
     const user = await t.signUpUser();
     const contacts = service(user);
+    const queuedBefore = scheduled.length;
     for (let i = 0; i < 5; i++) {
       const row = await contacts.sendContactRequest(profiles[i].id, `привет ${i}`);
       expect(row).toMatchObject({ status: 'pending', connection_strength: 0, ai_profile_id: profiles[i].id });
@@ -41,8 +42,8 @@ describe.each(testDatabaseKinds())('contacts on %s', (kind) => {
     const { rows } = await t.db.query('select count(*)::int as n from public.contacts where user_id = $1', [user.id]);
     expect(rows[0].n).toBe(5);
     // one acceptance call is queued per new request to an AI profile, 30 to 120 s later
-    expect(scheduled.length).toBeGreaterThanOrEqual(5);
-    for (const s of scheduled) {
+    expect(scheduled.length - queuedBefore).toBe(5);
+    for (const s of scheduled.slice(queuedBefore)) {
       expect(s.ms).toBeGreaterThanOrEqual(30_000);
       expect(s.ms).toBeLessThanOrEqual(120_000);
     }
@@ -112,9 +113,10 @@ describe.each(testDatabaseKinds())('contacts on %s', (kind) => {
   it('a request to a person stays pending until that person accepts; the sender cannot accept it', async () => {
     const a = await t.signUpUser();
     const b = await t.signUpUser();
+    const queuedBefore = scheduled.length;
     const row = await service(a).sendContactRequest(b.id, 'привет', 'user');
     if (!row || 'error' in row) throw new Error('request failed');
-    expect(scheduled.some((s) => s.ms < 0)).toBe(false);
+    expect(scheduled).toHaveLength(queuedBefore); // the page schedules no acceptance call for a person
     const { rows } = await t.db.query(`select count(*)::int as n from jobs.queue where payload ->> 'contact_id' = $1`, [row.id]);
     expect(rows[0].n).toBe(0);
     const self = await a.client.from('contacts').update({ status: 'accepted' }).eq('id', row.id).select();

@@ -115,6 +115,18 @@ describe('localReply', () => {
     }
   });
 
+  it('writes clean sentences: capitals at the start, a closing mark at the end, no comma after a full stop or an exclamation', () => {
+    const messages = ['Привет!', 'Ты очень красивая', 'Кем работаешь?', 'Чем занимаешься?', 'Откуда ты?', 'Спасибо', 'Как дела?'];
+    for (let seed = 1; seed < 200; seed++) {
+      for (const message of messages) {
+        const reply = localReply({ persona: vera, message, random: seeded(seed) });
+        expect(reply, reply).not.toMatch(/[.!?…],/);
+        expect(reply, reply).toMatch(/[.!?…]$|\p{Extended_Pictographic}\uFE0F?$/u);
+        for (const sentence of reply.split(/(?<=[.!?…])\s+/)) expect(sentence, reply).toMatch(/^[^a-zа-яё]/u);
+      }
+    }
+  });
+
   it('finds new words for the same message sent again and again', () => {
     const replies: string[] = [];
     const random = seeded(3);

@@ -281,6 +281,17 @@ function echoOf(message: string): string | null {
   return text;
 }
 
+/** A sentence starts with a capital, also when its template starts with a fact ("астрофизик, …"). */
+function capitalise(s: string): string {
+  return s ? s[0].toUpperCase() + s.slice(1) : s;
+}
+
+/** Adds a way of addressing the user before the sentence's closing mark: "Какой ты внимательный, милый!". */
+function withAddress(s: string, address: string): string {
+  const end = /[.!…]+$/.exec(s)?.[0] ?? '';
+  return s.slice(0, s.length - end.length) + ', ' + address + end;
+}
+
 function finish(s: string): string {
   return /[.!?…]$/.test(s) ? s : s + '.';
 }
@@ -325,21 +336,21 @@ export function localReply(input: ReplyInput): string {
     const main = intents[0];
     const answers = ANSWERS[main].map((t) => render(t, vars)).filter((s): s is string => !!s);
     const parts: string[] = [];
-    let core = answers.length ? pick(answers, random) : pick(ANSWERS.chat.map((t) => render(t, vars)).filter((s): s is string => !!s), random);
+    let core = capitalise(answers.length ? pick(answers, random) : pick(ANSWERS.chat.map((t) => render(t, vars)).filter((s): s is string => !!s), random));
     if (random() < 0.35) {
       const keepCase = core.startsWith(vars.name) || (!!vars.city && core.startsWith(vars.city)) || /^[A-ZА-ЯЁ]{2}/.test(core);
       core = pick(style.openers, random) + ', ' + (keepCase ? core : core[0].toLowerCase() + core.slice(1));
     }
-    if (random() < 0.3 && !/[?]$/.test(core)) core += ', ' + pick(style.address, random);
+    if (random() < 0.3 && !/[?]$/.test(core)) core = withAddress(core, pick(style.address, random));
     parts.push(random() < 0.6 ? core + ' ' + pick(style.emoji, random) : finish(core));
     if (intents[1] && intents[1] !== main) {
       const extra = ANSWERS[intents[1]].map((t) => render(t, vars)).filter((s): s is string => !!s);
-      if (extra.length) parts.push(finish(pick(extra, random)));
+      if (extra.length) parts.push(finish(capitalise(pick(extra, random))));
     }
     const wantsFollowUp = !NO_FOLLOW_UP.includes(main) && (attempt > 3 || random() < 0.55);
     if (wantsFollowUp) {
       const qs = FOLLOW_UPS.map((t) => render(t, vars)).filter((s): s is string => !!s);
-      parts.push(pick(qs, random));
+      parts.push(finish(pick(qs, random)));
     }
     const reply = parts.join(' ').replace(/\s+([.,!?])/g, '$1');
     if (!fallback) fallback = reply;
