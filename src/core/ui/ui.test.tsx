@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { Spinner, URL_PATTERN, POSTING_RULES, countLinks } from './index.ts';
+import { Spinner, URL_PATTERN, POSTING_RULES, countLinks, pickLiteral } from './index.ts';
 
 describe('links in a post text', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('Spinner', () => {
     expect(el).toHaveClass(cls, 'animate-spin', 'extra');
     expect(el).toHaveAttribute('aria-hidden', 'true');
     expect(el.textContent).toBe('');
+  });
+});
+
+describe('texts with an English twin', () => {
+  it.each([
+    [undefined, 'Да'],
+    ['ru', 'Да'],
+    ['RU-ru', 'Да'],
+    ['en', 'Yes'],
+    ['pl', 'Yes'],
+  ])('language %s shows %s', (language, text) => {
+    expect(pickLiteral(language, 'Да', 'Yes')).toBe(text);
   });
 });
