@@ -209,6 +209,18 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     }
   });
 
+  it('stops delivering once the token of a channel has expired', async () => {
+    const token = await t.server.ctx.keys.sign({ role: 'authenticated', sub: alice, exp: Math.floor(Date.now() / 1000) + 2 });
+    const client = nodeClient(t.url, t.anonKey, token);
+    await client.realtime.setAuth(token);
+    const sub = await listen(client, [{ event: 'INSERT', table: 'rt_notes', filter: 'body=eq.late news' }]);
+    await new Promise((r) => setTimeout(r, 2600));
+    await t.db.query("insert into rt_notes (user_id, body) values ($1, 'late news')", [alice]);
+    await until(() => sub.channel.state !== 'joined');
+    expect(sub.got).toEqual([]);
+    await client.removeAllChannels();
+  });
+
   it('carries broadcast (binary frames) and presence between members of a channel', async () => {
     const topic = 'chat-' + crypto.randomUUID();
     const got: unknown[] = [];
