@@ -1,12 +1,21 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const wire = vi.hoisted(() => ({ requests: [] as URL[], status: 200, rows: [] as unknown[] }));
+const wire = vi.hoisted(() => ({
+  requests: [] as URL[],
+  status: 200,
+  rows: [] as unknown[],
+  /** Per request: how long the reply takes and which rows it carries (default: at once, `rows`). */
+  reply: null as null | ((url: URL) => { ms: number; rows: unknown[] }),
+}));
 vi.mock('../../core/backend/index.ts', async () => {
   const { createClient } = await import('@supabase/supabase-js');
   const fetch = async (input: RequestInfo | URL) => {
-    wire.requests.push(new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url));
-    return new Response(JSON.stringify(wire.status === 200 ? wire.rows : { message: 'boom' }), {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    wire.requests.push(url);
+    const planned = wire.reply?.(url);
+    if (planned) await new Promise((r) => setTimeout(r, planned.ms));
+    return new Response(JSON.stringify(wire.status === 200 ? (planned?.rows ?? wire.rows) : { message: 'boom' }), {
       status: wire.status,
       headers: { 'content-type': 'application/json' },
     });
@@ -14,7 +23,7 @@ vi.mock('../../core/backend/index.ts', async () => {
   return { backendClient: createClient('http://backend.test', 'anon', { auth: { persistSession: false }, global: { fetch } }) };
 });
 
-import { resetPlaceListCache, useMunDistricts, useRegionSettlements, useRussiaRegions } from './settlementHooks.ts';
+import { resetPlaceListCache, useMunDistricts, useRegionSettlements, useRussiaRegions, useSettlementSearch } from './settlementHooks.ts';
 
 const flush = async (ms = 0) => {
   await act(async () => {
@@ -27,9 +36,27 @@ beforeEach(() => {
   wire.requests.length = 0;
   wire.status = 200;
   wire.rows = [];
+  wire.reply = null;
   resetPlaceListCache();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('useSettlementSearch', () => {
+  it('keeps the newer results when the reply to an older text arrives last', async () => {
+    const row = (id: number, name: string) => ({ id, name, city_type: 'г', region: 'Р', mun_district: null });
+    wire.reply = (url) =>
+      url.searchParams.get('name') === 'ilike.Мо%' ? { ms: 1000, rows: [row(1, 'Москва')] } : { ms: 10, rows: [row(2, 'Моршанск')] };
+    const { result, rerender } = renderHook(({ text }) => useSettlementSearch(text), { initialProps: { text: 'Мо' } });
+    await flush(220);
+    expect(result.current.loading).toBe(true);
+    rerender({ text: 'Мор' });
+    await flush(240);
+    expect(result.current).toEqual({ results: [row(2, 'Моршанск')], loading: false });
+    await flush(1000);
+    expect(wire.requests).toHaveLength(2);
+    expect(result.current.results.map((r) => r.name)).toEqual(['Моршанск']);
+  });
+});
 
 describe('useRegionSettlements', () => {
   it('asks for the non-town settlements of the region, by prefix or by name order, ranked', async () => {
