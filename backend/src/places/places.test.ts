@@ -162,6 +162,8 @@ describe.each(testDatabaseKinds())('profile completion on %s', (kind) => {
   it('refuses a birth date under 18 and keeps the age in line with the date', async () => {
     const young = await owner.client.from('users').update({ birth_date: adultDate(10), age: 30 }).eq('id', owner.id).select();
     expect(young.error?.code).toBe('22023');
+    // shown to the person as it stands
+    expect(young.error?.message).toBe('Вам должно быть не менее 18 лет');
     const lying = await owner.client.from('users').update({ birth_date: adultDate(40), age: 19 }).eq('id', owner.id).select('age').single();
     expect(lying.error).toBeNull();
     expect(lying.data!.age).toBeGreaterThanOrEqual(39);

@@ -1,0 +1,31 @@
+-- The refusal of an under-age birth date reaches the person as it stands (the
+-- profile completion shows the backend's text above its button), so it is written
+-- in Russian, in the words the registration check uses.
+
+create or replace function public.users_birth_date_rule() returns trigger
+  language plpgsql
+as $$
+declare
+  youngest int;
+  oldest int;
+begin
+  if current_user not in ('anon', 'authenticated') or public.is_admin() then
+    return new;
+  end if;
+  if new.birth_date is null then
+    return new;
+  end if;
+  if tg_op = 'UPDATE' and new.birth_date is not distinct from old.birth_date and new.age is not distinct from old.age then
+    return new;
+  end if;
+  youngest := extract(year from age(current_date - 1, new.birth_date))::int;
+  oldest := extract(year from age(current_date + 1, new.birth_date))::int;
+  if oldest < 18 then
+    raise exception 'Вам должно быть не менее 18 лет' using errcode = '22023';
+  end if;
+  if new.age is null or new.age < youngest or new.age > oldest then
+    new.age := extract(year from age(current_date, new.birth_date))::int;
+  end if;
+  return new;
+end
+$$;
