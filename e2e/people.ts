@@ -1,20 +1,15 @@
 // Accounts for browser tests: signed up through the auth service, privileged columns
 // set with the service key, and a page signed in by handing it the stored session.
-import WebSocket from 'ws';
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import type { BrowserContext } from 'playwright-core';
 import { createKeySet } from '../backend/src/auth/jwt.ts';
+import { nodeClient } from '../backend/src/testing/client.ts';
 import { startApp, type AppServer } from './harness.ts';
 
 export const E2E_JWT_SECRET = 'e2e-secret-for-the-shell-tests-0123456789abcdef';
 export const ADMIN_EMAIL = 'admin-e2e@kelo.test';
 
-export function nodeClient(url: string, key: string): SupabaseClient {
-  return createClient(url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
+export { nodeClient };
 
 /** A new account signed up with `data` as its details, then signed in: a client acting as it and its session. */
 export async function signUpAndIn(

@@ -1,8 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { nodeClient, startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { insertAiProfile } from './testing.ts';
 
@@ -177,11 +175,7 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
     ] as const;
     const channels = [];
     for (const [name, who] of listeners) {
-      const client = createClient(t.url, t.anonKey, {
-        auth: { persistSession: false, autoRefreshToken: false },
-        realtime: { transport: WebSocket as never },
-        accessToken: async () => who.accessToken,
-      });
+      const client = nodeClient(t.url, t.anonKey, who.accessToken);
       await client.realtime.setAuth(who.accessToken);
       const ch = client
         .channel(`messages:${conv.id}:${name}`)

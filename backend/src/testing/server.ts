@@ -2,12 +2,14 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { loadConfig } from '../config.ts';
 import { startServer, type RunningServer } from '../server.ts';
 import type { Database } from '../db/database.ts';
 import { openTestDatabase, type DbKind } from './db.ts';
+import { nodeClient } from './client.ts';
+
+export { nodeClient };
 
 export interface TestServer {
   kind: DbKind;
@@ -41,14 +43,6 @@ export interface SignedUpUser {
 
 let userCounter = 0;
 
-export function nodeClient(url: string, key: string, accessToken?: string): SupabaseClient {
-  return createClient(url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-    global: accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : undefined,
-    ...(accessToken ? { accessToken: async () => accessToken } : {}),
-  });
-}
 
 /** The whole server on a database of its own (one per test file), on a free port. */
 export async function startTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}): Promise<TestServer> {
