@@ -192,9 +192,29 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
       const lowered = await dan.client.from('users').update({ daily_messages_used: 0 }).eq('id', dan.id);
       expect(lowered.error?.code).toBe('42501');
 
+      // at midnight in Moscow the row shows a fresh day at once, before any new message
+      const reset = await t.db.query(`select run_at from jobs.queue where kind = 'reset_message_count' and payload ->> 'user_id' = $1`, [dan.id]);
+      expect(reset.rows).toHaveLength(1);
+      const midnight = new Date(reset.rows[0].run_at);
+      const moscow = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Moscow', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(midnight);
+      expect(moscow).toBe('00:00');
+      expect(midnight.getTime() - Date.now()).toBeGreaterThan(0);
+      expect(midnight.getTime() - Date.now()).toBeLessThanOrEqual(86_400_000);
+      await runDueJobs(t.server.ctx, new Date(midnight.getTime() - 1000));
+      expect((await dan.client.from('users').select('daily_messages_used').eq('id', dan.id).single()).data?.daily_messages_used).toBe(10);
+      await runDueJobs(t.server.ctx, new Date(midnight.getTime() + 1000));
+      expect((await dan.client.from('users').select('daily_messages_used').eq('id', dan.id).single()).data?.daily_messages_used).toBe(0);
+
       // a new Moscow day starts a new count
       await t.db.query(`update jobs.ai_message_quota set day = day - 1 where user_id = $1`, [dan.id]);
-      expect((await callFunction(t, 'gemini-chat', dan.accessToken, body('новый день'))).status).toBe(200);
+      expect((await callFunction(t, 'gemini-chat', dan.accessToken, body('новый день'))).body).toMatchObject({ messages_remaining: 9 });
+      // a late reset of the day before leaves the new day's count alone
+      await t.db.query(
+        `select jobs.enqueue('reset_message_count', jsonb_build_object('user_id', $1::text, 'day', ((now() at time zone 'Europe/Moscow')::date - 1)::text), 0)`,
+        [dan.id],
+      );
+      await runDueJobs(t.server.ctx);
+      expect((await dan.client.from('users').select('daily_messages_used').eq('id', dan.id).single()).data?.daily_messages_used).toBe(1);
     });
 
     it('the client call carries the remaining allowance, and the 429 as an error record with the server\'s text', async () => {

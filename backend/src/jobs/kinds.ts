@@ -44,6 +44,15 @@ export const jobHandlers: Record<string, JobHandler> = {
     );
   },
 
+  /** A new day in Moscow: the users row shows 0 AI messages used, unless the new day's count has begun. */
+  async reset_message_count(ctx, payload) {
+    await ctx.db.query(
+      `update public.users set daily_messages_used = 0
+        where id = $1 and exists (select 1 from jobs.ai_message_quota q where q.user_id = $1 and q.day = $2::date)`,
+      [text(payload.user_id), text(payload.day)],
+    );
+  },
+
   /** The AI profile's chat reply. */
   async ai_reply(ctx, payload, now) {
     const job = payload as unknown as AiReplyJob;

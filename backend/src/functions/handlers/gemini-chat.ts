@@ -76,12 +76,12 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
 
     // The day's count, kept per Moscow calendar day.
     const quota = (
-      await db.query<{ used: number }>(
+      await db.query<{ used: number; day: string; next_day: Date }>(
         `insert into jobs.ai_message_quota as q (user_id, day, used)
          values ($1, (now() at time zone 'Europe/Moscow')::date, 0)
          on conflict (user_id) do update
            set used = case when q.day = excluded.day then q.used else 0 end, day = excluded.day
-         returning used`,
+         returning used, day::text as day, (day + 1)::timestamp at time zone 'Europe/Moscow' as next_day`,
         [caller.userId],
       )
     ).rows[0];
@@ -96,6 +96,8 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
     const used = quota.used + 1;
     await db.query('update jobs.ai_message_quota set used = $2 where user_id = $1', [caller.userId, used]);
     await db.query('update public.users set daily_messages_used = $2 where id = $1', [caller.userId, used]);
+    // The screens read the day's count from the users row: it goes back to 0 at midnight, not at the next message.
+    if (used === 1) await enqueueJob(db, 'reset_message_count', { user_id: caller.userId, day: quota.day }, new Date(quota.next_day));
 
     const inserted = (
       await db.query<{ id: string }>(
