@@ -353,10 +353,10 @@ describe('profile completion', () => {
   });
 
   it('shows a failed save above the button and clears it on the next try', async () => {
-    h.reply = { status: 400, body: { code: '22023', message: 'the questionnaire is open from the age of 18', details: null, hint: null } };
+    h.reply = { status: 400, body: { code: '22023', message: 'Вам должно быть не менее 18 лет', details: null, hint: null } };
     await throughSteps();
     fireEvent.click(button(/Далее/));
-    expect(await screen.findByRole('alert')).toHaveTextContent('the questionnaire is open from the age of 18');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Вам должно быть не менее 18 лет');
     h.reply = { status: 200, body: [] };
     fireEvent.click(button(/Далее/));
     expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
