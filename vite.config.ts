@@ -61,8 +61,44 @@ const deferredRealtime: Plugin = {
   },
 };
 
+// A visitor who opens the onboarding address needs its screen module at once: the host
+// page asks for it beside the start module instead of after it.
+const ROUTE_PRELOADS: Record<string, string> = { '/onboarding': 'src/accounts/onboarding/OnboardingScreen.tsx' };
+const routePreloads: Plugin = {
+  name: 'kelo-route-preloads',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return html;
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const entry = chunks.find((c) => c.isEntry);
+      const atStart = new Set<string>();
+      const walk = (file: string, into: Set<string>) => {
+        if (into.has(file)) return;
+        into.add(file);
+        const c = chunks.find((x) => x.fileName === file);
+        for (const imp of c?.imports ?? []) walk(imp, into);
+      };
+      if (entry) walk(entry.fileName, atStart);
+      const table: Record<string, string[]> = {};
+      for (const [route, src] of Object.entries(ROUTE_PRELOADS)) {
+        const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(src));
+        if (!screen) continue;
+        const files = new Set<string>();
+        walk(screen.fileName, files);
+        table[route] = [...files].filter((f) => !atStart.has(f)).map((f) => '/' + f);
+      }
+      if (!Object.keys(table).length) return html;
+      const script = `<script>(function(t){var f=t[location.pathname];if(f)f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})})(${JSON.stringify(table)})</script>`;
+      return html.replace('</head>', `    ${script}\n  </head>`);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), devBackendConfig, backendPreconnect, deferredRealtime],
+  plugins: [react(), tailwindcss(), devBackendConfig, backendPreconnect, deferredRealtime, routePreloads],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
