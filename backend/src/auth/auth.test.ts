@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignJWT } from 'jose';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { mintOneTimeToken } from './service.ts';
 
 const adult = { name: 'Вера', gender: 'female', birth_date: '1995-04-12', city: 'Москва', country: 'Russia' };
 
 describe.each(testDatabaseKinds())('auth on %s', (kind) => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer(kind, { ADMIN_EMAILS: 'boss@kelo.test' });
-  });
-  afterAll(() => t?.close());
+  const t = useTestServer(kind, { ADMIN_EMAILS: 'boss@kelo.test' });
 
   it('signs up with metadata, creates the users row from the allowed keys only, and signs in', async () => {
     const c = t.anon();
@@ -169,12 +165,8 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
 });
 
 describe.each(testDatabaseKinds())('auth with e-mail confirmation on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind, { AUTH_CONFIRM_EMAIL: '1' });
   const logs: string[] = [];
-  beforeAll(async () => {
-    t = await startTestServer(kind, { AUTH_CONFIRM_EMAIL: '1' });
-  });
-  afterAll(() => t?.close());
   afterEach(() => vi.restoreAllMocks());
 
   it('gives no session at sign-up, refuses sign-in until the logged link is opened', async () => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { createChatApi } from '../../../src/core/chat/chatApi.ts';
 import { aiReplyRunAt, writeAiReply } from './aiReply.ts';
@@ -31,7 +31,7 @@ describe('aiModelSettings', () => {
 });
 
 describe.each(testDatabaseKinds())('AI reply writer on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
   let model: http.Server;
   let modelUrl: string;
   let answer: { status: number; body: string } = { status: 200, body: '' };
@@ -39,7 +39,6 @@ describe.each(testDatabaseKinds())('AI reply writer on %s', (kind) => {
   let user: SignedUpUser;
 
   beforeAll(async () => {
-    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
     model = http.createServer((req, res) => {
       let raw = '';
       req.on('data', (c) => (raw += c));
@@ -55,7 +54,6 @@ describe.each(testDatabaseKinds())('AI reply writer on %s', (kind) => {
   });
   afterAll(async () => {
     await new Promise((r) => model?.close(r));
-    await t?.close();
   });
 
   async function conversationWith(fields: Record<string, unknown>) {

@@ -1,26 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { runDueJobs } from '../jobs/runner.ts';
 import { createChatApi } from '../../../src/core/chat/chatApi.ts';
 import { callFunction, insertAiProfile, type AiProfileFixture } from './testing.ts';
 
 describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
   let alice: SignedUpUser;
   let bob: SignedUpUser;
   let alina: AiProfileFixture;
   let vera: AiProfileFixture;
 
   beforeAll(async () => {
-    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
     alice = await t.signUpUser(undefined, undefined, { name: 'Алиса' });
     bob = await t.signUpUser(undefined, undefined, { name: 'Борис' });
     alina = await insertAiProfile(t);
     vera = await insertAiProfile(t, { name: 'Вера', city: 'Новосибирск', personality_type: 'cold_intellectual', occupation: 'астрофизик' });
-  });
-  afterAll(async () => {
-    await t?.close();
   });
 
   it('getOrCreateConversation keeps one row per owner and partner, soft-deleted or not', async () => {

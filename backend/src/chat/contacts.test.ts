@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { runDueJobs } from '../jobs/runner.ts';
 import { createContactService, type ContactService } from '../../../src/core/contacts/contactService.ts';
@@ -7,7 +7,7 @@ import { PHOTO_COMMENT_REPLIES } from './photoReplies.ts';
 import { callFunction, insertAiProfile, type AiProfileFixture } from './testing.ts';
 
 describe.each(testDatabaseKinds())('contacts on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
   const profiles: AiProfileFixture[] = [];
   const scheduled: Array<{ ms: number; fn: () => void }> = [];
 
@@ -19,11 +19,7 @@ describe.each(testDatabaseKinds())('contacts on %s', (kind) => {
   }
 
   beforeAll(async () => {
-    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
     for (let i = 0; i < 7; i++) profiles.push(await insertAiProfile(t, { name: `Профиль ${i}` }));
-  });
-  afterAll(async () => {
-    await t?.close();
   });
 
   it('refuses the 6th request of a free user in 24 hours, in the client and on the server', async () => {

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nodeClient, startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { nodeClient, useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { insertAiProfile } from './testing.ts';
 
@@ -20,7 +20,7 @@ interface TableCase {
 }
 
 describe.each(testDatabaseKinds())('row rules of the chat and contact tables on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
   let owner: SignedUpUser;
   let other: SignedUpUser;
   let admin: SignedUpUser;
@@ -31,7 +31,6 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
   const ids = {} as Record<Caller, string | null>;
 
   beforeAll(async () => {
-    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
     owner = await t.signUpUser();
     other = await t.signUpUser();
     admin = await t.signUpUser(undefined, undefined, undefined, { admin: true });
@@ -40,9 +39,6 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
     ai2Id = (await insertAiProfile(t, { name: 'Вторая' })).id;
     Object.assign(clients, { anon: t.anon(), owner: owner.client, other: other.client, admin: admin.client });
     Object.assign(ids, { anon: null, owner: owner.id, other: other.id, admin: admin.id });
-  });
-  afterAll(async () => {
-    await t?.close();
   });
 
   async function insertRow(table: string, row: Record<string, unknown>): Promise<Record<string, unknown>> {

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import seedAiProfiles from '../../seed/0080_ai_profiles.ts';
 import { findZodiacSign } from '../../../src/core/zodiac/zodiacUtils.ts';
 import { localReply } from './replyEngine.ts';
 
 describe.each(testDatabaseKinds())('demo AI profiles on %s', (kind) => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
-  });
-  afterAll(async () => {
-    await t?.close();
-  });
+  const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
 
   it('loads a dozen varied, locally drawn profiles once, readable by signed-in people', async () => {
     await seedAiProfiles(t.server.ctx);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 
 type Caller = 'anon' | 'user' | 'admin';
@@ -23,7 +23,7 @@ function record(message: string, extra: Record<string, unknown> = {}) {
 }
 
 describe.each(testDatabaseKinds())('client logs on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   let user: SignedUpUser;
   let admin: SignedUpUser;
   const as = (who: Caller): SupabaseClient => (who === 'anon' ? t.anon() : who === 'user' ? user.client : admin.client);
@@ -31,11 +31,9 @@ describe.each(testDatabaseKinds())('client logs on %s', (kind) => {
     (await t.db.query('select * from public.client_logs where message = $1', [message])).rows as Record<string, unknown>[];
 
   beforeAll(async () => {
-    t = await startTestServer(kind);
     user = await t.signUpUser();
     admin = await t.signUpUser(undefined, undefined, { name: 'Админ' }, { admin: true });
   });
-  afterAll(() => t?.close());
 
   it.each(CALLERS)('accepts a batch from %s and takes the user from the token, not the record', async (who) => {
     const forged = '11111111-1111-4111-8111-111111111111';

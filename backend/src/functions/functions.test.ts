@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { createFunctionRegistry, listFunctionNames } from './index.ts';
 
@@ -14,15 +14,11 @@ describe('function registry', () => {
 });
 
 describe.each(testDatabaseKinds())('functions on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   const alice = crypto.randomUUID();
 
   beforeAll(async () => {
-    t = await startTestServer(kind);
     await t.db.query('insert into auth.users (id, email) values ($1, $2)', [alice, `${alice}@example.com`]);
-  });
-  afterAll(async () => {
-    await t?.close();
   });
 
   const post = (name: string, token: string, body: unknown) =>

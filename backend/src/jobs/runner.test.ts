@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { runDueJobs } from './runner.ts';
 import { enqueueJob, sweepFinishedJobs, type JobHandler } from './queue.ts';
 
 describe.each(testDatabaseKinds())('job queue on %s', (kind) => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer(kind, { JOBS_POLL_MS: '0' });
-  });
-  afterAll(async () => {
-    await t?.close();
-  });
+  const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
 
   const state = async (id: number) =>
     (await t.db.query('select attempts, done_at is not null as done, last_error from jobs.queue where id = $1', [id])).rows[0];

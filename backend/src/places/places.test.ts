@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 
 const SEED = path.resolve(import.meta.dirname, '..', '..', 'seed', '0050_places.sql');
@@ -17,20 +17,18 @@ const TABLES: { table: string; row: Record<string, unknown>; patch: Record<strin
 const prefix = (text: string) => text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 
 describe.each(testDatabaseKinds())('places on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   let user: SignedUpUser;
   let admin: SignedUpUser;
   const as = (who: Caller): SupabaseClient => (who === 'anon' ? t.anon() : who === 'user' ? user.client : admin.client);
 
   beforeAll(async () => {
-    t = await startTestServer(kind);
     await t.db.query(fs.readFileSync(SEED, 'utf8'));
     await t.db.query(`insert into public.russia_settlements (name, region, city_type) values
       ('100% Лесное', 'Тверская область', 'д'), ('1000 Дубов', 'Тверская область', 'д'), ('A_B', 'Тверская область', 'д'), ('AXB', 'Тверская область', 'д')`);
     user = await t.signUpUser(undefined, undefined, { name: 'Гость' });
     admin = await t.signUpUser(undefined, undefined, { name: 'Админ' }, { admin: true });
   });
-  afterAll(() => t?.close());
 
   describe.each(TABLES)('$table', ({ table, row, patch }) => {
     it.each(['anon', 'user', 'admin'] as const)('select as %s', async (who) => {
@@ -131,7 +129,7 @@ describe.each(testDatabaseKinds())('places on %s', (kind) => {
 });
 
 describe.each(testDatabaseKinds())('profile completion on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   let owner: SignedUpUser;
   let other: SignedUpUser;
   const adultDate = (years: number) => {
@@ -140,11 +138,9 @@ describe.each(testDatabaseKinds())('profile completion on %s', (kind) => {
   };
 
   beforeAll(async () => {
-    t = await startTestServer(kind);
     owner = await t.signUpUser(undefined, undefined, { name: 'Аня' });
     other = await t.signUpUser(undefined, undefined, { name: 'Борис' });
   });
-  afterAll(() => t?.close());
 
   it('writes the six columns of the own row', async () => {
     const patch = { name: 'Анна', gender: 'female', country: 'Russia', city: 'Тверь', birth_date: adultDate(30), age: 30 };

@@ -2,10 +2,9 @@ import crypto from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { nodeClient, useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { startServer } from '../server.ts';
-import { nodeClient } from '../testing/server.ts';
 
 type Change = { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> };
 
@@ -67,14 +66,13 @@ async function until(check: () => boolean, ms = 4000): Promise<void> {
 const settle = () => new Promise((r) => setTimeout(r, 400));
 
 describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   const alice = crypto.randomUUID();
   const bob = crypto.randomUUID();
   let asAlice: SupabaseClient;
   let asBob: SupabaseClient;
 
   beforeAll(async () => {
-    t = await startTestServer(kind);
     await t.db.query(FIXTURES);
     asAlice = await t.asUser(alice);
     asBob = await t.asUser(bob);
@@ -86,7 +84,6 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
   let restarted: Awaited<ReturnType<typeof startServer>> | null = null;
   afterAll(async () => {
     await restarted?.close();
-    await t?.close();
   });
 
   it('delivers inserts, updates with the old row and deletes to the owner, by binding', async () => {

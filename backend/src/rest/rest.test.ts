@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 
 const FIXTURE = `
@@ -32,14 +32,12 @@ insert into public.g_photos values
 const ids = (rows: unknown) => (rows as { id: number }[]).map((r) => r.id);
 
 describe.each(testDatabaseKinds())('REST grammar on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   let c: SupabaseClient;
   beforeAll(async () => {
-    t = await startTestServer(kind);
     await t.db.query(FIXTURE);
     c = t.service();
   });
-  afterAll(() => t?.close());
 
   type Case = [string, (c: SupabaseClient) => PromiseLike<{ data: unknown; error: unknown }>, number[]];
   const filterCases: Case[] = [

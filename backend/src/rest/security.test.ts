@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
+import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 
 type Caller = 'anon' | 'owner' | 'other' | 'admin';
 const CALLERS: Caller[] = ['anon', 'owner', 'other', 'admin'];
 
 describe.each(testDatabaseKinds())('row security on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   let owner: SignedUpUser;
   let other: SignedUpUser;
   let admin: SignedUpUser;
@@ -15,7 +15,6 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
     who === 'anon' ? t.anon() : who === 'owner' ? owner.client : who === 'other' ? other.client : admin.client;
 
   beforeAll(async () => {
-    t = await startTestServer(kind);
     owner = await t.signUpUser(undefined, undefined, { name: 'Owner', gender: 'female', birth_date: '1990-05-05' });
     other = await t.signUpUser(undefined, undefined, { name: 'Other', gender: 'male', age: 33 });
     admin = await t.signUpUser(undefined, undefined, { name: 'Admin' }, { admin: true });
@@ -23,7 +22,6 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
     await t.db.query(`insert into public.coin_transactions (user_id, amount, type) values ($1, 5, 'admin_grant')`, [owner.id]);
     await t.db.query(`insert into public.admin_settings (key, value, is_secret) values ('ai_keys', '{"token": "s3cret"}', true)`);
   });
-  afterAll(() => t?.close());
 
   it('has row-level security on every table of public', async () => {
     const { rows } = await t.db.query(`

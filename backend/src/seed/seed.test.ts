@@ -2,15 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { startTestServer, useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { listSeeds, runSeeds, SEED_DIR } from './index.ts';
 
 describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   let dir: string;
   beforeAll(async () => {
-    t = await startTestServer(kind);
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-seed-'));
     fs.writeFileSync(path.join(dir, '0001_settings.sql'), `insert into public.admin_settings (key, value) values ('seeded', '"yes"');`);
     fs.writeFileSync(
@@ -21,7 +20,6 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
     fs.writeFileSync(path.join(dir, 'README.md'), 'not a seed');
   });
   afterAll(async () => {
-    await t?.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestServer, type TestServer } from '../testing/server.ts';
+import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { normaliseObjectPath } from './paths.ts';
 
@@ -22,17 +22,13 @@ describe('object paths', () => {
 });
 
 describe.each(testDatabaseKinds())('storage on %s', (kind) => {
-  let t: TestServer;
+  const t = useTestServer(kind);
   const alice = crypto.randomUUID();
   const bob = crypto.randomUUID();
   let asAlice: SupabaseClient;
 
   beforeAll(async () => {
-    t = await startTestServer(kind);
     asAlice = await t.asUser(alice);
-  });
-  afterAll(async () => {
-    await t?.close();
   });
 
   it('uploads (multipart or raw) and serves the file publicly with its type and cache time', async () => {

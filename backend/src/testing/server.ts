@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll } from 'vitest';
 import { loadConfig } from '../config.ts';
 import { startServer, type RunningServer } from '../server.ts';
 import type { Database } from '../db/database.ts';
@@ -99,4 +100,26 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * For the enclosing describe block: a test server started before its tests and closed
+ * after them (after the block's own afterAll hooks). The object returned stands for the
+ * running server; it may be used from the block's hooks and tests.
+ */
+export function useTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}): TestServer {
+  let running: TestServer | undefined;
+  beforeAll(async () => {
+    running = await startTestServer(kind, env);
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  return new Proxy({} as TestServer, {
+    get(_, key) {
+      if (!running) throw new Error('the test server runs only between the block\'s beforeAll and afterAll');
+      return Reflect.get(running, key);
+    },
+  });
 }

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { startTestServer, type TestServer } from '../../../backend/src/testing/server.ts';
+import { useTestServer } from '../../../backend/src/testing/server.ts';
 import { RealtimeClient, setRealtimeLoader } from './deferredRealtime.ts';
 
 type Loader = Parameters<typeof setRealtimeLoader>[0];
@@ -39,20 +39,16 @@ async function until(check: () => boolean, ms = 5000) {
 
 // The socket carries no table data here, so the embedded database is enough.
 describe('realtime client fetched on the first channel', () => {
-  let server: TestServer;
+  const server = useTestServer('pglite');
   let wsUrl: string;
   const token = async (id: string) =>
     server.server.ctx.keys.sign({ role: 'authenticated', sub: id, aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 });
   const client = () => new RealtimeClient(wsUrl, { params: { apikey: server.anonKey }, transport: WebSocket as never });
 
   beforeAll(async () => {
-    server = await startTestServer('pglite');
     wsUrl = server.url.replace(/^http/, 'ws') + '/realtime/v1';
   });
-  afterAll(async () => {
-    setRealtimeLoader(realLoader);
-    await server.close();
-  });
+  afterAll(() => setRealtimeLoader(realLoader));
 
   it('replays handlers and the subscription asked before the module came, and removes the channel after', async () => {
     const { loader, release } = gatedLoader();
