@@ -101,3 +101,37 @@ describe('isVoiceMessagesEnabled', () => {
     expect(reads).toBe(1);
   });
 });
+
+describe('getMessages', () => {
+  /** A client whose head-only count and page answer as given. */
+  function pages(count: { count: number | null; error: unknown }, page: { data: unknown[] | null; error: unknown }): SupabaseClient {
+    return {
+      from: () => {
+        let head = false;
+        const chain = {
+          select: (_c: string, o?: { head?: boolean }) => ((head = !!o?.head), chain),
+          eq: () => chain,
+          order: () => chain,
+          range: () => chain,
+          then: (ok: (v: unknown) => unknown) => Promise.resolve(head ? count : page).then(ok),
+        };
+        return chain;
+      },
+    } as unknown as SupabaseClient;
+  }
+  const rows = [{ id: 'c' }, { id: 'b' }, { id: 'a' }];
+
+  it.each([
+    ['the count', { count: 12, error: null }, 12],
+    ['the page length when the count fails', { count: null, error: { message: 'timeout' } }, 3],
+    ['the page length when no count comes back', { count: null, error: null }, 3],
+  ])('gives oldest first and as total %s', async (_name, count, total) => {
+    const result = await createChatApi(pages(count, { data: rows, error: null })).getMessages('c1', 3, 0);
+    expect(result).toEqual({ messages: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], total });
+  });
+
+  it('throws the failure of the page itself', async () => {
+    const failure = { message: 'permission denied', code: '42501' };
+    await expect(createChatApi(pages({ count: 5, error: null }, { data: null, error: failure })).getMessages('c1')).rejects.toBe(failure);
+  });
+});
