@@ -111,13 +111,25 @@ describe('e-mail sign-in', () => {
     expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
   });
 
-  it('shows the sign-in failure and opens the report', async () => {
+  it('shows the sign-in failure and opens the report on the slides, which the user may close and clear', async () => {
+    localStorage.setItem('__crash_log', JSON.stringify([JSON.stringify({ type: 'error', msg: 'boom' })]));
     h.signIn.mockRejectedValue(new Error('Неверная почта или пароль'));
     await toLogin();
     type('Email', 'a@mail.ru');
     type('Пароль', 'wrong-pass');
     fireEvent.click(button(/^Войти$/));
     expect(await screen.findByRole('alert')).toHaveTextContent('Неверная почта или пароль');
+    // without VK the sign-in view has no report panel; the slides view has one, opened by the error
+    expect(screen.queryByText('Показать отчет о работе приложения')).toBeNull();
+    fireEvent.click(button('Назад'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Неверная почта или пароль');
+    expect(screen.getByText(/ПАДЕНИЯ:\s*error: boom/)).toBeInTheDocument();
+    fireEvent.click(button('Очистить'));
+    expect(screen.getByText('пусто')).toBeInTheDocument();
+    expect(localStorage.getItem('__crash_log')).toBeNull();
+    fireEvent.click(button('Скрыть отчет'));
+    expect(screen.queryByText('пусто')).toBeNull();
+    expect(button('Показать отчет о работе приложения')).toBeInTheDocument();
   });
 
   it('after the 20 s time-out still leaves for the return path when the sign-in then succeeds', async () => {
