@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import pg from 'pg';
-import { inject } from 'vitest';
+import { inject, type ProvidedContext } from 'vitest';
 import { openDatabase, type Database } from '../db/database.ts';
 import { migrate } from '../db/migrate.ts';
 
@@ -19,24 +19,33 @@ function urlWithDatabase(url: string, name: string): string {
   return u.toString();
 }
 
+/** What the test run's global setup provided, or nothing outside a test run. */
+function injected<K extends keyof ProvidedContext>(key: K): ProvidedContext[K] | undefined {
+  try {
+    return inject(key);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A migrated database of its own for one test file: PGlite loaded from the dump
  * made once per run, or a PostgreSQL database cloned from the migrated template.
- * Closing it drops the PostgreSQL clone.
+ * Outside a test run (no templates) the database is migrated from scratch.
+ * Closing it drops the PostgreSQL database.
  */
 export async function openTestDatabase(kind: DbKind = 'pglite'): Promise<Database> {
   if (kind === 'postgres') {
     const base = process.env.TEST_DATABASE_URL;
     if (!base) throw new Error('TEST_DATABASE_URL is not set');
-    const template = inject('pgTemplate');
-    if (!template) throw new Error('the PostgreSQL template was not built (global setup)');
+    const template = injected('pgTemplate');
     const name = 'kelo_t_' + crypto.randomBytes(6).toString('hex');
     const admin = new pg.Client({ connectionString: base });
     await admin.connect();
     try {
       for (let attempt = 0; ; attempt++) {
         try {
-          await admin.query(`create database ${name} template ${template}`);
+          await admin.query(template ? `create database ${name} template ${template}` : `create database ${name}`);
           break;
         } catch (err) {
           // a parallel clone of the same template may still hold it for a moment
@@ -48,6 +57,7 @@ export async function openTestDatabase(kind: DbKind = 'pglite'): Promise<Databas
       await admin.end();
     }
     const db = await openDatabase({ databaseUrl: urlWithDatabase(base, name), poolSize: 10 });
+    if (!template) await migrate(db);
     const close = db.close.bind(db);
     return Object.assign(db, {
       async close() {
@@ -59,12 +69,7 @@ export async function openTestDatabase(kind: DbKind = 'pglite'): Promise<Databas
       },
     });
   }
-  let dumpFile: string | undefined;
-  try {
-    dumpFile = inject("pgliteTemplate");
-  } catch {
-    dumpFile = undefined;
-  }
+  const dumpFile = injected('pgliteTemplate');
   if (dumpFile && fs.existsSync(dumpFile)) {
     const blob = new Blob([fs.readFileSync(dumpFile)]);
     return openDatabase({ loadDataDir: blob });
