@@ -53,13 +53,19 @@ const zoomLabel = (page: Page) => page.locator('button[aria-label="Увелич�
 describeInBrowser('photo viewer and line icons', () => {
   const suite = useBrowserWith(serveFixture, (site) => site.close());
 
-  it('moves between photos by swipe and closes with the system back without an extra history entry', async () => {
-    const { browser, server: site } = suite;
-    const { context, page } = await openPhonePage(browser);
+  /** A phone page of the test site with the viewer opened at one photo (counted from 1). */
+  async function openViewer(photo: number) {
+    const { context, page } = await openPhonePage(suite.browser);
     const cdp = await context.newCDPSession(page);
-    await page.goto(site.url);
-    await page.getByRole('button', { name: 'Открыть фото 3' }).click();
+    await page.goto(suite.server.url);
+    await page.getByRole('button', { name: `Открыть фото ${photo}` }).click();
     await page.getByRole('dialog', { name: 'Просмотр фото' }).waitFor();
+    return { context, page, cdp };
+  }
+
+  it('moves between photos by swipe and closes with the system back without an extra history entry', async () => {
+    const { context, page, cdp } = await openViewer(3);
+    const site = suite.server;
     expect(await counter(page)).toBe('3 / 3');
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
 
@@ -93,12 +99,7 @@ describeInBrowser('photo viewer and line icons', () => {
   });
 
   it('zooms on a double tap of the photo and ends the zoom with one tap; two quick presses of the zoom button are two presses', async () => {
-    const { browser, server: site } = suite;
-    const { context, page } = await openPhonePage(browser);
-    const cdp = await context.newCDPSession(page);
-    await page.goto(site.url);
-    await page.getByRole('button', { name: 'Открыть фото 2' }).click();
-    await page.getByRole('dialog', { name: 'Просмотр фото' }).waitFor();
+    const { context, page, cdp } = await openViewer(2);
     await page.waitForTimeout(400);
 
     await tap(cdp, 195, 420);
