@@ -1,6 +1,7 @@
-import { lazy, Suspense, type FormEvent } from 'react';
+import { Suspense, type FormEvent } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { useTranslation } from 'react-i18next';
+import { lazyScreen } from '@/core/routes/lazyScreen.ts';
 import { ChevronDown, Gift, Globe2, Heart, Lock, Mail, MapPin, MessageCircle, Send, ShieldCheck, User, Calendar, Wand2 } from 'lucide-react';
 import { COUNTRIES } from '../places/countries.ts';
 import { CityAutocomplete } from '../places/CityAutocomplete.tsx';
@@ -12,7 +13,7 @@ import { formatBirthDateRu, type FieldErrors } from './validation.ts';
 import { ACCENTS, ErrorBanner, FeatureChip, focusFrame, OnboardingInput, PasswordEyeToggle } from './widgets.tsx';
 
 // The legal texts load with the last step, not with the first screen.
-const LegalTextSheet = lazy(() => import('../registration/LegalTextSheet.tsx').then((m) => ({ default: m.LegalTextSheet })));
+const LegalTextSheet = lazyScreen(() => import('../registration/LegalTextSheet.tsx'), (m) => m.LegalTextSheet);
 
 export interface RegisterStepsProps {
   step: number;

@@ -11,10 +11,13 @@ type ScreenModule = { default: ComponentType };
  * with nothing; the page is then about to reload, and only should it still be here a
  * moment later does the failure reach the error screen.
  */
-export function screenLoader<M = ScreenModule>(load: () => Promise<M>, pick?: (mod: M) => ComponentType): () => Promise<ScreenModule> {
+export function screenLoader<M = ScreenModule, P extends object = object>(
+  load: () => Promise<M>,
+  pick?: (mod: M) => ComponentType<P>,
+): () => Promise<{ default: ComponentType<P> }> {
   return async () => {
     const mod = (await load()) as M | undefined;
-    const screen = mod == null ? undefined : pick ? pick(mod) : (mod as unknown as ScreenModule).default;
+    const screen = mod == null ? undefined : pick ? pick(mod) : (mod as unknown as { default: ComponentType<P> }).default;
     if (screen) return { default: screen };
     await new Promise((r) => setTimeout(r, RELOAD_GRACE_MS));
     throw new Error('Failed to fetch dynamically imported module');
@@ -22,6 +25,6 @@ export function screenLoader<M = ScreenModule>(load: () => Promise<M>, pick?: (m
 }
 
 /** A lazily loaded screen; see `screenLoader`. */
-export function lazyScreen<M = ScreenModule>(load: () => Promise<M>, pick?: (mod: M) => ComponentType) {
+export function lazyScreen<M = ScreenModule, P extends object = object>(load: () => Promise<M>, pick?: (mod: M) => ComponentType<P>) {
   return lazy(screenLoader(load, pick));
 }
