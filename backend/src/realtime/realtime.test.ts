@@ -187,7 +187,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     const bad = [
       { token: 'x.y.z', binding: { event: '*', table: 'rt_notes' } },
       {
-        token: await t.server.ctx.keys.sign({ role: 'authenticated', sub: alice, exp: Math.floor(Date.now() / 1000) - 10 }),
+        token: await t.userToken(alice, -10),
         binding: { event: '*', table: 'rt_notes' },
       },
       { token: null, binding: { event: '*', table: 'no_such_table' } },
@@ -207,7 +207,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
   });
 
   it('stops delivering once the token of a channel has expired', async () => {
-    const token = await t.server.ctx.keys.sign({ role: 'authenticated', sub: alice, exp: Math.floor(Date.now() / 1000) + 2 });
+    const token = await t.userToken(alice, 2);
     const client = nodeClient(t.url, t.anonKey, token);
     await client.realtime.setAuth(token);
     const sub = await listen(client, [{ event: 'INSERT', table: 'rt_notes', filter: 'body=eq.late news' }]);
@@ -244,7 +244,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
   it.runIf(kind === 'postgres')('servers sharing one database carry changes and broadcasts to each other', async () => {
     const second = await startServer({ ...t.server.ctx.config, port: 0 }, { db: t.db });
     try {
-      const token = await t.server.ctx.keys.sign({ role: 'authenticated', sub: bob, exp: Math.floor(Date.now() / 1000) + 600 });
+      const token = await t.userToken(bob, 600);
       const remote = nodeClient(`http://127.0.0.1:${second.port}`, t.anonKey, token);
       await remote.realtime.setAuth();
       const changes = await listen(remote, [{ event: 'INSERT', table: 'rt_notes', filter: 'body=eq.across' }]);
@@ -270,7 +270,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     // a raw socket that joins a busy binding and then never reads again
     const stalled = new WebSocket(`${t.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${t.anonKey}&vsn=2.0.0`);
     await new Promise((r) => stalled.once('open', r));
-    const token = await t.server.ctx.keys.sign({ role: 'authenticated', sub: alice, exp: Math.floor(Date.now() / 1000) + 600 });
+    const token = await t.userToken(alice, 600);
     stalled.send(JSON.stringify(['1', '1', 'realtime:stall', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_notes' }] }, access_token: token }]));
     await new Promise((r) => stalled.once('message', r));
     (stalled as unknown as { _socket: { pause(): void } })._socket.pause();

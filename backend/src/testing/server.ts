@@ -23,6 +23,8 @@ export interface TestServer {
   anon(): SupabaseClient;
   /** A client using the service key (bypasses row-level security). */
   service(): SupabaseClient;
+  /** A signed-in user's access token for the id, signed directly; it expires in `expiresIn` seconds (negative: already expired). */
+  userToken(userId: string, expiresIn?: number, extraClaims?: Record<string, unknown>): Promise<string>;
   /** A client acting as the given user id, by a token signed directly. */
   asUser(userId: string, extraClaims?: Record<string, unknown>): Promise<SupabaseClient>;
   /**
@@ -62,6 +64,8 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
   const { anonKey, serviceKey } = server.ctx.keys;
   const clients: SupabaseClient[] = [];
   const track = (c: SupabaseClient) => (clients.push(c), c);
+  const userToken = (userId: string, expiresIn = 3600, extraClaims: Record<string, unknown> = {}) =>
+    server.ctx.keys.sign({ role: 'authenticated', sub: userId, aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + expiresIn, ...extraClaims });
   return {
     kind,
     url,
@@ -71,15 +75,9 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
     serviceKey,
     anon: () => track(nodeClient(url, anonKey)),
     service: () => track(nodeClient(url, serviceKey)),
+    userToken,
     async asUser(userId, extraClaims = {}) {
-      const token = await server.ctx.keys.sign({
-        role: 'authenticated',
-        sub: userId,
-        aud: 'authenticated',
-        exp: Math.floor(Date.now() / 1000) + 3600,
-        ...extraClaims,
-      });
-      return track(nodeClient(url, anonKey, token));
+      return track(nodeClient(url, anonKey, await userToken(userId, 3600, extraClaims)));
     },
     async signUpUser(email, password = 'secret-pass-1', metadata = { name: 'Тест' }, opts = {}) {
       const address = email ?? `user${++userCounter}-${crypto.randomBytes(4).toString('hex')}@test.local`;

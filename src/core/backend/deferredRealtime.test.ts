@@ -41,8 +41,7 @@ async function until(check: () => boolean, ms = 5000) {
 describe('realtime client fetched on the first channel', () => {
   const server = useTestServer('pglite');
   let wsUrl: string;
-  const token = async (id: string) =>
-    server.server.ctx.keys.sign({ role: 'authenticated', sub: id, aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 });
+  const token = (id: string) => server.userToken(id);
   const client = () => new RealtimeClient(wsUrl, { params: { apikey: server.anonKey }, transport: WebSocket as never });
 
   beforeAll(async () => {
@@ -90,7 +89,7 @@ describe('realtime client fetched on the first channel', () => {
     const { loader, release } = gatedLoader();
     setRealtimeLoader(loader);
     const rt = client();
-    const expired = await server.server.ctx.keys.sign({ role: 'authenticated', sub: crypto.randomUUID(), aud: 'authenticated', exp: Math.floor(Date.now() / 1000) - 60 });
+    const expired = await server.userToken(crypto.randomUUID(), -60);
     await rt.setAuth(expired);
     const joined = subscribed(rt.channel('late-' + crypto.randomUUID()));
     release();
