@@ -22,13 +22,13 @@ vi.mock('../../core/session/index.ts', () => ({
 }));
 vi.mock('../../core/diagnostics/index.ts', () => ({ logClientEvent: (...a: unknown[]) => h.events.push(a) }));
 vi.mock('../../core/backend/index.ts', async () => {
-  const { createClient } = await import('@supabase/supabase-js');
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    h.requests.push({ method: init?.method ?? 'GET', url, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    return new Response(JSON.stringify(h.reply.body), { status: h.reply.status, headers: { 'content-type': 'application/json' } });
+  const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
+  return {
+    backendClient: clientOverFakeServer((request) => {
+      h.requests.push(request);
+      return h.reply;
+    }),
   };
-  return { backendClient: createClient('http://backend.test', 'anon', { auth: { persistSession: false }, global: { fetch } }) };
 });
 
 import OnboardingScreen from './OnboardingScreen.tsx';

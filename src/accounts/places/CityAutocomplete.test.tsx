@@ -10,16 +10,11 @@ const wire = vi.hoisted(() => ({
 }));
 
 vi.mock('../../core/backend/index.ts', async () => {
-  const { createClient } = await import('@supabase/supabase-js');
-  const fetch = async (input: RequestInfo | URL) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    wire.requests.push(url);
-    return new Response(JSON.stringify(wire.rows), { status: 200, headers: { 'content-type': 'application/json' } });
-  };
+  const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
   return {
-    backendClient: createClient('http://backend.test', 'anon', {
-      auth: { persistSession: false, autoRefreshToken: false },
-      global: { fetch },
+    backendClient: clientOverFakeServer(({ url }) => {
+      wire.requests.push(url);
+      return { body: wire.rows };
     }),
   };
 });

@@ -9,18 +9,15 @@ const wire = vi.hoisted(() => ({
   reply: null as null | ((url: URL) => { ms: number; rows: unknown[] }),
 }));
 vi.mock('../../core/backend/index.ts', async () => {
-  const { createClient } = await import('@supabase/supabase-js');
-  const fetch = async (input: RequestInfo | URL) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    wire.requests.push(url);
-    const planned = wire.reply?.(url);
-    if (planned) await new Promise((r) => setTimeout(r, planned.ms));
-    return new Response(JSON.stringify(wire.status === 200 ? (planned?.rows ?? wire.rows) : { message: 'boom' }), {
-      status: wire.status,
-      headers: { 'content-type': 'application/json' },
-    });
+  const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
+  return {
+    backendClient: clientOverFakeServer(async ({ url }) => {
+      wire.requests.push(url);
+      const planned = wire.reply?.(url);
+      if (planned) await new Promise((r) => setTimeout(r, planned.ms));
+      return { status: wire.status, body: wire.status === 200 ? (planned?.rows ?? wire.rows) : { message: 'boom' } };
+    }),
   };
-  return { backendClient: createClient('http://backend.test', 'anon', { auth: { persistSession: false }, global: { fetch } }) };
 });
 
 import { resetPlaceListCache, useMunDistricts, useRegionSettlements, useRussiaRegions, useSettlementSearch } from './settlementHooks.ts';
