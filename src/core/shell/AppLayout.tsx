@@ -1,9 +1,10 @@
 // The tab shell: header with menu and bell, the routed screen, the bottom bar and the side menu.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { Bell, Menu } from 'lucide-react';
 import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
 import { useAuth } from '@/core/session/AuthContext.ts';
+import { lazyScreen } from '@/core/routes/lazyScreen.ts';
 import { playNotificationSound, playTapSound } from '@/core/sound/index.ts';
 import { BottomNav } from './BottomNav.tsx';
 import { capCount } from './CountBadge.tsx';
@@ -14,9 +15,10 @@ import './shell.css';
 export const BELL_RING_MS = 600;
 
 // The side menu comes as a module of its own, fetched as soon as the shell is up, so
-// that the start carries only what the first screen draws.
+// that the start carries only what the first screen draws; a module gone after a
+// deployment waits for the one-time reload like the screens do.
 const loadSidebar = () => import('./Sidebar.tsx');
-const Sidebar = lazy(loadSidebar);
+const Sidebar = lazyScreen(loadSidebar, (m) => m.Sidebar);
 
 /** Whether the shell remembers a path as the one to resume at after a start. */
 export function isRememberedPath(path: string): boolean {
