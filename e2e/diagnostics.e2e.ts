@@ -1,11 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
+import { until } from '../backend/src/testing/wait.ts';
 import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
-
-async function until(check: () => boolean, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
-}
 
 describeInBrowser('diagnostics and sounds in the browser', () => {
   const suite = useApp();
@@ -36,7 +32,7 @@ describeInBrowser('diagnostics and sounds in the browser', () => {
     });
 
     await page.goto(`${app.url}/onboarding?code=SECRETCODE&state=SECRETSTATE&lang=ru`);
-    await until(() => events.length > 0);
+    await until(() => events.length > 0, 15_000);
     const start = events[0];
     expect(start.headers()['apikey']).toBeTruthy();
     expect(start.headers()['authorization']).toBe(`Bearer ${start.headers()['apikey']}`);

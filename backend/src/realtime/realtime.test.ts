@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { nodeClient, useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
+import { until } from '../testing/wait.ts';
 import { startServer } from '../server.ts';
 
 type Change = { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> };
@@ -56,13 +57,6 @@ async function listen(
   return { channel, got };
 }
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 const settle = () => new Promise((r) => setTimeout(r, 400));
 
 describe.each(testDatabaseKinds())('realtime on %s', (kind) => {

@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { useTestServer } from '../../../backend/src/testing/server.ts';
+import { until } from '../../../backend/src/testing/wait.ts';
 import { RealtimeClient, setRealtimeLoader } from './deferredRealtime.ts';
 
 type Loader = Parameters<typeof setRealtimeLoader>[0];
@@ -27,14 +28,6 @@ function subscribed(ch: RealtimeChannel) {
   return new Promise<void>((resolve, reject) =>
     ch.subscribe((s, err) => (s === 'SUBSCRIBED' ? resolve() : s !== 'CLOSED' && reject(err ?? new Error(s)))),
   );
-}
-
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 // The socket carries no table data here, so the embedded database is enough.
@@ -74,7 +67,7 @@ describe('realtime client fetched on the first channel', () => {
     const sender = other.channel(topic);
     await subscribed(sender);
     expect(await sender.send({ type: 'broadcast', event: 'typing', payload: { typing: true } })).toBe('ok');
-    await until(() => got.length === 1);
+    await until(() => got.length === 1, 5000);
     expect(got[0]).toEqual({ typing: true });
 
     // after the module is here, channels are the real ones
