@@ -48,6 +48,8 @@ describe('realtime client fetched on the first channel', () => {
     const rt = client();
     await rt.setAuth(await token(crypto.randomUUID()));
     expect(loader).not.toHaveBeenCalled(); // nothing is fetched until a channel is asked for
+    expect((rt as unknown as { endpointURL?: unknown }).endpointURL).toBeUndefined();
+    expect(rt.isConnected()).toBe(false);
 
     const topic = 'room-' + crypto.randomUUID();
     const got: unknown[] = [];
@@ -70,8 +72,9 @@ describe('realtime client fetched on the first channel', () => {
     await until(() => got.length === 1, 5000);
     expect(got[0]).toEqual({ typing: true });
 
-    // after the module is here, channels are the real ones
+    // after the module is here, channels are the real ones, and so is the rest of the client
     expect(rt.channel(topic)).toBe(rt.getChannels()[0]);
+    expect((rt as unknown as { endpointURL(): string }).endpointURL()).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/realtime\/v1\/websocket\?apikey=/);
     expect(await rt.removeChannel(ch)).toBe('ok');
     expect(rt.getChannels()).toEqual([]);
     await other.removeAllChannels();

@@ -50,9 +50,23 @@ export class RealtimeClient {
   #auth: [string | null | undefined] | null = null;
   #pending: { channel: PendingChannel; proxy: RealChannel }[] = [];
 
+  #heartbeat: Parameters<RealClient['onHeartbeat']> | null = null;
+
   constructor(endPoint: string, options?: ClientOptions) {
     this.#endPoint = endPoint;
     this.#options = options;
+    // Anything of the real client this class does not spell out is the real client's,
+    // once it is here.
+    return new Proxy(this, {
+      get: (target, prop) => {
+        const own: unknown = Reflect.get(target, prop, target);
+        if (own !== undefined || prop in target) return typeof own === 'function' ? (own as (...a: unknown[]) => unknown).bind(target) : own;
+        const real = target.#real;
+        if (!real) return undefined;
+        const value: unknown = Reflect.get(real, prop, real);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(real) : value;
+      },
+    });
   }
 
   /** The real client, fetching its module on first need. */
@@ -72,6 +86,7 @@ export class RealtimeClient {
   #takeOver(mod: RealtimeModule): RealClient {
     const real = new mod.RealtimeClient(this.#endPoint, this.#options);
     if (this.#auth) void real.setAuth(this.#auth[0]);
+    if (this.#heartbeat) real.onHeartbeat(...this.#heartbeat);
     this.#real = real;
     const pending = this.#pending;
     this.#pending = [];
@@ -150,6 +165,23 @@ export class RealtimeClient {
 
   isConnected(): boolean {
     return this.#real?.isConnected() ?? false;
+  }
+
+  isConnecting(): boolean {
+    return this.#real?.isConnecting() ?? false;
+  }
+
+  isDisconnecting(): boolean {
+    return this.#real?.isDisconnecting() ?? false;
+  }
+
+  onHeartbeat(...args: Parameters<RealClient['onHeartbeat']>): void {
+    if (this.#real) this.#real.onHeartbeat(...args);
+    else this.#heartbeat = args;
+  }
+
+  async sendHeartbeat(): Promise<void> {
+    if (this.#real) await this.#real.sendHeartbeat();
   }
 
   connectionState(): string {
