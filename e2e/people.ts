@@ -62,13 +62,11 @@ let seq = 0;
 /** A new account with a complete profile; `fields` are then written to its users row. */
 export async function createPerson(world: World, fields: Record<string, unknown> = {}, email?: string): Promise<Person> {
   const address = email ?? `e2e-${Date.now()}-${++seq}@kelo.test`;
-  const password = 'Secret-pass-123';
-  const client = nodeClient(world.app.url, world.anonKey);
-  const up = await client.auth.signUp({ email: address, password, options: { data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12', city: 'Казань' } } });
-  if (up.error) throw up.error;
-  const signIn = await client.auth.signInWithPassword({ email: address, password });
-  if (signIn.error) throw signIn.error;
-  const session = signIn.data.session!;
+  const { session } = await signUpAndIn(world.app.url, world.anonKey, {
+    email: address,
+    password: 'Secret-pass-123',
+    data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12', city: 'Казань' },
+  });
   if (Object.keys(fields).length) {
     const { error } = await world.service.from('users').update(fields).eq('id', session.user.id);
     if (error) throw error;
