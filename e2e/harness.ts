@@ -1,3 +1,5 @@
+// The pieces browser tests are made of: the system Chromium, the built app on a free
+// port, a phone-sized context. Test files set these up through suite.ts.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';

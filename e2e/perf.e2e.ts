@@ -1,9 +1,9 @@
 // The weight of the start and the smoothness of the onboarding slides, in the real
 // browser against the built app.
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { chromiumPath, launchBrowser, phoneContext, startApp, type AppServer } from './harness.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeInBrowser, openPhonePage, useApp } from './suite.ts';
 
 const START_BUDGET = 170 * 1024;
 const LONG_TASK_MS = 50;
@@ -50,19 +50,11 @@ async function onePass(page: Page): Promise<number[]> {
   return page.evaluate((from) => (window.__longTasks ?? []).filter((t) => t.start >= from).map((t) => Math.round(t.duration)), mark);
 }
 
-describe.skipIf(!chromiumPath)('start weight and smoothness', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+describeInBrowser('start weight and smoothness', () => {
+  const suite = useApp();
 
   it(`the host page starts with at most ${START_BUDGET / 1024} KB of gzip JS`, async () => {
+    const { app, browser } = suite;
     const html = await (await fetch(app.url + '/onboarding')).text();
     const scripts = startScripts(html);
     expect(scripts.length).toBeGreaterThan(0);
@@ -79,8 +71,7 @@ describe.skipIf(!chromiumPath)('start weight and smoothness', () => {
     expect(total).toBeLessThanOrEqual(START_BUDGET);
 
     // and the page really starts from these: nothing else is fetched before the first screen draws
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await openPhonePage(browser);
     const fetched: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') fetched.push(new URL(r.url()).pathname);
@@ -92,8 +83,8 @@ describe.skipIf(!chromiumPath)('start weight and smoothness', () => {
   });
 
   it(`changing the onboarding slides has no task over ${LONG_TASK_MS} ms`, async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { app, browser } = suite;
+    const { context, page } = await openPhonePage(browser);
     await page.addInitScript(() => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
