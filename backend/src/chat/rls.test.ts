@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nodeClient, useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
+import { insertRow as insertRowInto } from '../testing/rows.ts';
 import { insertAiProfile } from './testing.ts';
 
 type Caller = 'anon' | 'owner' | 'other' | 'admin';
@@ -41,14 +42,7 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
     Object.assign(ids, { anon: null, owner: owner.id, other: other.id, admin: admin.id });
   });
 
-  async function insertRow(table: string, row: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const cols = Object.keys(row);
-    const { rows } = await t.db.query(
-      `insert into public.${table} (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')}) returning *`,
-      Object.values(row),
-    );
-    return rows[0];
-  }
+  const insertRow = (table: string, row: Record<string, unknown>) => insertRowInto(t.db, table, row);
   async function conversation(userId: string, aiProfileId: string | null, partnerUserId: string | null = null) {
     return insertRow('conversations', { user_id: userId, ai_profile_id: aiProfileId, partner_user_id: partnerUserId });
   }

@@ -1,5 +1,6 @@
 // Helpers of the chat and contact tests.
 import type { TestServer } from '../testing/server.ts';
+import { insertRow } from '../testing/rows.ts';
 import type { FunctionResult } from '../functions/types.ts';
 
 export interface AiProfileFixture {
@@ -18,13 +19,8 @@ export async function insertAiProfile(t: TestServer, fields: Record<string, unkn
     gallery: ['https://img.test/a1.png', 'https://img.test/a2.png'],
     ...fields,
   };
-  const cols = Object.keys(row);
-  const { rows } = await t.db.query<{ id: string; name: string }>(
-    `insert into public.ai_profiles (${cols.map((c) => `"${c}"`).join(', ')})
-     values (${cols.map((_, i) => `$${i + 1}`).join(', ')}) returning id, name`,
-    Object.values(row),
-  );
-  return rows[0];
+  const { id, name } = await insertRow<{ id: string; name: string }>(t.db, 'ai_profiles', row);
+  return { id, name };
 }
 
 /** Calls a function over HTTP as the client does: the status and the parsed JSON body. */
