@@ -133,7 +133,10 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
       .setProtectedHeader({ alg: 'HS256' })
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('some-other-secret'));
-    for (const token of [expired, tampered, otherKey]) {
+    // rightly signed but never expiring, and unsigned (alg "none")
+    const noExpiry = await t.server.ctx.keys.sign({ role: 'authenticated', sub: u.id } as never);
+    const unsigned = [Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url'), p, ''].join('.');
+    for (const token of [expired, tampered, otherKey, noExpiry, unsigned]) {
       const auth = await fetch(`${t.url}/auth/v1/user`, { headers: { apikey: t.anonKey, authorization: `Bearer ${token}` } });
       expect(auth.status).toBe(403);
       const rest = await fetch(`${t.url}/rest/v1/users?select=id`, { headers: { apikey: t.anonKey, authorization: `Bearer ${token}` } });

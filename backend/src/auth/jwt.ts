@@ -71,7 +71,7 @@ export async function createKeySet(secret: string): Promise<KeySet> {
       }
       let payload: Record<string, unknown>;
       try {
-        ({ payload } = await jwtVerify(token, key, { algorithms: ['HS256'] }));
+        ({ payload } = await jwtVerify(token, key, { algorithms: ['HS256'], requiredClaims: ['exp'] }));
       } catch (err) {
         if (err instanceof joseErrors.JWTExpired) throw new TokenError('JWT expired', 'expired');
         throw new TokenError('invalid JWT', 'invalid');
