@@ -4,6 +4,8 @@
  * They are evaluated here on the row as JSON, never turned into SQL.
  */
 
+import { splitTop as split } from '../rest/split.ts';
+
 export type FilterOp = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'match' | 'imatch' | 'is' | 'isdistinct' | 'in';
 
 export interface Condition {
@@ -23,29 +25,7 @@ export class FilterError extends Error {}
 
 /** Splits on `sep` outside double quotes and parentheses. */
 function splitTop(text: string, sep: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let cur = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (quoted) {
-      cur += ch;
-      if (ch === '\\' && i + 1 < text.length) cur += text[++i];
-      else if (ch === '"') quoted = false;
-      continue;
-    }
-    if (ch === '"') quoted = true;
-    else if (ch === '(') depth++;
-    else if (ch === ')') depth--;
-    if (ch === sep && depth === 0) {
-      parts.push(cur);
-      cur = '';
-    } else cur += ch;
-  }
-  if (quoted || depth !== 0) throw new FilterError('unbalanced quotes or parentheses in filter');
-  parts.push(cur);
-  return parts;
+  return split(text, sep, () => new FilterError('unbalanced quotes or parentheses in filter'));
 }
 
 function unquote(raw: string): string | null {

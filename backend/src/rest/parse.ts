@@ -1,4 +1,5 @@
 import { parseError } from './errors.ts';
+import { splitTop as split } from './split.ts';
 
 /** A column reference, possibly into JSON: `meta->a->>b`. */
 export interface FieldRef {
@@ -50,32 +51,11 @@ const OPS = new Set<FilterOp>([
 
 const NAME_RE = /^[A-Za-z_][A-Za-z0-9_$]*$/;
 
-/** Splits on `sep` at depth 0, outside double quotes. */
+/** Splits on `sep` (a comma unless named) at depth 0, outside double quotes. */
 function splitTop(s: string, sep = ','): string[] {
-  const out: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let cur = '';
-  for (let i = 0; i < s.length; i++) {
-    const ch = s[i];
-    if (quoted) {
-      cur += ch;
-      if (ch === '\\' && i + 1 < s.length) cur += s[++i];
-      else if (ch === '"') quoted = false;
-      continue;
-    }
-    if (ch === '"') quoted = true;
-    else if (ch === '(') depth++;
-    else if (ch === ')') depth--;
-    if (depth < 0) throw parseError(`unbalanced parentheses in "${s}"`);
-    if (ch === sep && depth === 0) {
-      out.push(cur);
-      cur = '';
-    } else cur += ch;
-  }
-  if (depth !== 0 || quoted) throw parseError(`unbalanced parentheses or quotes in "${s}"`);
-  out.push(cur);
-  return out;
+  return split(s, sep, (at) =>
+    parseError(at === 'early' ? `unbalanced parentheses in "${s}"` : `unbalanced parentheses or quotes in "${s}"`),
+  );
 }
 
 function unquote(s: string): string {
