@@ -30,6 +30,21 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
     expect(rows).toEqual([]);
   });
 
+  it('gives every table of public a policy for each command, and masks rows only through invoker views', async () => {
+    const missing = await t.db.query(`
+      select c.relname, cmd from pg_class c join pg_namespace n on n.oid = c.relnamespace
+      cross join unnest(array['r', 'a', 'w', 'd']) cmd
+      where n.nspname = 'public' and c.relkind in ('r', 'p')
+        and not exists (select 1 from pg_policy p where p.polrelid = c.oid and p.polcmd in (cmd::"char", '*'))
+      order by 1, 2`);
+    expect(missing.rows).toEqual([]);
+    const definerViews = await t.db.query(`
+      select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname in ('api', 'public') and c.relkind = 'v'
+        and not coalesce('security_invoker=true' = any (c.reloptions), false)`);
+    expect(definerViews.rows).toEqual([]);
+  });
+
   describe('users', () => {
     it.each(CALLERS)('select as %s', async (who) => {
       const { data, error } = await as(who).from('users').select('id, name, email, coins, latitude, notification_settings').eq('id', owner.id);
