@@ -241,9 +241,14 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
       expect(delay).toBeGreaterThanOrEqual(5);
       expect(delay).toBeLessThanOrEqual(8);
 
-      // nothing yet: the reply is written shortly before it is due
-      expect(await runDueJobs(t.server.ctx, new Date())).toBe(0);
-      expect(await runDueJobs(t.server.ctx, new Date(Date.now() + delay * 1000))).toBe(1);
+      // nothing yet: the reply is written shortly before it is due (other tests' work
+      // may come due meanwhile, so this conversation's rows are what is checked)
+      const aiRows = async () =>
+        (await t.db.query(`select 1 from public.messages where conversation_id = $1 and sender_type = 'ai'`, [conv!.id])).rows.length;
+      await runDueJobs(t.server.ctx, new Date());
+      expect(await aiRows()).toBe(0);
+      expect(await runDueJobs(t.server.ctx, new Date(Date.now() + delay * 1000))).toBeGreaterThanOrEqual(1);
+      expect(await aiRows()).toBe(1);
       const { rows } = await t.db.query(
         `select sender_type, content, deliver_at, created_at, pending_auto_delete_sec from public.messages
           where conversation_id = $1 order by created_at`,
