@@ -107,9 +107,10 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
  */
 export function useTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}): TestServer {
   let running: TestServer | undefined;
+  // a database migrated from scratch (no prepared template) takes a while on a busy machine
   beforeAll(async () => {
     running = await startTestServer(kind, env);
-  });
+  }, 120_000);
   afterAll(async () => {
     await running?.close();
     running = undefined;
