@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '@/platform/fakeBridge.ts';
 import { resetPlatformDecision } from '@/platform/bridge.ts';
@@ -21,6 +21,12 @@ const sound = await import('@/core/sound/index.ts');
 const { AppRoutes, BackButtonHandler, DeepLinkListener, NativeChromeSetup } = await import('./AppRoutes.tsx');
 const { isVkCallbackUrl, vkCallbackRoute } = await import('./vkReturn.ts');
 const { screenLoader } = await import('./lazyScreen.ts');
+
+// The first redirect lands on the onboarding screen: load its module (the largest)
+// once up front, so a busy machine does not spend a test's time on it.
+beforeAll(async () => {
+  await import('@/accounts/onboarding/OnboardingScreen.tsx');
+}, 60_000);
 
 beforeEach(() => {
   localStorage.clear();
