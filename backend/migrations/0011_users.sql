@@ -148,13 +148,15 @@ begin
   loop
     if cols <> '' then cols := cols || ', '; end if;
     if col.attname = any (cfg.private_columns) then
-      cols := cols || format('case when t.%I = (select auth.uid()) or (select public.sees_private_columns()) then t.%I end as %I',
-        cfg.owner_column, col.attname, col.attname);
+      cols := cols || format('case when t.%I = s.uid or s.sees_all then t.%I end as %I', cfg.owner_column, col.attname, col.attname);
     else
       cols := cols || format('t.%I', col.attname);
     end if;
   end loop;
-  execute format('create or replace view api.%I with (security_invoker = true) as select %s from public.%I t', p_table, cols, p_table);
+  execute format(
+    'create or replace view api.%I with (security_invoker = true) as select %s from public.%I t, '
+    '(select auth.uid() as uid, public.sees_private_columns() as sees_all offset 0) s',
+    p_table, cols, p_table);
   execute format('grant select on api.%I to anon, authenticated, service_role', p_table);
 end
 $$;
@@ -286,7 +288,9 @@ create trigger users_guard_privileged before insert or update on public.users
   for each row execute function public.users_guard_privileged();
 
 -- The row of a new account, from its sign-up data: only the questionnaire keys are
--- taken; role, plan and coins never come from there.
+-- taken; role, plan and coins never come from there. An 18th birthday that has begun
+-- anywhere (the person's date may be a day ahead of the server's) counts; the age is
+-- then 18, never 17.
 create or replace function auth.create_user_row() returns trigger
   language plpgsql security definer set search_path = public, pg_temp
 as $$
@@ -305,10 +309,10 @@ begin
     end;
   end if;
   if v_birth is not null then
-    v_age := extract(year from age(current_date, v_birth))::int;
-    if v_age < 18 then
+    if extract(year from age(current_date + 1, v_birth))::int < 18 then
       raise exception 'registration is open from the age of 18' using errcode = '22023';
     end if;
+    v_age := greatest(extract(year from age(current_date, v_birth))::int, 18);
   elsif (meta ->> 'age') ~ '^\d{1,3}$' and (meta ->> 'age')::int between 18 and 120 then
     v_age := (meta ->> 'age')::int;
   end if;

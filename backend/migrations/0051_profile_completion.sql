@@ -23,7 +23,7 @@ begin
   youngest := extract(year from age(current_date - 1, new.birth_date))::int;
   oldest := extract(year from age(current_date + 1, new.birth_date))::int;
   if oldest < 18 then
-    raise exception 'the questionnaire is open from the age of 18' using errcode = '22023';
+    raise exception 'Вам должно быть не менее 18 лет' using errcode = '22023';
   end if;
   if new.age is null or new.age < youngest or new.age > oldest then
     new.age := extract(year from age(current_date, new.birth_date))::int;

@@ -135,7 +135,8 @@ describe('bottom bar', () => {
 describe('remembered path', () => {
   it('is written for tab routes and never for admin pages', async () => {
     const app = await openShell('/feed', fakeUser({ role: 'administrator', is_admin: true }));
-    expect(localStorage.getItem('ov_last_path')).toBe('/feed');
+    // written by an effect after the shell has drawn
+    await waitFor(() => expect(localStorage.getItem('ov_last_path')).toBe('/feed'));
     app.unmount();
     const admin = renderAt('/admin/users', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
     await screen.findByText('AdminUsersPage');
