@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { isPartnerMessage } from './partner.ts';
+import { DEFAULT_HINTS_SETTINGS, parseHintsSettings } from './settings.ts';
+
+describe('parseHintsSettings', () => {
+  it('completes missing rows with the defaults', () => {
+    expect(parseHintsSettings([])).toEqual(DEFAULT_HINTS_SETTINGS);
+    expect(parseHintsSettings(null)).toEqual(DEFAULT_HINTS_SETTINGS);
+  });
+
+  it.each([
+    ['hints_enabled', 'false', false],
+    ['hints_enabled', '0', true], // only "false" switches off
+    ['decay_enabled', 'false', false],
+    ['combo_detection_enabled', 'FALSE', true],
+    ['hints_mode', 'ai', 'ai'],
+    ['levenshtein_threshold', '0.85', 0.85],
+    ['levenshtein_threshold', 'много', 0.78],
+    ['context_window_size', '5.9', 5],
+    ['min_trigger_strength', '0.4', 0.4],
+  ])('%s = %j reads as %j', (key, value, expected) => {
+    expect(parseHintsSettings([{ key, value }])[key as keyof typeof DEFAULT_HINTS_SETTINGS]).toBe(expected);
+  });
+});
+
+describe('isPartnerMessage', () => {
+  const me = 'me-id';
+  it.each([
+    [{ sender_type: 'ai', sender_user_id: null }, true],
+    [{ sender_type: 'user', sender_user_id: 'partner-id' }, true], // a real partner's copy
+    [{ sender_type: 'user', sender_user_id: me }, false],
+  ] as const)('%j → %s', (row, expected) => {
+    expect(isPartnerMessage(row, me)).toBe(expected);
+  });
+});
