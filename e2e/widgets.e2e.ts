@@ -9,13 +9,22 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { screenshot } from './harness.ts';
 import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
+import { XSS_CORPUS } from '../src/core/richText/xssCorpus.ts';
 
 const fixture = path.resolve(import.meta.dirname, 'fixtures', 'widgets');
+const src = path.resolve(import.meta.dirname, '..', 'src');
 
-/** Builds the viewer's test page and serves it on a free port. */
+/** Builds the widgets' test pages and serves them on a free port. */
 async function serveFixture(): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-widgets-'));
-  await build({ root: fixture, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], build: { outDir, emptyOutDir: true } });
+  await build({
+    root: fixture,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react(), tailwindcss()],
+    resolve: { alias: { '@': src } },
+    build: { outDir, emptyOutDir: true },
+  });
   const server = http.createServer((req, res) => {
     const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const target = fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(outDir, 'index.html');
@@ -139,6 +148,170 @@ describeInBrowser('photo viewer and line icons', () => {
     expect(await page.locator('svg[data-vid="serdce"] .znachok-dyhanie').evaluate((el) => getComputedStyle(el).animationName)).toBe(heart);
     await page.waitForTimeout(700); // the check's stroke has been drawn on either way
     expect(await mark.evaluate((el) => getComputedStyle(el).strokeDashoffset)).toBe('0px');
+    await context.close();
+  });
+});
+
+const SAFE = 'https://kelo.example/afisha';
+const BLOCKED = 'https://blocked.example/free-coins';
+const UNREACHABLE = 'https://unreachable.example/page';
+
+/** Answers the editor's backend functions in place of the backend. */
+async function stubPostFunctions(page: Page): Promise<string[][]> {
+  const asked: string[][] = [];
+  await page.route('**/functions/v1/check-url-safety', async (route) => {
+    const { urls } = route.request().postDataJSON() as { urls: string[] };
+    asked.push(urls);
+    if (urls.includes(UNREACHABLE)) return route.abort('connectionrefused');
+    const results = Object.fromEntries(urls.map((u) => [u, u === BLOCKED ? { safe: false, risk: 'high' } : { safe: true, risk: 'low' }]));
+    await new Promise((r) => setTimeout(r, 300)); // long enough to see "checking"
+    return route.fulfill({ json: { safe: !urls.includes(BLOCKED), results } });
+  });
+  await page.route('**/functions/v1/improve-post-text', (route) => {
+    const { text } = route.request().postDataJSON() as { text: string };
+    return route.fulfill({ json: { improved: text.replace('со мной?', 'со мной?!'), model: 'local-ru-proofreader-v1' } });
+  });
+  return asked;
+}
+
+describeInBrowser('post editor and markup', () => {
+  const suite = useBrowserWith(serveFixture, (site) => site.close());
+
+  /** Scripts the page loaded, with their text. */
+  function recordScripts(page: Page): Map<string, Promise<string>> {
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (res) => {
+      if (res.url().endsWith('.js')) scripts.set(res.url(), res.text());
+    });
+    return scripts;
+  }
+
+  it('loads the editor as a module of its own, checks a link before inserting it, and shows the rules', async () => {
+    const { context, page, errors } = await openPhonePage(suite.browser);
+    const scripts = recordScripts(page);
+    await page.goto(suite.server.url);
+    await page.getByRole('button', { name: 'Открыть фото 1' }).waitFor();
+    const atStart = new Set(scripts.keys());
+    for (const text of await Promise.all(scripts.values())) expect(text).not.toContain('Проверяю безопасность');
+
+    const asked = await stubPostFunctions(page);
+    await page.goto(suite.server.url + 'post-editor');
+    const editor = page.locator('[data-rich-text-editor]');
+    await editor.waitFor();
+    const loaded = await Promise.all([...scripts].filter(([url]) => !atStart.has(url)).map(([, text]) => text));
+    expect(loaded.filter((text) => text.includes('Проверяю безопасность'))).toHaveLength(1);
+    await screenshot(page, 'post-editor');
+
+    const area = page.getByRole('textbox', { name: 'Что у вас нового?' });
+    await area.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.indexOf('Кто'), el.value.indexOf('Кто') + 3));
+    await page.getByRole('button', { name: 'Курсив' }).click();
+    await expect.poll(() => area.inputValue()).toContain('*Кто* со мной?');
+    expect(await area.evaluate((el: HTMLTextAreaElement) => el.value.slice(el.selectionStart, el.selectionEnd))).toBe('Кто');
+
+    // a check that cannot reach the backend only warns; "high" risk blocks
+    await area.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
+    await page.getByRole('button', { name: 'Вставить ссылку' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Вставить ссылку' });
+    const insert = dialog.getByRole('button', { name: 'Вставить' });
+    const url = dialog.getByLabel('URL');
+    await url.fill(UNREACHABLE);
+    await url.blur();
+    await dialog.getByText('Внимание: не удалось проверить ссылку').waitFor();
+    expect(await insert.isEnabled()).toBe(true);
+    await url.fill(BLOCKED);
+    await url.blur();
+    await dialog.getByText('Проверяю безопасность...').waitFor();
+    await dialog.getByText('Заблокировано: ссылка заблокирована').waitFor();
+    expect(await insert.isDisabled()).toBe(true);
+    await screenshot(page, 'post-editor-link-blocked');
+    await url.fill(SAFE);
+    await dialog.getByLabel('Текст ссылки (опционально)').fill('Афиша');
+    await dialog.getByLabel('Текст ссылки (опционально)').focus();
+    await dialog.getByText('Безопасно, ссылка проверена').waitFor();
+    await screenshot(page, 'post-editor-link-dialog');
+    await insert.click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(asked).toEqual([[UNREACHABLE], [BLOCKED], [SAFE]]);
+    expect(await area.inputValue()).toMatch(/\*Кто\* со мной\?\[Афиша\]\(https:\/\/kelo\.example\/afisha\)$/);
+    await expect.poll(() => area.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    // one link per post
+    await page.getByRole('button', { name: 'Уже есть ссылка (макс 1)' }).click();
+    await page.getByText('✨ Максимум 1 ссылка на пост (только VIP)').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Корректура орфографии и пунктуации через AI' }).click();
+    await page.getByText('✨ Исправлено (local-ru-proofreader)').waitFor();
+    expect(await area.inputValue()).toContain('*Кто* со мной?![Афиша]');
+
+    await page.getByRole('button', { name: 'Предпросмотр' }).click();
+    const preview = page.locator('[data-preview]');
+    expect(await preview.locator('em').first().innerText()).toBe('прогулки');
+    expect(await preview.locator('summary').innerText()).toBe('Ссылка ↗');
+    await preview.locator('summary').click();
+    expect(await preview.getByRole('link', { name: SAFE }).getAttribute('href')).toBe(SAFE);
+    await screenshot(page, 'post-editor-preview');
+
+    await page.getByRole('button', { name: 'Правила' }).click();
+    const rules = page.getByRole('dialog', { name: 'Правила публикации' });
+    expect(await rules.getByRole('listitem').count()).toBe(10);
+    await screenshot(page, 'post-editor-rules');
+    await rules.getByRole('button', { name: 'Понятно' }).click();
+    await rules.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a user without the link right the VIP notice instead of the link form', async () => {
+    const { context, page } = await openPhonePage(suite.browser);
+    await page.goto(suite.server.url + 'post-editor?plan=pro');
+    await page.getByRole('button', { name: 'Только для VIP' }).click();
+    const notice = page.getByRole('dialog', { name: 'Только для VIP' });
+    await notice.getByText('Обновите подписку, чтобы добавлять ссылки.').waitFor();
+    await screenshot(page, 'post-editor-vip-notice');
+    await notice.getByRole('button', { name: 'Понятно' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('draws hostile post texts without running any of them', async () => {
+    const { context, page, errors } = await openPhonePage(suite.browser);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.goto(suite.server.url + 'rich-text');
+    await page.locator(`[data-case="${XSS_CORPUS.length - 1}"]`).waitFor();
+
+    // open every folded link, then pass the pointer and the focus over everything drawn
+    for (const summary of await page.locator('[data-case] summary').all()) await summary.click();
+    for (const el of await page.locator('[data-case] *').all()) {
+      if (!(await el.isVisible())) continue;
+      await el.hover({ force: true });
+      await el.focus().catch(() => {});
+    }
+    await page.waitForTimeout(300);
+
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-case]')].map((box) => ({
+        hrefs: [...box.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+        tags: [...new Set([...box.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()))],
+        handlers: [...box.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on') || n === 'style' || n === 'autofocus')),
+      })),
+    );
+    expect(drawn.map((d) => d.hrefs)).toEqual(XSS_CORPUS.map((c) => c.addresses));
+    for (const d of drawn) {
+      expect(d.tags.filter((t) => !['details', 'summary', 'a', 'strong', 'em', 'u', 's', 'br'].includes(t))).toEqual([]);
+      expect(d.handlers).toEqual([]);
+    }
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(requests.filter((u) => !u.startsWith(suite.server.url))).toEqual([]);
+    await screenshot(page, 'rich-text-corpus');
     await context.close();
   });
 });
