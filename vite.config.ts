@@ -16,15 +16,15 @@ function loadsAtStart(id: string, info: (id: string) => { isEntry: boolean; impo
   return result;
 }
 
-// `npm run dev`: the page takes the public token from the local server's own page.
+// `npm run dev`: the page takes the public token and the other served settings from the local server's own page.
 const devBackendConfig: Plugin = {
   name: 'kelo-dev-backend-config',
   apply: 'serve',
   async transformIndexHtml(html) {
     try {
       const served = await (await fetch('http://localhost:8080/')).text();
-      const meta = /<meta name="kelo-anon-key"[^>]*>/.exec(served)?.[0];
-      if (meta) return html.replace('<!--kelo-config-->', meta);
+      const metas = served.match(/<meta name="kelo-[^"]*"[^>]*>/g);
+      if (metas) return html.replace('<!--kelo-config-->', metas.join('\n    '));
     } catch {
       // no local server running: the build settings apply
     }

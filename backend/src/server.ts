@@ -32,6 +32,14 @@ function escapeAttr(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/** The client's deployment settings, written into the host page. */
+export function hostPageSettings(anonKey: string, env: NodeJS.ProcessEnv): string {
+  const tags = [`<meta name="kelo-anon-key" content="${escapeAttr(anonKey)}" />`];
+  const notoImageBase = env.NOTO_IMAGE_BASE?.trim();
+  if (notoImageBase) tags.push(`<meta name="kelo-noto-image-base" content="${escapeAttr(notoImageBase)}" />`);
+  return tags.join('\n    ');
+}
+
 export async function startServer(config: ServerConfig, opts: StartOptions = {}): Promise<RunningServer> {
   const ownDb = !opts.db;
   const db =
@@ -53,7 +61,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   const serveStatic = createStaticHandler({
     distDir: config.distDir,
     // The browser learns the public token from the page, so one build runs anywhere.
-    transformIndex: (html) => html.replace('<!--kelo-config-->', `<meta name="kelo-anon-key" content="${escapeAttr(keys.anonKey)}" />`),
+    transformIndex: (html) => html.replace('<!--kelo-config-->', hostPageSettings(keys.anonKey, config.env)),
   });
 
   const server = http.createServer((req, res) => {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server.ts';
+import { hostPageSettings, startServer, type RunningServer } from '../server.ts';
 import { pickEncoding, resolveInside } from './static.ts';
 import { loadConfig } from '../config.ts';
 
@@ -20,6 +20,19 @@ describe('resolveInside', () => {
     ['/%E0%A4%A', null],
   ])('%s → %s', (input, expected) => {
     expect(resolveInside(root, input)).toBe(expected);
+  });
+});
+
+describe('hostPageSettings', () => {
+  it.each([
+    [{}, '<meta name="kelo-anon-key" content="anon" />'],
+    [{ NOTO_IMAGE_BASE: '  ' }, '<meta name="kelo-anon-key" content="anon" />'],
+    [
+      { NOTO_IMAGE_BASE: 'https://emoji.example/noto?a=1&b="2"' },
+      '<meta name="kelo-anon-key" content="anon" />\n    <meta name="kelo-noto-image-base" content="https://emoji.example/noto?a=1&amp;b=&quot;2&quot;" />',
+    ],
+  ])('%j', (env, tags) => {
+    expect(hostPageSettings('anon', env)).toBe(tags);
   });
 });
 
