@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageRow } from '@/core/chat/types.ts';
 import { messageContent, textContent } from './content.ts';
-import { PARTNER, messageRow } from './testing.ts';
+import { PARTNER, messageRow, type TestMessage } from './testing.ts';
 
 const BASE = 'https://emoji.example/notoemoji';
 const ai = (content: string) => messageRow({ sender_type: 'ai', sender_user_id: null, content });
@@ -9,7 +8,7 @@ const partnerCopy = (content: string) => messageRow({ sender_user_id: PARTNER, c
 const mine = (content: string) => messageRow({ content });
 
 describe('text bubble content', () => {
-  it.each<[string, MessageRow, string | null, unknown]>([
+  it.each<[string, TestMessage, string | null, unknown]>([
     // markers come before the guard, whoever sent them
     ['AI sticker', ai('[Sticker:heart_gold]'), null, { kind: 'sticker', key: 'heart_gold' }],
     ["partner's sticker", partnerCopy(' [Sticker:heart_gold] '), null, { kind: 'sticker', key: 'heart_gold' }],
@@ -36,7 +35,7 @@ describe('text bubble content', () => {
 });
 
 describe('message content by kind', () => {
-  it.each<[string, Partial<MessageRow>, unknown]>([
+  it.each<[string, Partial<TestMessage>, unknown]>([
     ['gift that is not JSON', { content_type: 'gift', content: 'Роза' }, { kind: 'gift', gift: {} }],
     ['gift', { content_type: 'gift', content: '{"emoji":"🌹","labelRu":"Роза"}' }, { kind: 'gift', gift: { emoji: '🌹', labelRu: 'Роза' } }],
     [
