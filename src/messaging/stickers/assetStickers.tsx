@@ -10,6 +10,7 @@ const box = (size: number): CSSProperties => ({ width: size, height: size });
 /** A plain vector image at size × size. */
 export function imageSticker(src: string, alt: string): StickerComponent {
   return function ImageSticker({ size = 60 }) {
+    injectStickerStyles();
     return <img className="stk" src={src} alt={alt} width={size} height={size} style={box(size)} draggable={false} />;
   };
 }
@@ -61,6 +62,7 @@ const readReduced = () => typeof window !== 'undefined' && typeof window.matchMe
 export function videoSticker(src: string): StickerComponent {
   return function VideoSticker({ size = 60 }) {
     const still = useSyncExternalStore(subscribeReduced, readReduced, () => false);
+    injectStickerStyles();
     return (
       <video
         className="stk"
