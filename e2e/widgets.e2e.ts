@@ -1,47 +1,9 @@
-import http from 'node:http';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import tailwindcss from '@tailwindcss/vite';
 import { screenshot } from './harness.ts';
+import { serveFixture } from './fixtureSite.ts';
 import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
 import { XSS_CORPUS } from '../src/core/richText/xssCorpus.ts';
-
-const fixture = path.resolve(import.meta.dirname, 'fixtures', 'widgets');
-const src = path.resolve(import.meta.dirname, '..', 'src');
-
-/** Builds the widgets' test pages and serves them on a free port. */
-async function serveFixture(): Promise<{ url: string; close: () => Promise<void> }> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-widgets-'));
-  await build({
-    root: fixture,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react(), tailwindcss()],
-    resolve: { alias: { '@': src } },
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = http.createServer((req, res) => {
-    const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const target = fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(outDir, 'index.html');
-    const type = target.endsWith('.js') ? 'text/javascript' : target.endsWith('.css') ? 'text/css' : 'text/html';
-    res.writeHead(200, { 'content-type': type });
-    fs.createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: async () => {
-      await new Promise((r) => server.close(r));
-      fs.rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function swipe(cdp: CDPSession, dx: number) {
   const y = 420;
@@ -60,7 +22,7 @@ const counter = (page: Page) => page.locator('[data-counter]').innerText();
 const zoomLabel = (page: Page) => page.locator('button[aria-label="Увеличить"], button[aria-label="Уменьшить"]').getAttribute('aria-label');
 
 describeInBrowser('photo viewer and line icons', () => {
-  const suite = useBrowserWith(serveFixture, (site) => site.close());
+  const suite = useBrowserWith(() => serveFixture('widgets'), (site) => site.close());
 
   /** A phone page of the test site with the viewer opened at one photo (counted from 1). */
   async function openViewer(photo: number) {
@@ -175,7 +137,7 @@ async function stubPostFunctions(page: Page): Promise<string[][]> {
 }
 
 describeInBrowser('post editor and markup', () => {
-  const suite = useBrowserWith(serveFixture, (site) => site.close());
+  const suite = useBrowserWith(() => serveFixture('widgets'), (site) => site.close());
 
   /** Scripts the page loaded, with their text. */
   function recordScripts(page: Page): Map<string, Promise<string>> {
