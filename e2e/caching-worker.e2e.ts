@@ -119,13 +119,17 @@ describeInBrowser('caching worker', () => {
     await page.getByRole('button', { name: 'Пропустить' }).waitFor();
     await screenshot(page, 'offline-start');
 
+    // each in a page of its own: a screen whose module was never stored fails to start
+    // offline, and the app's reload of such a screen must not run into the next address
     for (const path of ['/auth/vk/callback?code=abc&state=xyz', '/profile/123']) {
-      const shell = await page.goto(suite.app.url + path);
+      const other = await context.newPage();
+      const shell = await other.goto(suite.app.url + path, { waitUntil: 'commit' });
       expect(shell?.status(), path).toBe(200);
       expect(shell?.fromServiceWorker(), path).toBe(true);
       const html = (await shell?.text()) ?? '';
       expect(html, path).toContain('id="root"');
       expect(html, path).toContain('<title>КЕЛО — знакомства и общение</title>');
+      await other.close();
     }
 
     await page.evaluate(async () => {

@@ -3,16 +3,30 @@
 // would keep serving old ones.
 import { LOADED_FILES_MESSAGE, WORKER_SCRIPT, type LoadedFilesMessage } from './worker/protocol.ts';
 
-/** The site's own files the page has loaded so far; the worker keeps the ones it caches. */
-function loadedFiles(): string[] {
+/** How long after the worker took control the page still reports files it loaded without it. */
+const REPORT_WINDOW_MS = 60_000;
+
+/**
+ * Tells the worker which of the site's files the page loaded without it (those loaded
+ * before it took control, also the ones still arriving then), so that it keeps them too:
+ * otherwise the next start would fetch them from the network again.
+ */
+function reportFilesLoadedWithoutWorker(worker: ServiceWorker): void {
   const own = location.origin + '/';
+  const send = (entries: PerformanceEntry[]) => {
+    const urls = (entries as PerformanceResourceTiming[])
+      .filter((entry) => entry.workerStart === 0 && entry.name.startsWith(own))
+      .map((entry) => entry.name);
+    if (!urls.length) return;
+    const message: LoadedFilesMessage = { type: LOADED_FILES_MESSAGE, urls };
+    worker.postMessage(message);
+  };
   try {
-    return performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => name.startsWith(own));
+    const observer = new PerformanceObserver((list) => send(list.getEntries()));
+    observer.observe({ type: 'resource', buffered: true });
+    setTimeout(() => observer.disconnect(), REPORT_WINDOW_MS);
   } catch {
-    return [];
+    send(performance.getEntriesByType('resource'));
   }
 }
 
@@ -21,10 +35,10 @@ function register(workers: ServiceWorkerContainer): void {
     .register(WORKER_SCRIPT)
     .then(() => workers.ready)
     .then((registration) => {
-      // what loaded before the worker took control would otherwise come from the
-      // network again on the next start
-      const message: LoadedFilesMessage = { type: LOADED_FILES_MESSAGE, urls: loadedFiles() };
-      registration.active?.postMessage(message);
+      const worker = registration.active;
+      if (!worker) return;
+      if (workers.controller) reportFilesLoadedWithoutWorker(worker);
+      else workers.addEventListener('controllerchange', () => reportFilesLoadedWithoutWorker(workers.controller ?? worker), { once: true });
     })
     .catch(() => undefined); // without a worker the app runs as before, online only
 }
