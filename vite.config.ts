@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
+import { cachingWorker } from './scripts/cachingWorkerPlugin.ts';
 
 // Everything the entry imports statically (client, session, languages, shell core)
 // goes into one "core" chunk beside the small entry; screens stay lazy chunks.
@@ -98,7 +99,15 @@ const routePreloads: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), devBackendConfig, backendPreconnect, deferredRealtime, routePreloads],
+  plugins: [
+    react(),
+    tailwindcss(),
+    devBackendConfig,
+    backendPreconnect,
+    deferredRealtime,
+    routePreloads,
+    cachingWorker(fileURLToPath(new URL('./src/core/app/worker/sw.ts', import.meta.url))),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -113,9 +113,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PhoneContextOptions {
+  /**
+   * The built app registers its caching worker; pages run without it unless a test asks
+   * for it ("allow"), since a worker in control answers requests that `page.route` then
+   * never sees.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A phone-sized context, as most users see the app. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU', hasTouch: true });
+export async function phoneContext(browser: Browser, options: PhoneContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
+    hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -3,7 +3,7 @@
 // that records the page's uncaught errors.
 import { afterAll, beforeAll, describe } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { chromiumPath, launchBrowser, phoneContext, startApp, type AppServer } from './harness.ts';
+import { chromiumPath, launchBrowser, phoneContext, startApp, type AppServer, type PhoneContextOptions } from './harness.ts';
 import { startWorld, type World } from './people.ts';
 
 /** A describe block that is skipped where no system Chromium was found. */
@@ -93,8 +93,12 @@ export interface PhonePage {
 }
 
 /** A page in a fresh phone-sized context; `prepare` runs on the context before the page opens. */
-export async function openPhonePage(browser: Browser, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<PhonePage> {
-  const context = await phoneContext(browser);
+export async function openPhonePage(
+  browser: Browser,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+  options?: PhoneContextOptions,
+): Promise<PhonePage> {
+  const context = await phoneContext(browser, options);
   if (prepare) await prepare(context);
   const page = await context.newPage();
   const errors: string[] = [];
