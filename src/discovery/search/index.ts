@@ -1,0 +1,26 @@
+// People search: the pure rules the query and the screen share.
+export type * from './types.ts';
+export {
+  SEARCH_PAGE_SIZE,
+  DISTRICT_SETTLEMENTS_LIMIT,
+  SEARCH_STALE_TIME_MS,
+  ONLINE_WINDOW_MS,
+  settlementTypeCodes,
+  COUNTRY_NAMES_RU,
+  countryNameRu,
+  aiCountryValues,
+  registrationWindow,
+  activityWindow,
+  onlineSince,
+  nextSearchPageOffset,
+  ZODIAC_ELEMENTS,
+  COMPLEMENTARY_ELEMENTS,
+  zodiacPoints,
+  hash31,
+  compatibilityPercent,
+  COMPATIBILITY_CAP,
+  type TimeWindow,
+  type ZodiacElement,
+  type CompatibilityViewer,
+  type CompatibilityProfile,
+} from './rules.ts';
