@@ -42,9 +42,13 @@ export function redactedUrl(url: string): string {
 export function databaseFailure(url: string, err: unknown): StartupError {
   const e = err as { code?: string; message?: string };
   let host = 'its host';
+  let hostname = host;
+  let database = '';
   try {
     const u = new URL(url);
+    hostname = u.hostname;
     host = u.port ? `${u.hostname}:${u.port}` : u.hostname;
+    database = decodeURIComponent(u.pathname.slice(1));
   } catch {
     return new StartupError('DATABASE_URL is not a valid address: give it as postgres://user:password@host:5432/database.', { cause: err });
   }
@@ -53,13 +57,13 @@ export function databaseFailure(url: string, err: unknown): StartupError {
     e.code === 'ECONNREFUSED'
       ? `nothing answers on ${host}`
       : e.code === 'ENOTFOUND' || e.code === 'EAI_AGAIN'
-        ? `the host ${host} is not known`
+        ? `the host ${hostname} is not known`
         : e.code === 'ETIMEDOUT' || /timeout/i.test(e.message ?? '')
           ? `${host} did not answer in time`
           : e.code === '28P01' || e.code === '28000'
             ? `${host} refused the user name or password`
             : e.code === '3D000'
-              ? `${host} has no such database`
+              ? `${host} has no database named "${database}"`
               : `${host} answered: ${(e.message ?? String(err)).replace(/\.$/, '')}`;
   return new StartupError(`The server cannot reach ${where}: ${why}; check that PostgreSQL runs there and that DATABASE_URL is right.`, { cause: err });
 }

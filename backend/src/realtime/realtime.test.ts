@@ -37,6 +37,11 @@ const FIXTURES = `
   insert into _meta.masked_views (table_name, owner_column, private_columns) values ('rt_cards', 'owner_id', array['phone']);
   select _meta.build_masked_view('rt_cards');
   alter publication supabase_realtime add table public.rt_notes, public.rt_cards;
+
+  -- a table outside the publication publishes nothing
+  create table public.rt_quiet (id int primary key, user_id uuid);
+  alter table public.rt_quiet enable row level security;
+  create policy rt_quiet_select on public.rt_quiet for select to authenticated using (true);
 `;
 
 /** Subscribes and collects the changes; resolves once the server confirmed the bindings. */
@@ -178,7 +183,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     expect(other.got[0].old).toMatchObject({ avatar_url: 'a.png', coins: null, email: null });
   });
 
-  it('refuses joins with a forged or expired token and unknown tables or filters', async () => {
+  it('refuses joins with a forged or expired token, unknown or unpublished tables and unknown filters', async () => {
     const bad = [
       { token: 'x.y.z', binding: { event: '*', table: 'rt_notes' } },
       {
@@ -186,6 +191,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
         binding: { event: '*', table: 'rt_notes' },
       },
       { token: null, binding: { event: '*', table: 'no_such_table' } },
+      { token: null, binding: { event: '*', table: 'rt_quiet' } },
       { token: null, binding: { event: '*', table: 'rt_notes', filter: 'nope=eq.1' } },
       { token: null, binding: { event: '*', table: 'rt_notes', filter: 'score=between.1' } },
     ];
