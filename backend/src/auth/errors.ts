@@ -1,5 +1,5 @@
 import { BodyError } from '../http/body.ts';
-import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
+import { KindError, type ErrorKinds } from '../http/errors.ts';
 
 /** Every error of the auth service: its status and the code the client reads, in one list. */
 const KINDS = {
@@ -30,17 +30,9 @@ export type AuthErrorKind = keyof typeof KINDS;
 export const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
 
 /** An auth-service error as the client expects it: `{code, error_code, msg}` and the version header. */
-export class AuthError extends ProtocolError {
-  readonly status: number;
-  readonly code: string;
-
-  constructor(
-    readonly kind: AuthErrorKind,
-    message: string,
-  ) {
-    super(message);
-    this.status = KINDS[kind].status;
-    this.code = KINDS[kind].code;
+export class AuthError extends KindError<AuthErrorKind> {
+  constructor(kind: AuthErrorKind, message: string) {
+    super(KINDS, kind, message);
   }
 
   body() {

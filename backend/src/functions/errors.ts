@@ -1,5 +1,5 @@
 import { BodyError } from '../http/body.ts';
-import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
+import { KindError, type ErrorKinds } from '../http/errors.ts';
 import { RequestAuthError } from '../auth/request.ts';
 
 /**
@@ -18,17 +18,9 @@ const KINDS = {
 
 export type FunctionsErrorKind = keyof typeof KINDS;
 
-export class FunctionsError extends ProtocolError {
-  readonly status: number;
-  readonly code: string;
-
-  constructor(
-    readonly kind: FunctionsErrorKind,
-    message: string,
-  ) {
-    super(message);
-    this.status = KINDS[kind].status;
-    this.code = KINDS[kind].code;
+export class FunctionsError extends KindError<FunctionsErrorKind> {
+  constructor(kind: FunctionsErrorKind, message: string) {
+    super(KINDS, kind, message);
   }
 
   body() {

@@ -19,6 +19,22 @@ export abstract class ProtocolError extends Error {
 /** Table rows of the kinds of one protocol: status and wire code. */
 export type ErrorKinds<K extends string> = Record<K, { status: number; code: string }>;
 
+/** An error whose status and code come from its kind's row in the protocol's table. */
+export abstract class KindError<K extends string> extends ProtocolError {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(
+    kinds: ErrorKinds<K>,
+    readonly kind: K,
+    message: string,
+  ) {
+    super(message);
+    this.status = kinds[kind].status;
+    this.code = kinds[kind].code;
+  }
+}
+
 export interface AreaRoute<S> {
   prefix: string;
   /** Per-request state the handler fills and `translate` reads (e.g. the caller's claims). */

@@ -1,6 +1,6 @@
 import { TokenError } from '../auth/jwt.ts';
 import { BodyError } from '../http/body.ts';
-import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
+import { KindError, type ErrorKinds } from '../http/errors.ts';
 
 /** The errors of the realtime HTTP endpoint, in one list; answered as `{message}`. */
 const KINDS = {
@@ -9,15 +9,9 @@ const KINDS = {
   not_found: { status: 404, code: 'not_found' },
 } satisfies ErrorKinds<string>;
 
-export class RealtimeHttpError extends ProtocolError {
-  readonly status: number;
-
-  constructor(
-    readonly kind: keyof typeof KINDS,
-    message: string,
-  ) {
-    super(message);
-    this.status = KINDS[kind].status;
+export class RealtimeHttpError extends KindError<keyof typeof KINDS> {
+  constructor(kind: keyof typeof KINDS, message: string) {
+    super(KINDS, kind, message);
   }
 
   body() {

@@ -1,5 +1,5 @@
 import { BodyError } from '../http/body.ts';
-import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
+import { KindError, type ErrorKinds } from '../http/errors.ts';
 import { RequestAuthError } from '../auth/request.ts';
 import { PathError } from './paths.ts';
 
@@ -22,21 +22,13 @@ const KINDS = {
 export type StorageErrorKind = keyof typeof KINDS;
 
 /** A storage error as the client reads it: `{statusCode, error, message}`. */
-export class StorageError extends ProtocolError {
-  readonly status: number;
-  readonly error: string;
-
-  constructor(
-    readonly kind: StorageErrorKind,
-    message: string,
-  ) {
-    super(message);
-    this.status = KINDS[kind].status;
-    this.error = KINDS[kind].code;
+export class StorageError extends KindError<StorageErrorKind> {
+  constructor(kind: StorageErrorKind, message: string) {
+    super(KINDS, kind, message);
   }
 
   body() {
-    return { statusCode: String(this.status), error: this.error, message: this.message };
+    return { statusCode: String(this.status), error: this.code, message: this.message };
   }
 }
 
