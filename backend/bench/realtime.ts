@@ -53,6 +53,7 @@ export async function runRealtimeBench(): Promise<boolean> {
     create index bench_notes_user_idx on public.bench_notes (user_id);
     alter table public.bench_notes enable row level security;
     create policy bench_notes_select on public.bench_notes for select to authenticated using (user_id = (select auth.uid()));
+    alter publication supabase_realtime add table public.bench_notes;
   `);
   const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, seed: false, jwtSecret: crypto.randomBytes(32).toString('hex') };
   const server = await startServer(config, { db });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { StartupError } from './startup.ts';
 
 export interface ServerConfig {
   port: number;
@@ -23,7 +24,7 @@ const root = path.resolve(import.meta.dirname, '..', '..');
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT ? Number(env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+    throw new StartupError(`The PORT setting must be a whole number from 0 to 65535, not "${env.PORT}".`);
   }
   return {
     port,

@@ -1,8 +1,16 @@
 import { loadConfig } from './config.ts';
 import { startServer } from './server.ts';
+import { StartupError } from './startup.ts';
 
-const config = loadConfig();
-const running = await startServer(config);
+let running: Awaited<ReturnType<typeof startServer>>;
+try {
+  running = await startServer(loadConfig());
+} catch (err) {
+  // a reason not to start is one sentence for the person starting it; anything else keeps its trace
+  if (err instanceof StartupError) console.error(err.message);
+  else console.error(err);
+  process.exit(1);
+}
 console.log(`КЕЛО is running: open ${running.url}`);
 
 let stopping = false;

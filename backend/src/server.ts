@@ -1,4 +1,4 @@
-import http from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createStaticHandler } from './http/static.ts';
@@ -8,13 +8,15 @@ import type { ApiRoute, AppContext } from './context.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { createKeySet, loadJwtSecret } from './auth/jwt.ts';
-import { startJobRunner } from './jobs/runner.ts';
+import { startJobRunner, type JobRunner } from './jobs/runner.ts';
 import { createRestRoute } from './rest/index.ts';
 import { createAuthRoute } from './auth/handler.ts';
 import { runSeeds } from './seed/index.ts';
-import { createRealtime } from './realtime/index.ts';
+import { createRealtime, type Realtime } from './realtime/index.ts';
 import { createStorageRoute } from './storage/index.ts';
 import { createFunctionsRoute } from './functions/index.ts';
+import { sendEmpty } from './http/reply.ts';
+import { listenFailure } from './startup.ts';
 
 export interface RunningServer {
   url: string;
@@ -26,6 +28,8 @@ export interface RunningServer {
 export interface StartOptions {
   /** An already open (and migrated) database; the server then does not close it. */
   db?: Database;
+  /** Folder of the migrations (tests give a copy); default backend/migrations. */
+  migrationsDir?: string;
 }
 
 function escapeAttr(v: string): string {
@@ -40,80 +44,107 @@ export function hostPageSettings(anonKey: string, env: NodeJS.ProcessEnv): strin
   return tags.join('\n    ');
 }
 
-export async function startServer(config: ServerConfig, opts: StartOptions = {}): Promise<RunningServer> {
-  const ownDb = !opts.db;
-  const db =
-    opts.db ??
-    (await openDatabase(config.databaseUrl ? { databaseUrl: config.databaseUrl } : { dataDir: path.join(config.dataDir, 'db') }));
-  if (ownDb) await migrate(db);
-  const keys = await createKeySet(loadJwtSecret(config.dataDir, config.jwtSecret));
-  const ctx: AppContext = { config, db, keys };
-  if (config.seed) await runSeeds(ctx);
-  const jobs = startJobRunner(ctx);
-
-  // API areas, each under its own prefix.
-  const api: ApiRoute[] = [];
-  api.push(createRestRoute(ctx), createAuthRoute(ctx));
-  const realtime = createRealtime(ctx);
-  await realtime.ready;
-  api.push(realtime.route, createStorageRoute(ctx), createFunctionsRoute(ctx));
-
-  const serveStatic = createStaticHandler({
-    distDir: config.distDir,
-    // The browser learns the public token from the page, so one build runs anywhere.
-    transformIndex: (html) => html.replace('<!--kelo-config-->', hostPageSettings(keys.anonKey, config.env)),
+/** Opens the port first, so a port in use is told before any database is made. */
+function listen(server: http.Server, config: ServerConfig): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const onError = (err: NodeJS.ErrnoException) => reject(listenFailure(err, config.host, config.port));
+    server.once('error', onError);
+    server.listen(config.port, config.host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
   });
+}
 
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const pathname = url.pathname;
-    const done = (p: Promise<void>) =>
-      p.catch((err) => {
-        console.error('request failed', req.method, pathname, err);
-        if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ code: '500', message: 'Internal error', details: null, hint: null }));
-      });
+/**
+ * Starts the whole server. The port is taken first and every request waits until
+ * the database is open, migrated and seeded; a reason not to start (port in use, a
+ * database out of reach, a changed migration) rejects with a `StartupError`.
+ */
+export async function startServer(config: ServerConfig, opts: StartOptions = {}): Promise<RunningServer> {
+  let app: http.RequestListener | null = null;
+  let realtime: Realtime | undefined;
+  const waiting: [IncomingMessage, ServerResponse][] = [];
+  const server = http.createServer((req, res) => (app ? app(req, res) : waiting.push([req, res])));
+  // a socket that comes before the realtime server is up is refused; the client retries
+  server.on('upgrade', (req, socket, head) => {
+    if (!realtime || !realtime.upgrade(req, socket, head)) socket.destroy();
+  });
+  const port = await listen(server, config);
 
-    if (pathname === '/health') {
-      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-      res.end(JSON.stringify({ status: 'ok' }));
-      return;
-    }
-    const route = api.find((r) => pathname.startsWith(r.prefix));
-    if (route) {
-      applyCors(req, res);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
+  const ownDb = !opts.db;
+  let db: Database | undefined = opts.db;
+  let jobs: JobRunner | undefined;
+  try {
+    db ??= await openDatabase(config.databaseUrl ? { databaseUrl: config.databaseUrl } : { dataDir: path.join(config.dataDir, 'db') });
+    if (ownDb) await migrate(db, opts.migrationsDir);
+    const keys = await createKeySet(loadJwtSecret(config.dataDir, config.jwtSecret));
+    const ctx: AppContext = { config, db, keys };
+    if (config.seed) await runSeeds(ctx);
+    jobs = startJobRunner(ctx);
+
+    // API areas, each under its own prefix.
+    const rt = createRealtime(ctx);
+    await rt.ready;
+    realtime = rt;
+    const api: ApiRoute[] = [createRestRoute(ctx), createAuthRoute(ctx), rt.route, createStorageRoute(ctx), createFunctionsRoute(ctx)];
+
+    const serveStatic = createStaticHandler({
+      distDir: config.distDir,
+      // The browser learns the public token from the page, so one build runs anywhere.
+      transformIndex: (html) => html.replace('<!--kelo-config-->', hostPageSettings(keys.anonKey, config.env)),
+    });
+
+    app = (req, res) => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const pathname = url.pathname;
+      const done = (p: Promise<void>) =>
+        p.catch((err) => {
+          console.error('request failed', req.method, pathname, err);
+          if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+          res.end(JSON.stringify({ code: '500', message: 'Internal error', details: null, hint: null }));
+        });
+
+      if (pathname === '/health') {
+        res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+        res.end(JSON.stringify({ status: 'ok' }));
         return;
       }
-      done(route.handle(req, res, pathname.slice(route.prefix.length), url));
-      return;
-    }
-    done(serveStatic(req, res, pathname));
-  });
+      const route = api.find((r) => pathname.startsWith(r.prefix));
+      if (route) {
+        applyCors(req, res);
+        if (req.method === 'OPTIONS') {
+          sendEmpty(res, 204);
+          return;
+        }
+        done(route.handle(req, res, pathname.slice(route.prefix.length), url));
+        return;
+      }
+      done(serveStatic(req, res, pathname));
+    };
+    for (const [req, res] of waiting.splice(0)) app(req, res);
 
-  server.on('upgrade', (req, socket, head) => {
-    if (!realtime.upgrade(req, socket, head)) socket.destroy();
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(config.port, config.host, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://localhost:${port}`,
-    port,
-    ctx,
-    close: async () => {
-      await jobs.stop();
-      await realtime.close();
-      await new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      });
-      if (ownDb) await db.close();
-    },
-  };
+    return {
+      url: `http://localhost:${port}`,
+      port,
+      ctx,
+      close: async () => {
+        await jobs?.stop();
+        await rt.close();
+        await new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        });
+        if (ownDb) await db?.close();
+      },
+    };
+  } catch (err) {
+    await jobs?.stop().catch(() => undefined);
+    await realtime?.close().catch(() => undefined);
+    for (const [, res] of waiting.splice(0)) res.destroy();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    if (ownDb) await db?.close().catch(() => undefined);
+    throw err;
+  }
 }

@@ -1,7 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute, AppContext } from '../context.ts';
 import type { Claims } from '../db/claims.ts';
-import { BodyError, readJson, sendJson } from '../rest/http.ts';
+import { readJsonObject } from '../http/body.ts';
+import { areaRoute } from '../http/errors.ts';
+import { bearerToken, header, sendEmpty, sendJson } from '../http/reply.ts';
+import { API_VERSION, toAuthError } from './errors.ts';
 import { TokenError } from './jwt.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import {
@@ -22,53 +25,42 @@ import {
   userJson,
 } from './service.ts';
 
-const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
+const MAX_BODY_BYTES = 256 * 1024;
 
 function send(res: ServerResponse, status: number, body: unknown) {
-  if (status === 204) {
-    res.writeHead(204, API_VERSION);
-    res.end();
-    return;
-  }
-  sendJson(res, status, body, API_VERSION);
+  if (status === 204) sendEmpty(res, 204, API_VERSION);
+  else sendJson(res, status, body, API_VERSION);
 }
 
-function sendAuthError(res: ServerResponse, err: AuthError) {
-  send(res, err.status, { code: err.code, error_code: err.code, msg: err.message });
-}
-
-async function body(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const b = await readJson(req, 256 * 1024);
-  if (b === undefined) return {};
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new AuthError(400, 'validation_failed', 'The body must be a JSON object');
-  return b as Record<string, unknown>;
+function body(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return readJsonObject(req, MAX_BODY_BYTES, () => new AuthError('validation_failed', 'The body must be a JSON object'));
 }
 
 /** The signed-in person of a request, from the bearer token. */
 async function caller(ctx: AppContext, req: IncomingMessage): Promise<Claims & { sub: string }> {
-  const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-  if (!m) throw new AuthError(401, 'no_authorization', 'This endpoint requires a Bearer token');
+  const token = bearerToken(req);
+  if (!token) throw new AuthError('no_authorization', 'This endpoint requires a Bearer token');
   let claims: Claims;
   try {
-    claims = await ctx.keys.verify(m[1]);
+    claims = await ctx.keys.verify(token);
   } catch (err) {
     if (err instanceof TokenError) {
-      throw new AuthError(403, 'bad_jwt', err.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT: unable to verify signature');
+      throw new AuthError('bad_jwt', err.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT: unable to verify signature');
     }
     throw err;
   }
   if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
-    throw new AuthError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+    throw new AuthError('bad_jwt', 'invalid claim: missing sub claim');
   }
   if (typeof claims.session_id === 'string' && !(await sessionIsOpen(ctx.db, claims.session_id))) {
-    throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    throw new AuthError('session_not_found', 'Session from session_id claim in JWT does not exist');
   }
   return claims as Claims & { sub: string };
 }
 
 function origin(req: IncomingMessage): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost';
-  const proto = req.headers['x-forwarded-proto'] ?? 'http';
+  const host = header(req, 'x-forwarded-host') ?? header(req, 'host') ?? 'localhost';
+  const proto = header(req, 'x-forwarded-proto') ?? 'http';
   return `${proto}://${host}`;
 }
 
@@ -119,15 +111,15 @@ async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse,
     const password = typeof b.password === 'string' ? b.password : '';
     const account = email ? await accountByEmail(ctx.db, email) : null;
     const ok = await verifyPassword(password, account?.encrypted_password);
-    if (!account || !ok) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
-    if (!account.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+    if (!account || !ok) throw new AuthError('invalid_credentials', 'Invalid login credentials');
+    if (!account.email_confirmed_at) throw new AuthError('email_not_confirmed', 'Email not confirmed');
     const issued = await ctx.db.transaction((c) => openSession(c, account.id));
     send(res, 200, await sessionJson(ctx, (await accountById(ctx.db, account.id))!, issued));
     return;
   }
   if (grant === 'refresh_token') {
     const refresh = typeof b.refresh_token === 'string' ? b.refresh_token : '';
-    if (!refresh) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    if (!refresh) throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     // a refused reuse must still close the session, so the rotation commits either way
     let failure: AuthError | null = null;
     const issued = await ctx.db.transaction(async (c) => {
@@ -141,13 +133,13 @@ async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse,
         throw err;
       }
     });
-    if (failure || !issued) throw failure ?? new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    if (failure || !issued) throw failure ?? new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     const account = await accountById(ctx.db, issued.userId);
-    if (!account) throw new AuthError(404, 'user_not_found', 'User not found');
+    if (!account) throw new AuthError('user_not_found', 'User not found');
     send(res, 200, await sessionJson(ctx, account, issued));
     return;
   }
-  throw new AuthError(400, 'unsupported_grant_type', 'unsupported_grant_type');
+  throw new AuthError('unsupported_grant_type', 'unsupported_grant_type');
 }
 
 async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -183,9 +175,9 @@ async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse
   const type = typeof b.type === 'string' ? b.type : '';
   const secret = typeof b.token_hash === 'string' ? b.token_hash : typeof b.token === 'string' ? b.token : '';
   const types = type === 'magiclink' || type === 'email' ? ['magiclink', 'signup'] : type === 'signup' ? ['signup'] : [];
-  if (!types.length) throw new AuthError(400, 'validation_failed', 'Verify requires a verification type');
+  if (!types.length) throw new AuthError('validation_failed', 'Verify requires a verification type');
   const userId = secret ? await consumeOneTimeToken(ctx.db, secret, types) : null;
-  if (!userId) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  if (!userId) throw new AuthError('otp_expired', 'Email link is invalid or has expired');
   const issued = await ctx.db.transaction(async (c) => {
     await c.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [userId]);
     return openSession(c, userId);
@@ -197,11 +189,11 @@ async function user(ctx: AppContext, req: IncomingMessage, res: ServerResponse) 
   const who = await caller(ctx, req);
   if (req.method === 'GET') {
     const account = await accountById(ctx.db, who.sub);
-    if (!account) throw new AuthError(404, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (!account) throw new AuthError('user_not_found', 'User from sub claim in JWT does not exist');
     send(res, 200, userJson(account));
     return;
   }
-  if (req.method !== 'PUT') throw new AuthError(405, 'method_not_allowed', 'Method not allowed');
+  if (req.method !== 'PUT') throw new AuthError('method_not_allowed', 'Method not allowed');
   const b = await body(req);
   const passwordHash = b.password !== undefined ? await hashPassword(checkPassword(b.password)) : undefined;
   const email = b.email !== undefined ? normaliseEmail(b.email) : undefined;
@@ -219,13 +211,13 @@ async function user(ctx: AppContext, req: IncomingMessage, res: ServerResponse) 
         await c.query('savepoint change_email');
         await c.query(`update auth.users set email = $2, updated_at = now() where id = $1`, [who.sub, email]);
       } catch (err) {
-        if ((err as { code?: string }).code === '23505') throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+        if ((err as { code?: string }).code === '23505') throw new AuthError('email_exists', 'A user with this email address has already been registered');
         throw err;
       }
     }
   });
   const account = await accountById(ctx.db, who.sub);
-  if (!account) throw new AuthError(404, 'user_not_found', 'User from sub claim in JWT does not exist');
+  if (!account) throw new AuthError('user_not_found', 'User from sub claim in JWT does not exist');
   send(res, 200, userJson(account));
 }
 
@@ -246,26 +238,22 @@ async function logout(ctx: AppContext, req: IncomingMessage, res: ServerResponse
 
 /** The auth service under /auth/v1/. */
 export function createAuthRoute(ctx: AppContext): ApiRoute {
-  return {
+  return areaRoute({
     prefix: '/auth/v1/',
+    state: () => null,
     async handle(req, res, subpath, url) {
-      try {
-        const method = req.method ?? 'GET';
-        if (subpath === 'signup' && method === 'POST') return await signUp(ctx, req, res);
-        if (subpath === 'token' && method === 'POST') return await token(ctx, req, res, url);
-        if (subpath === 'verify' && (method === 'POST' || method === 'GET')) return await verify(ctx, req, res, url);
-        if (subpath === 'user') return await user(ctx, req, res);
-        if (subpath === 'logout' && method === 'POST') return await logout(ctx, req, res, url);
-        if (subpath === 'settings' && method === 'GET') {
-          return send(res, 200, { external: { email: true }, disable_signup: false, mailer_autoconfirm: !ctx.config.authConfirmEmail });
-        }
-        if (subpath === 'health') return send(res, 200, { name: 'auth', description: 'КЕЛО auth' });
-        throw new AuthError(404, 'not_found', 'Not found');
-      } catch (err) {
-        if (err instanceof AuthError) return sendAuthError(res, err);
-        if (err instanceof BodyError) return sendAuthError(res, new AuthError(err.status, 'validation_failed', err.message));
-        throw err;
+      const method = req.method ?? 'GET';
+      if (subpath === 'signup' && method === 'POST') return await signUp(ctx, req, res);
+      if (subpath === 'token' && method === 'POST') return await token(ctx, req, res, url);
+      if (subpath === 'verify' && (method === 'POST' || method === 'GET')) return await verify(ctx, req, res, url);
+      if (subpath === 'user') return await user(ctx, req, res);
+      if (subpath === 'logout' && method === 'POST') return await logout(ctx, req, res, url);
+      if (subpath === 'settings' && method === 'GET') {
+        return send(res, 200, { external: { email: true }, disable_signup: false, mailer_autoconfirm: !ctx.config.authConfirmEmail });
       }
+      if (subpath === 'health') return send(res, 200, { name: 'auth', description: 'КЕЛО auth' });
+      throw new AuthError('not_found', 'Not found');
     },
-  };
+    translate: toAuthError,
+  });
 }

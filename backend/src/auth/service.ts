@@ -2,17 +2,9 @@ import type pg from 'pg';
 import type { AppContext } from '../context.ts';
 import type { SqlRunner as Queryable } from '../db/database.ts';
 import { hashPassword, newSecret, sha256 } from './password.ts';
+import { AuthError } from './errors.ts';
 
-/** An auth-service error as the client expects it: status, code and message. */
-export class AuthError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { AuthError };
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 const SIGNUP_LINK_HOURS = 24;
@@ -67,13 +59,13 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function normaliseEmail(raw: unknown): string {
   const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
-  if (!EMAIL_RE.test(email) || email.length > 254) throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (!EMAIL_RE.test(email) || email.length > 254) throw new AuthError('validation_failed', 'Unable to validate email address: invalid format');
   return email;
 }
 
 export function checkPassword(raw: unknown): string {
-  if (typeof raw !== 'string' || raw.length < 6) throw new AuthError(422, 'weak_password', 'Password should be at least 6 characters.');
-  if (raw.length > 200) throw new AuthError(422, 'weak_password', 'Password should be at most 200 characters.');
+  if (typeof raw !== 'string' || raw.length < 6) throw new AuthError('weak_password', 'Password should be at least 6 characters.');
+  if (raw.length > 200) throw new AuthError('weak_password', 'Password should be at most 200 characters.');
   return raw;
 }
 
@@ -101,22 +93,22 @@ export function signUpMetadata(raw: unknown): Record<string, unknown> {
     if (typeof v === 'string' && v.trim()) out[key] = v.trim().slice(0, key === 'telegram_url' ? 300 : 150);
   }
   if (data.gender !== undefined && data.gender !== null && data.gender !== '') {
-    if (data.gender !== 'male' && data.gender !== 'female') throw new AuthError(422, 'validation_failed', 'Пол указан неверно');
+    if (data.gender !== 'male' && data.gender !== 'female') throw new AuthError('invalid_signup_data', 'Пол указан неверно');
     out.gender = data.gender;
   }
   if (typeof data.birth_date === 'string' && data.birth_date) {
     const age = ageFrom(data.birth_date);
-    if (age === null || age > 120) throw new AuthError(422, 'validation_failed', 'Дата рождения указана неверно');
+    if (age === null || age > 120) throw new AuthError('invalid_signup_data', 'Дата рождения указана неверно');
     // The person's own calendar may already be a day ahead of the server's: an 18th
     // birthday that has begun anywhere counts, as the questionnaire's own check does.
     const oldest = ageFrom(data.birth_date, new Date(Date.now() + 24 * 3600 * 1000)) ?? age;
-    if (oldest < 18) throw new AuthError(422, 'validation_failed', 'Регистрация доступна только с 18 лет');
+    if (oldest < 18) throw new AuthError('invalid_signup_data', 'Регистрация доступна только с 18 лет');
     out.birth_date = data.birth_date;
     out.age = Math.max(age, 18);
   } else if (data.age !== undefined && data.age !== null && data.age !== '') {
     const age = Number(data.age);
-    if (!Number.isInteger(age) || age > 120) throw new AuthError(422, 'validation_failed', 'Возраст указан неверно');
-    if (age < 18) throw new AuthError(422, 'validation_failed', 'Регистрация доступна только с 18 лет');
+    if (!Number.isInteger(age) || age > 120) throw new AuthError('invalid_signup_data', 'Возраст указан неверно');
+    if (age < 18) throw new AuthError('invalid_signup_data', 'Регистрация доступна только с 18 лет');
     out.age = age;
   }
   return out;
@@ -154,8 +146,8 @@ export async function insertAccount(
     await client.query('release savepoint insert_account');
   } catch (err) {
     await client.query('rollback to savepoint insert_account').catch(() => undefined);
-    if ((err as { code?: string }).code === '23505') throw new AuthError(422, 'user_already_exists', 'User already registered');
-    if ((err as { code?: string }).code === '22023') throw new AuthError(422, 'validation_failed', 'Регистрация доступна только с 18 лет');
+    if ((err as { code?: string }).code === '23505') throw new AuthError('user_already_exists', 'User already registered');
+    if ((err as { code?: string }).code === '22023') throw new AuthError('invalid_signup_data', 'Регистрация доступна только с 18 лет');
     throw err;
   }
   if (ctx.config.adminEmails.includes(a.email.toLowerCase())) {
@@ -226,11 +218,11 @@ export async function rotateRefreshToken(q: Queryable, token: string): Promise<I
     [sha256(token)],
   );
   const t = rows[0];
-  if (!t || t.revoked_at) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  if (!t || t.revoked_at) throw new AuthError('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   if (t.revoked) {
     await q.query(`update auth.sessions set revoked_at = now() where id = $1`, [t.session_id]);
     await q.query(`update auth.refresh_tokens set revoked = true where session_id = $1`, [t.session_id]);
-    throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    throw new AuthError('refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   }
   const refreshToken = newSecret();
   await q.query(`update auth.refresh_tokens set revoked = true where id = $1`, [t.id]);

@@ -6,6 +6,7 @@ import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
+import { databaseFailure } from '../startup.ts';
 
 // int8 and numeric arrive as text by default; counts and ids that fit are far more
 // useful as numbers, and timestamps stay ISO texts as PostgREST sends them.
@@ -100,10 +101,24 @@ async function openPglite(opts: OpenOptions): Promise<Database> {
   };
 }
 
+/** How long the first connection may take before the database counts as out of reach. */
+const CONNECT_TIMEOUT_MS = 10_000;
+
 async function openPostgres(url: string, poolSize: number): Promise<Database> {
+  // one connection first, so a database out of reach is told in one sentence (without its password)
+  let probe: pg.Client | undefined;
+  try {
+    probe = new pg.Client({ connectionString: url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+    probe.on('error', () => undefined);
+    await probe.connect();
+    await probe.query('select 1');
+  } catch (err) {
+    throw databaseFailure(url, err);
+  } finally {
+    await probe?.end().catch(() => undefined);
+  }
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   pool.on('error', () => undefined);
-  await pool.query('select 1');
 
   // LISTEN needs a connection of its own that lives as long as the server.
   const handlers = new Map<string, Set<(payload: string) => void>>();

@@ -1,10 +1,23 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { createFunctionRegistry, listFunctionNames } from './index.ts';
 
 describe('function registry', () => {
+  it('lists every handler file once, and every entry loads a handler', async () => {
+    const files = fs
+      .readdirSync(path.join(import.meta.dirname, 'handlers'))
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .map((f) => f.slice(0, -3))
+      .sort();
+    expect(listFunctionNames()).toEqual(files);
+    const reg = createFunctionRegistry();
+    for (const name of files) expect([name, typeof (await reg.get(name))?.handler]).toEqual([name, 'function']);
+  });
+
   it('finds handlers by file name and refuses names outside the folder', async () => {
     expect(listFunctionNames()).toContain('client-event');
     const reg = createFunctionRegistry();
@@ -87,6 +100,48 @@ describe.each(testDatabaseKinds())('functions on %s', (kind) => {
     }
     const { rows } = await t.db.query("select count(*)::int as n from client_events where step = 'x'");
     expect(rows[0].n).toBe(0);
+  });
+
+  it('a body missing a required field, or with a wrong type, answers 400 with the sentence of that field and changes nothing', async () => {
+    const ai = (await t.db.query<{ id: string }>("insert into public.ai_profiles (name) values ('Ника') returning id")).rows[0].id;
+    const conv = (
+      await t.db.query<{ id: string }>('insert into public.conversations (user_id, ai_profile_id) values ($1, $2) returning id', [alice, ai])
+    ).rows[0].id;
+    await t.db.query("insert into public.contacts (user_id, ai_profile_id, created_at) values ($1, $2, now() - interval '5 minutes')", [alice, ai]);
+    const token = await t.userToken(alice);
+    const cases: [string, unknown, string][] = [
+      ['gemini-chat', {}, 'Не указан разговор.'],
+      ['gemini-chat', [], 'Не указан разговор.'],
+      ['gemini-chat', { conversation_id: 42, message: 'Привет' }, 'Не указан разговор.'],
+      ['gemini-chat', { conversation_id: conv }, 'Сообщение пустое.'],
+      ['gemini-chat', { conversation_id: conv, message: 5 }, 'Сообщение пустое.'],
+      ['gemini-chat', { conversation_id: conv, message: '  ' }, 'Сообщение пустое.'],
+      ['gemini-chat', { conversation_id: conv, message: 'я'.repeat(4001) }, 'Сообщение слишком длинное.'],
+      ['gemini-chat', { conversation_id: conv, message: 'Привет', message_type: 'video' }, 'Неизвестный вид сообщения.'],
+      ['gemini-chat', { conversation_id: conv, message: 'Фото', message_type: 'image', image_url: 7 }, 'Неверный адрес вложения.'],
+      ['gemini-chat', { conversation_id: conv, message: 'Голос', message_type: 'voice', voice_url: 'javascript:alert(1)' }, 'Неверный адрес вложения.'],
+      ['accept-contact-request', {}, 'Не указан профиль.'],
+      ['accept-contact-request', { ai_profile_id: 12 }, 'Не указан профиль.'],
+      ['accept-contact-request', { ai_profile_id: 'ника' }, 'Не указан профиль.'],
+      ['client-event', {}, 'Ожидается список событий "events"'],
+      ['client-event', { events: { step: 'x' } }, 'Ожидается список событий "events"'],
+    ];
+    for (const [name, body, sentence] of cases) {
+      const res = await post(name, token, body);
+      const answer = (await res.json()) as { message?: string; error?: string };
+      expect([name, body, res.status, answer.message ?? answer.error]).toEqual([name, body, 400, sentence]);
+    }
+    const after = await t.db.query(
+      `select (select count(*)::int from public.messages where conversation_id = $1) as messages,
+              (select count(*)::int from jobs.ai_message_quota where user_id = $2) as quota,
+              (select status from public.contacts where user_id = $2 and ai_profile_id = $3) as contact,
+              (select count(*)::int from client_events where user_id = $2 and step = 'x') as events`,
+      [conv, alice, ai],
+    );
+    expect(after.rows[0]).toEqual({ messages: 0, quota: 0, contact: 'pending', events: 0 });
+    // the same calls with what was missing go through
+    expect((await post('accept-contact-request', token, { ai_profile_id: ai.toUpperCase() })).status).toBe(200);
+    expect((await post('gemini-chat', token, { conversation_id: conv, message: 'Привет' })).status).toBe(200);
   });
 
   it('client events are readable only by administrators and never writable by clients', async () => {

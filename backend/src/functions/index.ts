@@ -1,52 +1,50 @@
-import fs from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import type { IncomingMessage } from 'node:http';
 import type { ApiRoute, AppContext } from '../context.ts';
 import { requestClaims, RequestAuthError } from '../auth/request.ts';
-import { BodyError, readBody } from '../rest/http.ts';
-import type { FunctionCaller, FunctionHandler } from './types.ts';
+import { parseJson, readBody } from '../http/body.ts';
+import { areaRoute } from '../http/errors.ts';
+import { header, sendJson } from '../http/reply.ts';
+import { FunctionsError, toFunctionsError } from './errors.ts';
+import { Refusal } from './kit.ts';
+import { FUNCTIONS } from './registry.ts';
+import type { FunctionCaller, FunctionHandler, FunctionModule } from './types.ts';
 
-export const HANDLERS_DIR = path.join(import.meta.dirname, 'handlers');
 const NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 /** The largest body a function accepts; a handler may cap its own lower. */
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
-/** The handlers on disk: `handlers/NAME.ts` is the function NAME. */
-export function listFunctionNames(dir = HANDLERS_DIR): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
-    .map((f) => f.slice(0, -3))
-    .filter((n) => NAME.test(n));
-}
-
-/** A handler module: the default export, and whether a call without any token counts as anonymous. */
-export interface FunctionModule {
+/** A loaded handler: its function, and whether a call without any token counts as anonymous. */
+export interface LoadedFunction {
   handler: FunctionHandler;
   acceptsNoToken: boolean;
 }
 
 export interface FunctionRegistry {
   names(): string[];
-  get(name: string): Promise<FunctionModule | null>;
+  get(name: string): Promise<LoadedFunction | null>;
 }
 
-/** Loads handlers by name on first use; only names found on disk at start are reachable. */
-export function createFunctionRegistry(dir = HANDLERS_DIR, extra: Record<string, FunctionModule> = {}): FunctionRegistry {
-  const known = new Set(listFunctionNames(dir));
-  const loaded = new Map<string, Promise<FunctionModule>>();
+/** The names of the registered functions. */
+export function listFunctionNames(): string[] {
+  return Object.keys(FUNCTIONS).sort();
+}
+
+/** Loads registered handlers by name on first use; any other name is unknown. */
+export function createFunctionRegistry(
+  modules: Record<string, () => Promise<FunctionModule>> = FUNCTIONS,
+  extra: Record<string, LoadedFunction> = {},
+): FunctionRegistry {
+  const loaded = new Map<string, Promise<LoadedFunction>>();
   return {
-    names: () => [...new Set([...known, ...Object.keys(extra)])].sort(),
+    names: () => [...new Set([...Object.keys(modules), ...Object.keys(extra)])].sort(),
     async get(name) {
       if (Object.hasOwn(extra, name)) return extra[name];
-      if (!NAME.test(name) || !known.has(name)) return null;
+      if (!NAME.test(name) || !Object.hasOwn(modules, name)) return null;
       let p = loaded.get(name);
       if (!p) {
-        p = import(pathToFileURL(path.join(dir, `${name}.ts`)).href).then((m: { default?: unknown; acceptsNoToken?: unknown }) => {
+        p = modules[name]().then((m) => {
           if (typeof m.default !== 'function') throw new Error(`function module ${name} has no default handler`);
-          return { handler: m.default as FunctionHandler, acceptsNoToken: m.acceptsNoToken === true };
+          return { handler: m.default, acceptsNoToken: m.acceptsNoToken === true };
         });
         loaded.set(name, p);
         p.catch(() => loaded.delete(name));
@@ -56,71 +54,55 @@ export function createFunctionRegistry(dir = HANDLERS_DIR, extra: Record<string,
   };
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
-  res.end(body === undefined ? '' : JSON.stringify(body));
-}
-
+/** The body as JSON; a beacon sends JSON as text/plain, and anything else that is not JSON stays text. */
 async function parseBody(req: IncomingMessage): Promise<unknown> {
   const raw = await readBody(req, MAX_BODY_BYTES);
   if (raw.length === 0) return null;
-  const type = String(req.headers['content-type'] ?? '').toLowerCase();
-  const text = raw.toString('utf8');
+  if ((header(req, 'content-type') ?? '').toLowerCase().includes('json')) return parseJson(raw, 'The body is not valid JSON');
   try {
-    return JSON.parse(text);
+    return JSON.parse(raw.toString('utf8'));
   } catch {
-    // a beacon sends JSON as text/plain; anything else that is not JSON stays text
-    if (type.includes('json')) throw new BodyError(400, 'The body is not valid JSON');
-    return text;
+    return raw.toString('utf8');
+  }
+}
+
+async function callerOf(ctx: AppContext, req: IncomingMessage, fn: LoadedFunction): Promise<FunctionCaller> {
+  try {
+    const claims = await requestClaims(ctx, req);
+    return { userId: claims.role === 'authenticated' ? (claims.sub ?? null) : null, role: claims.role, claims };
+  } catch (err) {
+    if (err instanceof RequestAuthError && err.reason === 'missing' && fn.acceptsNoToken) {
+      return { userId: null, role: 'anon', claims: { role: 'anon' } };
+    }
+    throw err;
   }
 }
 
 /** `/functions/v1/NAME`: the caller comes from the verified token, the body is JSON. */
 export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry = createFunctionRegistry()): ApiRoute {
-  return {
+  return areaRoute({
     prefix: '/functions/v1/',
+    state: () => null,
     async handle(req, res, subpath) {
       const name = subpath.replace(/\/+$/, '');
       const fn = NAME.test(name) ? await registry.get(name) : null;
-      if (!fn) {
-        sendJson(res, 404, { code: 'not_found', message: `Function "${name}" not found` });
-        return;
-      }
-      if (req.method !== 'POST') {
-        sendJson(res, 405, { code: 'method_not_allowed', message: 'Functions are called with POST' }, { allow: 'POST, OPTIONS' });
-        return;
-      }
-      let caller: FunctionCaller;
-      try {
-        const claims = await requestClaims(ctx, req);
-        caller = { userId: claims.role === 'authenticated' ? (claims.sub ?? null) : null, role: claims.role, claims };
-      } catch (err) {
-        if (err instanceof RequestAuthError && err.reason === 'missing' && fn.acceptsNoToken) {
-          caller = { userId: null, role: 'anon', claims: { role: 'anon' } };
-        } else if (err instanceof RequestAuthError) {
-          sendJson(res, 401, { code: 'unauthorized', message: err.message });
-          return;
-        } else throw err;
-      }
-      let body: unknown;
-      try {
-        body = await parseBody(req);
-      } catch (err) {
-        if (err instanceof BodyError) {
-          sendJson(res, err.status, { code: err.status === 413 ? 'payload_too_large' : 'invalid_body', message: err.message });
-          return;
-        }
-        throw err;
-      }
+      if (!fn) throw new FunctionsError('not_found', `Function "${name}" not found`);
+      if (req.method !== 'POST') throw new FunctionsError('method_not_allowed', 'Functions are called with POST');
+      const caller = await callerOf(ctx, req, fn);
+      const body = await parseBody(req);
       let result;
       try {
         result = await fn.handler({ ctx, caller, body, headers: req.headers });
       } catch (err) {
-        console.error(`function ${name} failed`, err);
-        sendJson(res, 500, { code: 'internal_error', message: 'Внутренняя ошибка сервера' });
-        return;
+        if (err instanceof Refusal) {
+          result = err.result;
+        } else {
+          console.error(`function ${name} failed`, err);
+          throw new FunctionsError('internal_error', 'Внутренняя ошибка сервера');
+        }
       }
       sendJson(res, result.status, result.body, result.headers);
     },
-  };
+    translate: toFunctionsError,
+  });
 }

@@ -23,7 +23,15 @@ export interface FunctionResult {
 }
 
 /**
- * One function under /functions/v1/NAME. A module in `handlers/` named NAME.ts
- * default-exports its handler; the registry picks it up by file name.
+ * One function under /functions/v1/NAME: the default export of `handlers/NAME.ts`,
+ * listed in registry.ts. Written with the kit (kit.ts): `requireUser`, `parseBody`,
+ * `reply` and `fail`.
  */
 export type FunctionHandler = (req: FunctionRequest) => Promise<FunctionResult>;
+
+/** A handler module as the registry loads it. */
+export interface FunctionModule {
+  default: FunctionHandler;
+  /** True when a call without any token is taken as an anonymous one (else it is refused with 401). */
+  acceptsNoToken?: boolean;
+}

@@ -4,7 +4,7 @@
  * They are evaluated here on the row as JSON, never turned into SQL.
  */
 
-import { splitTop as split } from '../rest/split.ts';
+import { splitTop as split } from '../http/text.ts';
 
 export type FilterOp = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'match' | 'imatch' | 'is' | 'isdistinct' | 'in';
 

@@ -36,6 +36,12 @@ const FIXTURES = `
   create policy rt_cards_write on public.rt_cards for all to authenticated using (owner_id = (select auth.uid()));
   insert into _meta.masked_views (table_name, owner_column, private_columns) values ('rt_cards', 'owner_id', array['phone']);
   select _meta.build_masked_view('rt_cards');
+  alter publication supabase_realtime add table public.rt_notes, public.rt_cards;
+
+  -- a table outside the publication publishes nothing
+  create table public.rt_quiet (id int primary key, user_id uuid);
+  alter table public.rt_quiet enable row level security;
+  create policy rt_quiet_select on public.rt_quiet for select to authenticated using (true);
 `;
 
 /** Subscribes and collects the changes; resolves once the server confirmed the bindings. */
@@ -177,7 +183,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     expect(other.got[0].old).toMatchObject({ avatar_url: 'a.png', coins: null, email: null });
   });
 
-  it('refuses joins with a forged or expired token and unknown tables or filters', async () => {
+  it('refuses joins with a forged or expired token, unknown or unpublished tables and unknown filters', async () => {
     const bad = [
       { token: 'x.y.z', binding: { event: '*', table: 'rt_notes' } },
       {
@@ -185,6 +191,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
         binding: { event: '*', table: 'rt_notes' },
       },
       { token: null, binding: { event: '*', table: 'no_such_table' } },
+      { token: null, binding: { event: '*', table: 'rt_quiet' } },
       { token: null, binding: { event: '*', table: 'rt_notes', filter: 'nope=eq.1' } },
       { token: null, binding: { event: '*', table: 'rt_notes', filter: 'score=between.1' } },
     ];
@@ -281,7 +288,8 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
   it('tables made after the start publish too, and clients resubscribe after a restart', async () => {
     await t.db.query(`create table public.rt_late (id int primary key, user_id uuid);
       alter table public.rt_late enable row level security;
-      create policy rt_late_select on public.rt_late for select to authenticated using (user_id = (select auth.uid()))`);
+      create policy rt_late_select on public.rt_late for select to authenticated using (user_id = (select auth.uid()));
+      alter publication supabase_realtime add table public.rt_late`);
     const late = await listen(asAlice, [{ event: 'INSERT', table: 'rt_late' }]);
     await t.db.query('insert into rt_late values (1, $1)', [alice]);
     await until(() => late.got.length === 1);

@@ -15,7 +15,11 @@ export interface TableInfo {
   ownerColumns: string[];
   /** Whether the masked view exists, so `sees_private_columns()` is there. */
   masked: boolean;
+  /** Whether the table is in the publication "supabase_realtime", so its changes are told. */
+  published: boolean;
 }
+
+export const PUBLICATION = 'supabase_realtime';
 
 const TTL_MS = 10_000;
 
@@ -51,8 +55,20 @@ export function createTableCatalog(db: Database) {
         owners.add(cfg.rows[0].owner_column);
       }
     }
-    const extra = await db.query<{ columns: string[] }>('select columns from _realtime.owner_columns where table_name = $1', [name]);
-    for (const c of extra.rows[0]?.columns ?? []) owners.add(c);
+    // the app's list of further owner columns, when it keeps one
+    const hasOwnerList =
+      (await db.query<{ ok: boolean }>("select to_regclass('_meta.realtime_owner_columns') is not null as ok")).rows[0]?.ok ?? false;
+    if (hasOwnerList) {
+      const extra = await db.query<{ columns: string[] }>('select columns from _meta.realtime_owner_columns where table_name = $1', [name]);
+      for (const c of extra.rows[0]?.columns ?? []) owners.add(c);
+    }
+    const published =
+      (
+        await db.query<{ ok: boolean }>(
+          "select exists (select 1 from pg_publication_tables where pubname = $1 and schemaname = 'public' and tablename = $2) as ok",
+          [PUBLICATION, name],
+        )
+      ).rows[0]?.ok ?? false;
     const names = new Set(cols.rows.map((r) => r.name));
     if (names.has('user_id')) owners.add('user_id');
     return {
@@ -64,6 +80,7 @@ export function createTableCatalog(db: Database) {
       privateColumns: new Set(privateColumns),
       ownerColumns: [...owners].filter((c) => names.has(c)),
       masked: hasView,
+      published,
     };
   }
 

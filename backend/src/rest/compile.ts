@@ -1,5 +1,15 @@
 import { quoteIdent as q, readableRelationOf, type Catalog, type Column, type ForeignKey, type Relation, type Routine } from './catalog.ts';
-import { parseError, RestError } from './errors.ts';
+import {
+  ambiguousEmbed,
+  columnMissing as columnMissingError,
+  embedTableMissing,
+  invalidBody,
+  noRelationship,
+  parseError,
+  routineMissing,
+  tableMissing,
+  unknownColumn,
+} from './errors.ts';
 import type { Condition, Expr, FieldRef, OrderTerm, ParsedQuery, Prefer, SelectItem } from './parse.ts';
 
 /** Collects the values of a statement; identifiers never go here, values always do. */
@@ -26,8 +36,7 @@ interface Source {
   table: string;
 }
 
-const columnMissing = (rel: Relation, name: string) =>
-  new RestError(400, '42703', `column ${rel.name}.${name} does not exist`);
+const columnMissing = (rel: Relation, name: string) => columnMissingError(rel.name, name);
 
 function column(rel: Relation, name: string): Column {
   const c = rel.columns.get(name);
@@ -164,23 +173,8 @@ function resolveEmbed(catalog: Catalog, parent: string, name: string, hint: stri
       }
     }
   }
-  if (found.length === 0) {
-    throw new RestError(
-      400,
-      'PGRST200',
-      `Could not find a relationship between '${parent}' and '${name}' in the schema cache`,
-      hint ? `Searched for a foreign key relationship using the hint '${hint}'` : null,
-    );
-  }
-  if (found.length > 1) {
-    throw new RestError(
-      300,
-      'PGRST201',
-      `Could not embed because more than one relationship was found for '${parent}' and '${name}'`,
-      found.map((f) => f.fk.name).join(', '),
-      `Try changing '${name}' to one of: ${found.map((f) => `${name}!${f.fk.name}`).join(', ')}`,
-    );
-  }
+  if (found.length === 0) throw noRelationship(parent, name, hint);
+  if (found.length > 1) throw ambiguousEmbed(parent, name, found.map((f) => f.fk.name));
   return found[0];
 }
 
@@ -216,7 +210,7 @@ function buildLevel(st: BuildState, src: Source, items: SelectItem[], path: stri
     } else {
       const emb = resolveEmbed(st.catalog, src.table, item.name, item.hint);
       const readable = readableRelationOf(st.catalog, emb.target);
-      if (!readable) throw new RestError(400, 'PGRST200', `Could not find the table '${emb.target}' in the schema cache`);
+      if (!readable) throw embedTableMissing(emb.target);
       const key = item.alias ?? item.name;
       const childPath = path ? `${path}.${key}` : key;
       const childAlias = nextAlias(st);
@@ -282,9 +276,6 @@ export function compileRead(catalog: Catalog, tableName: string, query: ParsedQu
   };
 }
 
-export const tableMissing = (name: string) =>
-  new RestError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
-
 function writeValue(col: Column, v: unknown): unknown {
   if (v === null || v === undefined) return null;
   if (col.isJson) return JSON.stringify(v);
@@ -292,9 +283,6 @@ function writeValue(col: Column, v: unknown): unknown {
   return v;
 }
 
-function unknownColumn(table: string, name: string) {
-  return new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${table}' in the schema cache`);
-}
 
 /** The statement that reads back written rows from the CTE `w`, or counts them. */
 function representation(st: BuildState, table: Relation, returning: boolean): string {
@@ -318,7 +306,7 @@ export function compileInsert(catalog: Catalog, tableName: string, query: Parsed
     return { text: `select '[]' as body, 0 as n`, values: [] };
   }
   for (const r of rows) {
-    if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new RestError(400, 'PGRST102', 'All object keys must match');
+    if (typeof r !== 'object' || r === null || Array.isArray(r)) throw invalidBody('All object keys must match');
   }
   const objects = rows as Record<string, unknown>[];
   let names = query.columns;
@@ -335,7 +323,7 @@ export function compileInsert(catalog: Catalog, tableName: string, query: Parsed
   const st = newState(catalog, query);
   let text: string;
   if (cols.length === 0) {
-    if (objects.length !== 1) throw new RestError(400, 'PGRST102', 'Empty objects cannot be inserted together');
+    if (objects.length !== 1) throw invalidBody('Empty objects cannot be inserted together');
     text = `insert into public.${q(tableName)} default values`;
   } else {
     const tuples = objects.map(
@@ -353,7 +341,7 @@ export function compileInsert(catalog: Catalog, tableName: string, query: Parsed
   }
   if (prefer.resolution) {
     const target = query.onConflict ?? table.primaryKey;
-    if (!target.length) throw new RestError(400, 'PGRST100', `table ${tableName} has no primary key; name the conflict columns in on_conflict`);
+    if (!target.length) throw parseError(`table ${tableName} has no primary key; name the conflict columns in on_conflict`);
     for (const t of target) column(table, t);
     if (prefer.resolution === 'ignore-duplicates') {
       text += ` on conflict (${target.map(q).join(', ')}) do nothing`;
@@ -380,7 +368,7 @@ function filterWhere(st: BuildState, table: Relation): string {
 
 export function compileUpdate(catalog: Catalog, tableName: string, query: ParsedQuery, body: unknown, returning: boolean): Compiled {
   const table = baseTable(catalog, tableName);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RestError(400, 'PGRST102', 'An update needs one JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw invalidBody('An update needs one JSON object');
   const entries = Object.entries(body as Record<string, unknown>);
   const st = newState(catalog, query);
   if (entries.length === 0) return { text: `select '[]' as body, 0 as n`, values: [] };
@@ -420,13 +408,7 @@ function pickRoutine(catalog: Catalog, name: string, args: Record<string, unknow
   for (const r of candidates) {
     if (r.args.length === 1 && r.args[0].name === '' && r.args[0].isJson) return { routine: r, wholeBody: true };
   }
-  throw new RestError(
-    404,
-    'PGRST202',
-    `Could not find the function public.${name}(${keys.join(', ')}) in the schema cache`,
-    null,
-    'Check the function name and its argument names',
-  );
+  throw routineMissing(name, keys);
 }
 
 /** Names that may be arguments of a procedure (to tell them from filters in a GET). */

@@ -1,5 +1,34 @@
+import { BodyError } from '../http/body.ts';
+import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
+import { RequestAuthError } from '../auth/request.ts';
+
+/**
+ * Every error the REST interface makes itself, with its status and code, in one list
+ * (as PostgREST keeps them). Database errors keep their SQLSTATE as the code; their
+ * status comes from `sqlStateStatus` below.
+ */
+const KINDS = {
+  parse: { status: 400, code: 'PGRST100' },
+  invalidBody: { status: 400, code: 'PGRST102' },
+  bodyTooLarge: { status: 413, code: 'PGRST102' },
+  schemaNotAllowed: { status: 406, code: 'PGRST106' },
+  singleMismatch: { status: 406, code: 'PGRST116' },
+  methodNotAllowed: { status: 405, code: 'PGRST117' },
+  invalidPath: { status: 404, code: 'PGRST125' },
+  noRelationship: { status: 400, code: 'PGRST200' },
+  ambiguousEmbed: { status: 300, code: 'PGRST201' },
+  routineMissing: { status: 404, code: 'PGRST202' },
+  unknownColumn: { status: 400, code: 'PGRST204' },
+  tableMissing: { status: 404, code: 'PGRST205' },
+  invalidToken: { status: 401, code: 'PGRST301' },
+  expiredToken: { status: 401, code: 'PGRST303' },
+  columnMissing: { status: 400, code: '42703' },
+} satisfies ErrorKinds<string>;
+
+export type RestErrorKind = keyof typeof KINDS;
+
 /** An error answered to the client as `{code, message, details, hint}` with a status. */
-export class RestError extends Error {
+export class RestError extends ProtocolError {
   constructor(
     readonly status: number,
     readonly code: string,
@@ -10,27 +39,64 @@ export class RestError extends Error {
     super(message);
   }
 
+  static of(kind: RestErrorKind, message: string, details: string | null = null, hint: string | null = null): RestError {
+    return new RestError(KINDS[kind].status, KINDS[kind].code, message, details, hint);
+  }
+
   body() {
     return { code: this.code, message: this.message, details: this.details, hint: this.hint };
   }
 }
 
-export const parseError = (message: string, details: string | null = null) => new RestError(400, 'PGRST100', message, details);
+// Named constructors: every REST error is made by one of these.
+
+export const parseError = (message: string, details: string | null = null) => RestError.of('parse', message, details);
+export const invalidBody = (message: string) => RestError.of('invalidBody', message);
+export const schemaNotAllowed = (profile: string) =>
+  RestError.of('schemaNotAllowed', 'The schema must be one of the following: public', null, `asked for "${profile}"`);
+export const singleMismatch = (n: number) =>
+  RestError.of('singleMismatch', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
+export const methodNotAllowed = (method: string) => RestError.of('methodNotAllowed', `Unsupported HTTP method: ${method}`);
+export const invalidPath = (subpath: string) => RestError.of('invalidPath', `Invalid path: /rest/v1/${subpath}`);
+export const noRelationship = (parent: string, name: string, hint?: string) =>
+  RestError.of(
+    'noRelationship',
+    `Could not find a relationship between '${parent}' and '${name}' in the schema cache`,
+    hint ? `Searched for a foreign key relationship using the hint '${hint}'` : null,
+  );
+export const embedTableMissing = (name: string) => RestError.of('noRelationship', `Could not find the table '${name}' in the schema cache`);
+export const ambiguousEmbed = (parent: string, name: string, keys: string[]) =>
+  RestError.of(
+    'ambiguousEmbed',
+    `Could not embed because more than one relationship was found for '${parent}' and '${name}'`,
+    keys.join(', '),
+    `Try changing '${name}' to one of: ${keys.map((k) => `${name}!${k}`).join(', ')}`,
+  );
+export const routineMissing = (name: string, argNames: string[]) =>
+  RestError.of(
+    'routineMissing',
+    `Could not find the function public.${name}(${argNames.join(', ')}) in the schema cache`,
+    null,
+    'Check the function name and its argument names',
+  );
+export const unknownColumn = (table: string, name: string) =>
+  RestError.of('unknownColumn', `Could not find the '${name}' column of '${table}' in the schema cache`);
+export const tableMissing = (name: string) => RestError.of('tableMissing', `Could not find the table 'public.${name}' in the schema cache`);
+export const columnMissing = (table: string, name: string) => RestError.of('columnMissing', `column ${table}.${name} does not exist`);
 
 interface PgErrorLike {
   code?: string;
   message?: string;
   detail?: string;
   hint?: string;
-  severity?: string;
 }
 
 function isPgError(err: unknown): err is PgErrorLike {
   return typeof err === 'object' && err !== null && typeof (err as PgErrorLike).code === 'string' && /^[0-9A-Z]{5}$/.test((err as PgErrorLike).code!);
 }
 
-/** HTTP status of a database error, by its SQLSTATE. */
-function statusOf(code: string, anonymous: boolean): number {
+/** HTTP status of a database error, by its SQLSTATE. Never 503 or 520: the client retries those. */
+function sqlStateStatus(code: string, anonymous: boolean): number {
   if (code === '42501') return anonymous ? 401 : 403;
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;
@@ -42,11 +108,18 @@ function statusOf(code: string, anonymous: boolean): number {
   return 400;
 }
 
-/** Turns anything thrown while serving a request into a RestError, or null for a fault of our own. */
+/**
+ * The one place where anything thrown while serving a REST request becomes a
+ * RestError: its own, the shared ones (body, token, address) and database errors.
+ * Null for a fault of our own.
+ */
 export function toRestError(err: unknown, anonymous: boolean): RestError | null {
   if (err instanceof RestError) return err;
+  if (err instanceof BodyError) return RestError.of(err.kind === 'too_large' ? 'bodyTooLarge' : 'invalidBody', err.message);
+  if (err instanceof RequestAuthError) return RestError.of(err.reason === 'expired' ? 'expiredToken' : 'invalidToken', err.message);
+  if (err instanceof URIError) return parseError('malformed address');
   if (isPgError(err)) {
-    return new RestError(statusOf(err.code!, anonymous), err.code!, err.message ?? 'database error', err.detail ?? null, err.hint ?? null);
+    return new RestError(sqlStateStatus(err.code!, anonymous), err.code!, err.message ?? 'database error', err.detail ?? null, err.hint ?? null);
   }
   return null;
 }

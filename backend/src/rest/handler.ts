@@ -1,21 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute, AppContext } from '../context.ts';
 import { withClaims, type Claims } from '../db/claims.ts';
-import { requestClaims, RequestAuthError } from '../auth/request.ts';
+import { requestClaims } from '../auth/request.ts';
+import { areaRoute } from '../http/errors.ts';
+import { readJson } from '../http/body.ts';
+import { header, sendEmpty, sendJson, sendJsonText, wantsObject } from '../http/reply.ts';
 import { existsInDatabase, getCatalog, refreshCatalog, type Catalog } from './catalog.ts';
-import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, routineArgNames, tableMissing, type Compiled } from './compile.ts';
-import { RestError, toRestError } from './errors.ts';
-import { BodyError, readJson, sendJson } from './http.ts';
+import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, routineArgNames, type Compiled } from './compile.ts';
+import { invalidBody, invalidPath, methodNotAllowed, RestError, schemaNotAllowed, singleMismatch, tableMissing, toRestError } from './errors.ts';
 import { parsePrefer, parseQuery, RESERVED_PARAMS } from './parse.ts';
-
-const OBJECT_ACCEPT = 'application/vnd.pgrst.object+json';
 
 class Rollback {
   constructor(readonly result: { body: string; n: number; total?: number }) {}
-}
-
-function singleMismatch(n: number) {
-  return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
 }
 
 /** `[{…}]` → `{…}` without parsing the rows again. */
@@ -86,7 +82,7 @@ async function compileFresh(ctx: AppContext, catalog: Catalog, build: (c: Catalo
 async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerResponse, table: string, url: URL, claims: Claims) {
   const method = req.method ?? 'GET';
   const prefer = parsePrefer(req.headers.prefer);
-  const single = (req.headers.accept ?? '').includes(OBJECT_ACCEPT);
+  const single = wantsObject(req);
   const query = parseQuery(url.searchParams);
   const catalog = await tableCatalog(ctx, table);
   const countHeaders = (offset: number, n: number, total?: number) => ({ 'content-range': contentRange(offset, n, total) });
@@ -96,11 +92,10 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
     const result = await run(ctx, claims, await compileFresh(ctx, catalog, (c) => compileRead(c, table, query, withTotal, method === 'HEAD')), { single, rollback: false });
     const headers = countHeaders(query.offset.get('') ?? 0, result.n, result.total);
     if (method === 'HEAD') {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...headers });
-      res.end();
+      sendEmpty(res, 200, { 'content-type': 'application/json; charset=utf-8', ...headers });
       return;
     }
-    sendJson(res, 200, single ? firstObject(result.body) : result.body, headers);
+    sendJsonText(res, 200, single ? firstObject(result.body) : result.body, headers);
     return;
   }
 
@@ -109,7 +104,7 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
   let status: number;
   if (method === 'POST') {
     const body = await readJson(req);
-    if (body === undefined) throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+    if (body === undefined) throw invalidBody('Empty or invalid json');
     compiled = await compileFresh(ctx, catalog, (c) => compileInsert(c, table, query, prefer, body, returning));
     status = 201;
   } else if (method === 'PATCH') {
@@ -120,16 +115,15 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
     compiled = await compileFresh(ctx, catalog, (c) => compileDelete(c, table, query, returning));
     status = returning ? 200 : 204;
   } else {
-    throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+    throw methodNotAllowed(method);
   }
   const result = await run(ctx, claims, compiled, { single: single && returning, rollback: prefer.rollback });
   const headers: Record<string, string> = prefer.count ? { 'content-range': `*/${result.n}` } : {};
   if (!returning) {
-    res.writeHead(status === 201 ? 201 : 204, headers);
-    res.end();
+    sendEmpty(res, status === 201 ? 201 : 204, headers);
     return;
   }
-  sendJson(res, status, single ? firstObject(result.body) : result.body, headers);
+  sendJsonText(res, status, single ? firstObject(result.body) : result.body, headers);
 }
 
 async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerResponse, name: string, url: URL, claims: Claims) {
@@ -148,70 +142,45 @@ async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerRespo
   if (method === 'POST') {
     const body = await readJson(req);
     if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
-      throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
+      throw invalidBody('The arguments must be one JSON object');
     }
     args = (body as Record<string, unknown>) ?? {};
   } else if (method !== 'GET' && method !== 'HEAD') {
-    throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+    throw methodNotAllowed(method);
   }
-  const single = (req.headers.accept ?? '').includes(OBJECT_ACCEPT);
+  const single = wantsObject(req);
   const prefer = parsePrefer(req.headers.prefer);
   const compiled = compileRpc(catalog, name, args, query);
   const result = await run(ctx, claims, compiled, { single: single && compiled.returnsSet, rollback: prefer.rollback });
   const headers: Record<string, string> = {};
   if (prefer.count || compiled.returnsSet) headers['content-range'] = contentRange(0, result.n, prefer.count ? result.n : undefined);
   if (method === 'HEAD') {
-    res.writeHead(200, headers);
-    res.end();
+    sendEmpty(res, 200, headers);
     return;
   }
   if (compiled.returnsVoid) {
-    res.writeHead(204, headers);
-    res.end();
+    sendEmpty(res, 204, headers);
     return;
   }
-  sendJson(res, 200, single && compiled.returnsSet ? firstObject(result.body) : result.body, headers);
-}
-
-function sendError(res: ServerResponse, err: RestError) {
-  if (res.headersSent) {
-    res.end();
-    return;
-  }
-  sendJson(res, err.status, err.body());
+  sendJsonText(res, 200, single && compiled.returnsSet ? firstObject(result.body) : result.body, headers);
 }
 
 /** The table and procedure interface under /rest/v1/. */
 export function createRestRoute(ctx: AppContext): ApiRoute {
-  return {
+  return areaRoute<{ claims?: Claims }>({
     prefix: '/rest/v1/',
-    async handle(req, res, subpath, url) {
-      let claims: Claims | undefined;
-      try {
-        const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
-        if (profile && profile !== 'public') {
-          throw new RestError(406, 'PGRST106', `The schema must be one of the following: public`, null, `asked for "${profile}"`);
-        }
-        try {
-          claims = await requestClaims(ctx, req);
-        } catch (err) {
-          if (err instanceof RequestAuthError) {
-            throw new RestError(401, err.reason === 'expired' ? 'PGRST303' : 'PGRST301', err.message);
-          }
-          throw err;
-        }
-        const segs = subpath.split('/').filter(Boolean).map(decodeURIComponent);
-        if (segs.length === 1) await handleTable(ctx, req, res, segs[0], url, claims);
-        else if (segs.length === 2 && segs[0] === 'rpc') await handleRpc(ctx, req, res, segs[1], url, claims);
-        else if (segs.length === 0) sendJson(res, 200, { swagger: '2.0', info: { title: 'КЕЛО REST' } });
-        else throw new RestError(404, 'PGRST125', `Invalid path: /rest/v1/${subpath}`);
-      } catch (err) {
-        if (err instanceof BodyError) return sendError(res, new RestError(err.status, 'PGRST102', err.message));
-        if (err instanceof URIError) return sendError(res, new RestError(400, 'PGRST100', 'malformed address'));
-        const rest = toRestError(err, !claims || claims.role === 'anon');
-        if (!rest) throw err;
-        sendError(res, rest);
-      }
+    state: () => ({}),
+    async handle(req, res, subpath, url, state) {
+      const profile = header(req, 'accept-profile') ?? header(req, 'content-profile');
+      if (profile && profile !== 'public') throw schemaNotAllowed(profile);
+      const claims = (state.claims = await requestClaims(ctx, req));
+      const segs = subpath.split('/').filter(Boolean).map(decodeURIComponent);
+      if (segs.length === 1) await handleTable(ctx, req, res, segs[0], url, claims);
+      else if (segs.length === 2 && segs[0] === 'rpc') await handleRpc(ctx, req, res, segs[1], url, claims);
+      else if (segs.length === 0) sendJson(res, 200, { swagger: '2.0', info: { title: 'КЕЛО REST' } });
+      else throw invalidPath(subpath);
     },
-  };
+    // a refused write of someone without a session is "sign in first" (401), of a signed-in user "not allowed" (403)
+    translate: (err, state) => toRestError(err, !state.claims || state.claims.role === 'anon'),
+  });
 }

@@ -1,5 +1,5 @@
 import { parseError } from './errors.ts';
-import { splitTop as split } from './split.ts';
+import { splitTop as split } from '../http/text.ts';
 
 /** A column reference, possibly into JSON: `meta->a->>b`. */
 export interface FieldRef {

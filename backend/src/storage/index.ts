@@ -5,9 +5,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { ApiRoute, AppContext } from '../context.ts';
 import type { Claims } from '../db/claims.ts';
-import { requestClaims, RequestAuthError } from '../auth/request.ts';
-import { BodyError, readBody, readJson } from '../rest/http.ts';
-import { baseMimeType, normaliseObjectPath, PathError, splitBucketPath } from './paths.ts';
+import { requestClaims } from '../auth/request.ts';
+import { readBody, readJson } from '../http/body.ts';
+import { areaRoute } from '../http/errors.ts';
+import { header, sendEmpty, sendJson } from '../http/reply.ts';
+import { objectNotFound, StorageError, tooLarge, toStorageError } from './errors.ts';
+import { baseMimeType, normaliseObjectPath, splitBucketPath } from './paths.ts';
 
 interface BucketRow {
   id: string;
@@ -27,28 +30,11 @@ interface ObjectRow {
   updated_at: string;
 }
 
-class StorageError extends Error {
-  constructor(
-    readonly status: number,
-    readonly error: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 const DEFAULT_CACHE_CONTROL = 'max-age=3600';
 const MAX_SIGNED_SECONDS = 7 * 24 * 3600;
 const MULTIPART_OVERHEAD = 64 * 1024;
 
-function send(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-function fail(res: ServerResponse, err: StorageError): void {
-  send(res, err.status, { statusCode: String(err.status), error: err.error, message: err.message });
-}
+const send = sendJson;
 
 function typeAllowed(bucket: BucketRow, mime: string): boolean {
   if (mime === '' || mime === 'image/svg+xml' || mime.includes('html') || mime.includes('javascript') || mime.includes('xml')) return false;
@@ -71,13 +57,13 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
   function fileOf(bucket: string, name: string): string {
     const file = path.resolve(root, bucket, ...name.split('/'));
     // a second guard behind the path check: nothing resolves outside the bucket
-    if (!file.startsWith(path.join(root, bucket) + path.sep)) throw new StorageError(400, 'InvalidKey', 'Invalid key');
+    if (!file.startsWith(path.join(root, bucket) + path.sep)) throw new StorageError('invalid_key', 'Invalid key');
     return file;
   }
 
   async function bucketOf(id: string): Promise<BucketRow> {
     const { rows } = await db.query<BucketRow>('select id, name, public, file_size_limit, allowed_mime_types from storage.buckets where id = $1', [id]);
-    if (!rows[0]) throw new StorageError(404, 'Bucket not found', 'Bucket not found');
+    if (!rows[0]) throw new StorageError('bucket_not_found', 'Bucket not found');
     return rows[0];
   }
 
@@ -86,14 +72,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     return rows[0] ?? null;
   }
 
-  async function caller(req: IncomingMessage): Promise<Claims> {
-    try {
-      return await requestClaims(ctx, req);
-    } catch (err) {
-      if (err instanceof RequestAuthError) throw new StorageError(err.reason === 'missing' ? 401 : 403, 'Unauthorized', err.message);
-      throw err;
-    }
-  }
+  const caller = (req: IncomingMessage): Promise<Claims> => requestClaims(ctx, req);
 
   /** Writes go only below a folder named by the caller's own id (the server's key anywhere). */
   function mayWrite(claims: Claims, name: string): boolean {
@@ -104,28 +83,22 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
 
   async function readUpload(req: IncomingMessage, bucket: BucketRow): Promise<{ data: Buffer; mime: string; cacheControl: string }> {
     const limit = bucket.file_size_limit ?? 50 * 1024 * 1024;
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > limit + MULTIPART_OVERHEAD) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
-    let raw: Buffer;
-    try {
-      raw = await readBody(req, limit + MULTIPART_OVERHEAD);
-    } catch (err) {
-      if (err instanceof BodyError) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
-      throw err;
-    }
-    const contentType = String(req.headers['content-type'] ?? '');
+    const declared = Number(header(req, 'content-length') ?? 0);
+    if (declared > limit + MULTIPART_OVERHEAD) throw tooLarge();
+    const raw = await readBody(req, limit + MULTIPART_OVERHEAD);
+    const contentType = header(req, 'content-type') ?? '';
     let data: Buffer;
     let mime: string;
-    let cacheControl = String(req.headers['cache-control'] ?? '');
+    let cacheControl = header(req, 'cache-control') ?? '';
     if (contentType.toLowerCase().startsWith('multipart/form-data')) {
       let form: FormData;
       try {
         form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
       } catch {
-        throw new StorageError(400, 'Invalid request', 'The form data could not be read');
+        throw new StorageError('invalid_request', 'The form data could not be read');
       }
       const file = form.get('') ?? form.get('file');
-      if (!file || typeof file === 'string') throw new StorageError(400, 'Invalid request', 'No file in the form data');
+      if (!file || typeof file === 'string') throw new StorageError('invalid_request', 'No file in the form data');
       data = Buffer.from(await file.arrayBuffer());
       mime = file.type;
       const cc = form.get('cacheControl');
@@ -134,7 +107,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
       data = raw;
       mime = contentType;
     }
-    if (data.length > limit) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    if (data.length > limit) throw tooLarge();
     return { data, mime: mime.trim(), cacheControl: cacheHeader(cacheControl.replace(/^max-age=/, '') || null) };
   }
 
@@ -144,11 +117,11 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     const name = normaliseObjectPath(rawPath);
     const bucket = await bucketOf(bucketId);
     if (!mayWrite(claims, name)) {
-      throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy: uploads go below a folder named by your own user id');
+      throw new StorageError('unauthorized', 'new row violates row-level security policy: uploads go below a folder named by your own user id');
     }
     const { data, mime, cacheControl } = await readUpload(req, bucket);
     const base = baseMimeType(mime);
-    if (!typeAllowed(bucket, base)) throw new StorageError(415, 'invalid_mime_type', `mime type ${base || 'unknown'} is not supported`);
+    if (!typeAllowed(bucket, base)) throw new StorageError('invalid_mime_type', `mime type ${base || 'unknown'} is not supported`);
 
     const eTag = `"${crypto.createHash('md5').update(data).digest('hex')}"`;
     const metadata = { mimetype: mime, size: data.length, cacheControl, eTag, lastModified: new Date().toISOString() };
@@ -168,13 +141,13 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
            on conflict (bucket_id, name) do nothing returning id`,
           [bucket.id, name, owner, metadata],
         ));
-        if (!row) throw new StorageError(409, 'Duplicate', 'The resource already exists');
+        if (!row) throw new StorageError('duplicate', 'The resource already exists');
       } else if (mode === 'update') {
         ({ rows: [row] } = await db.query<{ id: string }>(
           `update storage.objects set metadata = $3, updated_at = now() where bucket_id = $1 and name = $2 returning id`,
           [bucket.id, name, metadata],
         ));
-        if (!row) throw new StorageError(404, 'not_found', 'Object not found');
+        if (!row) throw objectNotFound();
       } else {
         ({ rows: [row] } = await db.query<{ id: string }>(
           `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
@@ -200,7 +173,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     const file = fileOf(bucketId, name);
     let stat: fs.Stats | null = null;
     if (obj) stat = await fsp.stat(file).catch(() => null);
-    if (!obj || !stat) throw new StorageError(404, 'not_found', 'Object not found');
+    if (!obj || !stat) throw objectNotFound();
     const meta = obj.metadata ?? {};
     const headers: Record<string, string> = {
       'content-type': meta.mimetype || 'application/octet-stream',
@@ -210,16 +183,15 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
       'x-content-type-options': 'nosniff',
     };
     if (meta.eTag) headers.etag = meta.eTag;
-    if (meta.eTag && req.headers['if-none-match'] === meta.eTag) {
-      res.writeHead(304, headers);
-      res.end();
+    if (meta.eTag && header(req, 'if-none-match') === meta.eTag) {
+      sendEmpty(res, 304, headers);
       return;
     }
     const size = stat.size;
     let start = 0;
     let end = size - 1;
     let status = 200;
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range') ?? '');
     if (range && (range[1] || range[2])) {
       if (range[1]) {
         start = Number(range[1]);
@@ -228,8 +200,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
         start = Math.max(0, size - Number(range[2]));
       }
       if (start > end || start >= size) {
-        res.writeHead(416, { 'content-range': `bytes */${size}` });
-        res.end();
+        sendEmpty(res, 416, { 'content-range': `bytes */${size}` });
         return;
       }
       status = 206;
@@ -261,7 +232,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     const body = (await readJson(req, 1024 * 1024).catch(() => undefined)) as { prefixes?: unknown } | undefined;
     const prefixes = body?.prefixes;
     if (!Array.isArray(prefixes) || prefixes.some((p) => typeof p !== 'string') || prefixes.length > 1000) {
-      throw new StorageError(400, 'Invalid request', 'prefixes must be a list of paths');
+      throw new StorageError('invalid_request', 'prefixes must be a list of paths');
     }
     const names = (prefixes as string[]).map((p) => normaliseObjectPath(p));
     const allowed = names.filter((n) => mayWrite(claims, n));
@@ -304,7 +275,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     const body = (await readJson(req, 1024 * 1024).catch(() => undefined)) as { expiresIn?: unknown; paths?: unknown } | undefined;
     const expiresIn = Number(body?.expiresIn);
     if (!Number.isFinite(expiresIn) || expiresIn <= 0 || expiresIn > MAX_SIGNED_SECONDS) {
-      throw new StorageError(400, 'Invalid request', 'expiresIn must be a positive number of seconds');
+      throw new StorageError('invalid_request', 'expiresIn must be a positive number of seconds');
     }
     const one = rest.includes('/');
     const { bucket: bucketId, path: rawPath } = splitBucketPath(rest);
@@ -319,11 +290,11 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     };
     if (one) {
       const url = await signedFor(rawPath);
-      if (!url) throw new StorageError(404, 'not_found', 'Object not found');
+      if (!url) throw objectNotFound();
       send(res, 200, { signedURL: url });
       return;
     }
-    if (!Array.isArray(body?.paths) || body.paths.length > 1000) throw new StorageError(400, 'Invalid request', 'paths must be a list');
+    if (!Array.isArray(body?.paths) || body.paths.length > 1000) throw new StorageError('invalid_request', 'paths must be a list');
     const out = [];
     for (const p of body.paths as unknown[]) {
       if (typeof p !== 'string') continue;
@@ -343,7 +314,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     if (subpath.startsWith('object/public/') && (method === 'GET' || method === 'HEAD')) {
       const { bucket: bucketId, path: p } = splitBucketPath(subpath.slice('object/public/'.length));
       const bucket = await bucketOf(bucketId);
-      if (!bucket.public) throw new StorageError(400, 'not_found', 'Object not found');
+      if (!bucket.public) throw new StorageError('not_public', 'Object not found');
       await serve(req, res, bucketId, normaliseObjectPath(p));
       return;
     }
@@ -353,7 +324,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
       if (method === 'GET' || method === 'HEAD') {
         const { bucket: bucketId, path: p } = splitBucketPath(rest);
         const name = normaliseObjectPath(p);
-        if (!checkToken(url.searchParams.get('token') ?? '', bucketId, name)) throw new StorageError(400, 'InvalidSignature', 'The signature is invalid or has expired');
+        if (!checkToken(url.searchParams.get('token') ?? '', bucketId, name)) throw new StorageError('invalid_signature', 'The signature is invalid or has expired');
         await serve(req, res, bucketId, name);
         return;
       }
@@ -363,7 +334,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     }
     if (subpath.startsWith('object/')) {
       const rest = subpath.slice('object/'.length);
-      if (method === 'POST') return upload(req, res, rest, req.headers['x-upsert'] === 'true' ? 'upsert' : 'create');
+      if (method === 'POST') return upload(req, res, rest, header(req, 'x-upsert') === 'true' ? 'upsert' : 'create');
       if (method === 'PUT') return upload(req, res, rest, 'update');
       if (method === 'DELETE') return remove(req, res, splitBucketPath(rest).bucket);
       if (method === 'GET' || method === 'HEAD') {
@@ -371,7 +342,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
         const { bucket: bucketId, path: p } = splitBucketPath(rest);
         const name = normaliseObjectPath(p);
         const bucket = await bucketOf(bucketId);
-        if (!(await mayRead(claims, bucket, await objectOf(bucketId, name)))) throw new StorageError(404, 'not_found', 'Object not found');
+        if (!(await mayRead(claims, bucket, await objectOf(bucketId, name)))) throw objectNotFound();
         await serve(req, res, bucketId, name);
         return;
       }
@@ -387,27 +358,8 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
       send(res, 200, await bucketOf(decodeURIComponent(subpath.slice('bucket/'.length))));
       return;
     }
-    throw new StorageError(404, 'not_found', 'Not found');
+    throw new StorageError('not_found', 'Not found');
   }
 
-  return {
-    prefix: '/storage/v1/',
-    async handle(req, res, subpath, url) {
-      try {
-        await handle(req, res, subpath, url);
-      } catch (err) {
-        if (res.headersSent) {
-          res.destroy();
-          return;
-        }
-        if (err instanceof StorageError) {
-          // let a refused upload finish sending, so the caller reads the answer rather than a reset
-          if (!req.complete) req.resume();
-          fail(res, err);
-        }
-        else if (err instanceof PathError) fail(res, new StorageError(400, 'InvalidKey', err.message));
-        else throw err;
-      }
-    },
-  };
+  return areaRoute({ prefix: '/storage/v1/', state: () => null, handle, translate: toStorageError });
 }

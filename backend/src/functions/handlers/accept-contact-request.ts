@@ -3,29 +3,27 @@
 // call, made by the page when its timer fires, accepts it no sooner than 30 s.
 
 import type { FunctionHandler } from '../types.ts';
-import { isUuid } from '../../chat/ids.ts';
+import { fail, parseBody, reply, requireUser, uuid, z } from '../kit.ts';
 
+const Body = z.object({ ai_profile_id: uuid('Не указан профиль.') });
 
 const handler: FunctionHandler = async ({ ctx, caller, body }) => {
-  if (!caller.userId) return { status: 401, body: { error: 'unauthorized', message: 'Требуется вход.' } };
-  const aiProfileId = (body as { ai_profile_id?: unknown } | null)?.ai_profile_id;
-  if (!isUuid(aiProfileId)) {
-    return { status: 400, body: { error: 'invalid_request', message: 'Не указан профиль.' } };
-  }
+  const userId = requireUser(caller);
+  const { ai_profile_id: aiProfileId } = parseBody(Body, body);
   const { rows } = await ctx.db.query<{ id: string; status: string; due: boolean }>(
     `select id, status, created_at <= now() - interval '30 seconds' as due
        from public.contacts where user_id = $1 and ai_profile_id = $2`,
-    [caller.userId, aiProfileId],
+    [userId, aiProfileId],
   );
   const contact = rows[0];
-  if (!contact) return { status: 404, body: { error: 'not_found', message: 'Запрос не найден.' } };
-  if (contact.status === 'accepted') return { status: 200, body: { success: true, status: 'accepted' } };
-  if (!contact.due) return { status: 200, body: { success: false, status: 'pending' } };
+  if (!contact) return fail(404, 'not_found', 'Запрос не найден.');
+  if (contact.status === 'accepted') return reply({ success: true, status: 'accepted' });
+  if (!contact.due) return reply({ success: false, status: 'pending' });
   await ctx.db.query(
     `update public.contacts set status = 'accepted', accepted_at = now() where id = $1 and status = 'pending'`,
     [contact.id],
   );
-  return { status: 200, body: { success: true, status: 'accepted' } };
+  return reply({ success: true, status: 'accepted' });
 };
 
 export default handler;

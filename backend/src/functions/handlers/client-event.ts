@@ -1,4 +1,5 @@
-import type { FunctionHandler } from '../types.ts';
+import type { FunctionHandler, FunctionResult } from '../types.ts';
+import { parseBody, reply, z } from '../kit.ts';
 
 /** The web host's VK return page posts its step events without any token. */
 export const acceptsNoToken = true;
@@ -34,17 +35,19 @@ function detailOf(v: unknown): string | null {
   return json;
 }
 
+/** The app's senders read only the status; the text says what was wrong. */
+const refusal = (status: number, error: string): FunctionResult => ({ status, body: { ok: false, error } });
+
+const Body = z.object({ events: z.array(z.unknown(), { error: 'Ожидается список событий "events"' }) });
+
 /**
  * Stores diagnostics events of the app. Called with the public token as well as a
  * session's; the user is the token's, never anything in the body.
  */
 const clientEvent: FunctionHandler = async ({ ctx, caller, body, headers }) => {
-  if (body !== null && JSON.stringify(body).length > MAX_BODY_BYTES) {
-    return { status: 413, body: { ok: false, error: 'Слишком большой пакет событий' } };
-  }
-  const events = (body as { events?: unknown } | null)?.events;
-  if (!Array.isArray(events)) return { status: 400, body: { ok: false, error: 'Ожидается список событий "events"' } };
-  if (events.length > MAX_EVENTS) return { status: 413, body: { ok: false, error: 'Слишком много событий в одном пакете' } };
+  if (body !== null && JSON.stringify(body).length > MAX_BODY_BYTES) return refusal(413, 'Слишком большой пакет событий');
+  const { events } = parseBody(Body, body, (message) => refusal(400, message));
+  if (events.length > MAX_EVENTS) return refusal(413, 'Слишком много событий в одном пакете');
 
   const userAgent = text(headers['user-agent'], 300);
   const rows = events
@@ -67,7 +70,7 @@ const clientEvent: FunctionHandler = async ({ ctx, caller, body, headers }) => {
         when(e.at),
       ];
     });
-  if (rows.length === 0) return { status: 200, body: { ok: true, stored: 0 } };
+  if (rows.length === 0) return reply({ ok: true, stored: 0 });
 
   const values: string[] = [];
   const params: unknown[] = [];
@@ -87,7 +90,7 @@ const clientEvent: FunctionHandler = async ({ ctx, caller, body, headers }) => {
      values ${values.join(', ')}`,
     params,
   );
-  return { status: 200, body: { ok: true, stored: rows.length } };
+  return reply({ ok: true, stored: rows.length });
 };
 
 export default clientEvent;

@@ -3,28 +3,43 @@
 // profile's reply, which is written shortly before its delivery time.
 
 import type { FunctionHandler, FunctionResult } from '../types.ts';
+import { fail, lenient, optionalText, parseBody, reply, requireUser, uuid, uuidOrNull, z } from '../kit.ts';
 import { enqueueJob } from '../../jobs/queue.ts';
 import { dailyLimitMessage, dailyMessageLimit, type PlanFields } from '../../chat/limits.ts';
 import { aiReplyRunAt } from '../../chat/aiReply.ts';
-import { isUuid } from '../../chat/ids.ts';
 
 const TIMERS = new Set([30, 60, 300, 3600, 86400, 604800]);
-const KINDS = new Set(['text', 'voice', 'image']);
 const MAX_TEXT = 4000;
 
-function fail(status: number, error: string, message: string): FunctionResult {
-  return { status, body: { error, message } };
-}
+/** An attachment address: absent, or an http(s) address of at most 2000 characters. */
+const attachment = z.preprocess(
+  (v) => (v == null || v === '' ? null : v),
+  z
+    .string({ error: 'Неверный адрес вложения.' })
+    .max(2000, { error: 'Неверный адрес вложения.' })
+    .regex(/^https?:\/\//i, { error: 'Неверный адрес вложения.' })
+    .nullable(),
+);
 
-function optionalUrl(v: unknown): string | null | undefined {
-  if (v == null || v === '') return null;
-  if (typeof v !== 'string' || v.length > 2000 || !/^https?:\/\//i.test(v)) return undefined;
-  return v;
-}
-
-function optionalText(v: unknown, max: number): string | null {
-  return typeof v === 'string' && v ? v.slice(0, max) : null;
-}
+/** The request as the conversation screen sends it; the first field that fails gives the answer's text. */
+const Body = z.object({
+  conversation_id: uuid('Не указан разговор.'),
+  message_type: z.preprocess(
+    (v) => (typeof v === 'string' ? v : undefined),
+    z.enum(['text', 'voice', 'image'], { error: 'Неизвестный вид сообщения.' }).default('text'),
+  ),
+  message: z.preprocess(
+    (v) => (typeof v === 'string' ? v.trim() : ''),
+    z.string().min(1, { error: 'Сообщение пустое.' }).max(MAX_TEXT, { error: 'Сообщение слишком длинное.' }),
+  ),
+  voice_url: attachment,
+  image_url: attachment,
+  auto_delete_timer: lenient((v) => (typeof v === 'number' && TIMERS.has(v) ? v : null)),
+  auto_delete_scope: lenient((v) => (v === 'all' ? 'all' : 'mine')),
+  quote_message_id: uuidOrNull(),
+  quote_text: optionalText(200),
+  quote_sender_name: optionalText(100),
+});
 
 function secondsSetting(value: unknown, fallback: number, min: number, max: number): number {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
@@ -32,29 +47,19 @@ function secondsSetting(value: unknown, fallback: number, min: number, max: numb
 }
 
 const handler: FunctionHandler = async ({ ctx, caller, body }) => {
-  if (!caller.userId) return fail(401, 'unauthorized', 'Войдите, чтобы отправлять сообщения.');
-  const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const userId = requireUser(caller, 'Войдите, чтобы отправлять сообщения.');
+  const b = parseBody(Body, body);
   const conversationId = b.conversation_id;
-  if (!isUuid(conversationId)) {
-    return fail(400, 'invalid_request', 'Не указан разговор.');
-  }
-  const messageType = typeof b.message_type === 'string' ? b.message_type : 'text';
-  if (!KINDS.has(messageType)) return fail(400, 'invalid_request', 'Неизвестный вид сообщения.');
-  const content = typeof b.message === 'string' ? b.message.trim() : '';
-  if (!content) return fail(400, 'invalid_request', 'Сообщение пустое.');
-  if (content.length > MAX_TEXT) return fail(400, 'invalid_request', 'Сообщение слишком длинное.');
-  const voiceUrl = optionalUrl(b.voice_url);
-  const imageUrl = optionalUrl(b.image_url);
-  if (voiceUrl === undefined || imageUrl === undefined) return fail(400, 'invalid_request', 'Неверный адрес вложения.');
-  const timer = typeof b.auto_delete_timer === 'number' && TIMERS.has(b.auto_delete_timer) ? b.auto_delete_timer : null;
-  const scope = b.auto_delete_scope === 'all' ? 'all' : 'mine';
-  const quoteId = isUuid(b.quote_message_id) ? b.quote_message_id : null;
+  const messageType = b.message_type;
+  const content = b.message;
+  const timer = b.auto_delete_timer;
+  const scope = b.auto_delete_scope;
 
   return ctx.db.transaction(async (db): Promise<FunctionResult> => {
     const conv = (
       await db.query<{ id: string; ai_profile_id: string | null }>(
         'select id, ai_profile_id from public.conversations where id = $1 and user_id = $2',
-        [conversationId, caller.userId],
+        [conversationId, userId],
       )
     ).rows[0];
     if (!conv) return fail(404, 'not_found', 'Разговор не найден.');
@@ -66,7 +71,7 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
         `select subscription_type, is_admin, role, ai_access_blocked, is_banned,
                 coalesce(ban_expires_at > now(), false) as ban_active
            from public.users where id = $1 for update`,
-        [caller.userId],
+        [userId],
       )
     ).rows[0];
     if (!user) return fail(403, 'forbidden', 'Профиль не найден.');
@@ -82,22 +87,19 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
          on conflict (user_id) do update
            set used = case when q.day = excluded.day then q.used else 0 end, day = excluded.day
          returning used, day::text as day, (day + 1)::timestamp at time zone 'Europe/Moscow' as next_day`,
-        [caller.userId],
+        [userId],
       )
     ).rows[0];
     const limit = dailyMessageLimit(user);
     if (quota.used >= limit) {
-      await db.query('update public.users set daily_messages_used = $2 where id = $1', [caller.userId, quota.used]);
-      return {
-        status: 429,
-        body: { error: 'daily_limit_reached', message: dailyLimitMessage(limit), messages_remaining: 0 },
-      };
+      await db.query('update public.users set daily_messages_used = $2 where id = $1', [userId, quota.used]);
+      return fail(429, 'daily_limit_reached', dailyLimitMessage(limit), { messages_remaining: 0 });
     }
     const used = quota.used + 1;
-    await db.query('update jobs.ai_message_quota set used = $2 where user_id = $1', [caller.userId, used]);
-    await db.query('update public.users set daily_messages_used = $2 where id = $1', [caller.userId, used]);
+    await db.query('update jobs.ai_message_quota set used = $2 where user_id = $1', [userId, used]);
+    await db.query('update public.users set daily_messages_used = $2 where id = $1', [userId, used]);
     // The screens read the day's count from the users row: it goes back to 0 at midnight, not at the next message.
-    if (used === 1) await enqueueJob(db, 'reset_message_count', { user_id: caller.userId, day: quota.day }, new Date(quota.next_day));
+    if (used === 1) await enqueueJob(db, 'reset_message_count', { user_id: userId, day: quota.day }, new Date(quota.next_day));
 
     const inserted = (
       await db.query<{ id: string }>(
@@ -109,14 +111,14 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
          returning id`,
         [
           conversationId,
-          caller.userId,
+          userId,
           content,
           messageType,
-          messageType === 'voice' ? voiceUrl : null,
-          messageType === 'image' ? imageUrl : null,
-          quoteId,
-          optionalText(b.quote_text, 200),
-          optionalText(b.quote_sender_name, 100),
+          messageType === 'voice' ? b.voice_url : null,
+          messageType === 'image' ? b.image_url : null,
+          b.quote_message_id,
+          b.quote_text,
+          b.quote_sender_name,
           timer,
         ],
       )
@@ -148,15 +150,12 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
       },
       aiReplyRunAt(ctx.config.env, now, deliverAt.getTime()),
     );
-    return {
-      status: 200,
-      body: {
-        success: true,
-        message_id: inserted.id,
-        messages_remaining: Math.max(0, limit - used),
-        delay_seconds: delay,
-      },
-    };
+    return reply({
+      success: true,
+      message_id: inserted.id,
+      messages_remaining: Math.max(0, limit - used),
+      delay_seconds: delay,
+    });
   });
 };
 

@@ -1,4 +1,6 @@
--- Roles, the auth schema helpers and the extensions every later migration may use.
+-- What the hosted platform gives every project before its own migrations run: the
+-- API roles, pgcrypto, the auth schema's claim helpers and the API roles' rights on
+-- public.
 
 do $$
 begin
@@ -17,9 +19,6 @@ $$;
 grant anon, authenticated, service_role to current_user;
 
 create extension if not exists pgcrypto;
-create extension if not exists pg_trgm;
-create extension if not exists cube;
-create extension if not exists earthdistance;
 
 create schema if not exists auth;
 grant usage on schema auth to anon, authenticated, service_role;

@@ -1,16 +1,20 @@
--- Row changes of every table in public reach the realtime server through NOTIFY.
--- The payload is small: schema, table, operation and primary key; updates and
--- deletes add the old row when it fits (else only its short values), since it
--- cannot be read back afterwards.
+-- The realtime wiring. The tables that publish their row changes are the members of
+-- the publication "supabase_realtime", as on the hosted platform: an app migration
+-- marks a table with `alter publication supabase_realtime add table public.<t>`.
+-- Here each member gets a trigger that tells the realtime server of every change
+-- through NOTIFY. The payload is small: schema, table, operation and primary key;
+-- updates and deletes add the old row when it fits (else only its short values),
+-- since it cannot be read back afterwards.
 
 create schema if not exists _realtime;
 
--- Tables may name extra owner columns (beyond user_id or the masked view's owner
--- column): a delete is delivered to the users named in them.
-create table if not exists _realtime.owner_columns (
-  table_name text primary key,
-  columns text[] not null
-);
+do $$
+begin
+  if not exists (select 1 from pg_publication where pubname = 'supabase_realtime') then
+    create publication supabase_realtime;
+  end if;
+end
+$$;
 
 create or replace function _realtime.notify_change() returns trigger
   language plpgsql security definer set search_path = pg_catalog, public
@@ -52,8 +56,10 @@ begin
 end
 $$;
 
--- Puts the change trigger on every table of public that lacks it (or whose
--- primary key changed). Safe to run any number of times; the server runs it at start.
+-- Puts the change trigger on every table of public in the publication that lacks it
+-- (or whose primary key changed) and takes it off tables that left the publication.
+-- Safe to run any number of times; the server runs it at start and when a client
+-- subscribes to a member that has no trigger yet.
 create or replace function _realtime.install_triggers() returns integer
   language plpgsql
 as $$
@@ -68,6 +74,18 @@ begin
   for tbl in
     select c.oid, c.relname
     from pg_class c join pg_namespace n on n.oid = c.relnamespace
+    where n.nspname = 'public' and c.relkind in ('r', 'p') and not c.relispartition
+      and not exists (select 1 from pg_publication_tables p
+                      where p.pubname = 'supabase_realtime' and p.schemaname = 'public' and p.tablename = c.relname)
+      and exists (select 1 from pg_trigger t where t.tgrelid = c.oid and t.tgname = 'kelo_realtime')
+  loop
+    execute format('drop trigger kelo_realtime on public.%I', tbl.relname);
+    made := made + 1;
+  end loop;
+  for tbl in
+    select c.oid, c.relname
+    from pg_class c join pg_namespace n on n.oid = c.relnamespace
+    join pg_publication_tables p on p.pubname = 'supabase_realtime' and p.schemaname = n.nspname and p.tablename = c.relname
     where n.nspname = 'public' and c.relkind in ('r', 'p') and not c.relispartition
   loop
     select string_agg(quote_literal(a.attname), ', ' order by array_position(i.indkey::int2[], a.attnum))

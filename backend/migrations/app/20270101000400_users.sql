@@ -201,13 +201,13 @@ create policy users_delete on public.users for delete to authenticated
   using ((select public.is_admin()));
 
 -- The caller's own account e-mail (for a row its owner makes).
-create or replace function auth.own_email() returns text
-  language sql stable security definer set search_path = auth, pg_temp
+create or replace function public.own_email() returns text
+  language sql stable security definer set search_path = public, pg_temp
 as $$
   select email from auth.users where id = auth.uid()
 $$;
-revoke execute on function auth.own_email() from public;
-grant execute on function auth.own_email() to authenticated;
+revoke execute on function public.own_email() from public;
+grant execute on function public.own_email() to authenticated;
 
 -- Privileged columns change only through procedures and functions (which run as
 -- the owner), the server's key or an administrator. The quota counters may grow;
@@ -235,7 +235,7 @@ begin
   end if;
   if tg_op = 'INSERT' then
     -- a row made by its owner (an upsert before the account's row exists) starts plain
-    new.email := case when new.id = auth.uid() then auth.own_email() end;
+    new.email := case when new.id = auth.uid() then public.own_email() end;
     new.created_at := now();
     new.coins := 0;
     new.subscription_type := 'free';
@@ -291,7 +291,7 @@ create trigger users_guard_privileged before insert or update on public.users
 -- taken; role, plan and coins never come from there. An 18th birthday that has begun
 -- anywhere (the person's date may be a day ahead of the server's) counts; the age is
 -- then 18, never 17.
-create or replace function auth.create_user_row() returns trigger
+create or replace function public.create_user_row() returns trigger
   language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
@@ -334,9 +334,9 @@ end
 $$;
 
 create trigger create_user_row after insert on auth.users
-  for each row execute function auth.create_user_row();
+  for each row execute function public.create_user_row();
 
-create or replace function auth.sync_user_email() returns trigger
+create or replace function public.sync_user_email() returns trigger
   language plpgsql security definer set search_path = public, pg_temp
 as $$
 begin
@@ -346,4 +346,4 @@ end
 $$;
 
 create trigger sync_user_email after update of email on auth.users
-  for each row when (old.email is distinct from new.email) execute function auth.sync_user_email();
+  for each row when (old.email is distinct from new.email) execute function public.sync_user_email();

@@ -2,6 +2,9 @@
 -- contact requests and its reaction to photo comments. Jobs live in the database,
 -- so they survive a closed page and a restarted server, and several servers share
 -- one queue (each job is claimed by one of them).
+--
+-- The queue is this server's own (a hosted deployment schedules such work its own
+-- way), so the triggers that queue work for rows of app tables live here too.
 
 create schema if not exists jobs;
 revoke all on schema jobs from public;

@@ -1,0 +1,242 @@
+// Channels and joins: what a channel asked for (row-change bindings, broadcast and
+// presence settings), under whose claims, and the registry that finds channels by
+// table and by topic.
+//
+// Invariants kept here:
+// - A channel's claims come from a verified token: the one pushed with the join (or
+//   later with "access_token"), else the socket's API key. A token that fails, at
+//   join or later, closes the channel.
+// - A binding names one published table of public (a member of the publication
+//   "supabase_realtime") and columns that table has; its filter is parsed here and
+//   only ever evaluated on rows, never turned into SQL.
+// - The join reply echoes every binding in the order asked, with its id, as the
+//   client checks them.
+
+import crypto from 'node:crypto';
+import { TokenError, type KeySet } from '../auth/jwt.ts';
+import type { Claims } from '../db/claims.ts';
+import { FilterError, parseFilter, type Condition } from './filter.ts';
+import type { Frame } from './protocol.ts';
+import { reply, send, type Connection } from './sockets.ts';
+import type { TableCatalog } from './tables.ts';
+
+const MAX_CHANNELS_PER_SOCKET = 100;
+const MAX_BINDINGS_PER_CHANNEL = 50;
+
+export type ChangeEvent = 'INSERT' | 'UPDATE' | 'DELETE';
+
+export interface Binding {
+  id: number;
+  event: ChangeEvent | '*';
+  schema: string;
+  table: string;
+  filter?: string;
+  conditions: Condition[];
+}
+
+export interface Channel {
+  conn: Connection;
+  topic: string;
+  joinRef: string | null;
+  claims: Claims;
+  bindings: Binding[];
+  broadcastSelf: boolean;
+  broadcastAck: boolean;
+  presenceKey: string | null;
+  /** This channel's tracked presence metas, by phx_ref. */
+  presence: Map<string, Record<string, unknown>>;
+}
+
+/** The joined channels, found by the tables they bind and by their topic. */
+export class ChannelRegistry {
+  private readonly byTable = new Map<string, Set<Channel>>();
+  private readonly byTopic = new Map<string, Set<Channel>>();
+
+  add(ch: Channel): void {
+    ch.conn.channels.set(ch.topic, ch);
+    for (const b of ch.bindings) addTo(this.byTable, b.table, ch);
+    addTo(this.byTopic, ch.topic, ch);
+  }
+
+  /** Takes the channel out; answers the members of its topic that remain. */
+  delete(ch: Channel): Set<Channel> {
+    ch.conn.channels.delete(ch.topic);
+    for (const b of ch.bindings) removeFrom(this.byTable, b.table, ch);
+    removeFrom(this.byTopic, ch.topic, ch);
+    return this.byTopic.get(ch.topic) ?? new Set();
+  }
+
+  onTable(table: string): Set<Channel> | undefined {
+    return this.byTable.get(table);
+  }
+
+  onTopic(topic: string): Set<Channel> {
+    return this.byTopic.get(topic) ?? new Set();
+  }
+
+  /** Whether the channel is still the one joined under its topic (not left, not rejoined). */
+  isCurrent(ch: Channel): boolean {
+    return ch.conn.channels.get(ch.topic) === ch;
+  }
+}
+
+function addTo(map: Map<string, Set<Channel>>, key: string, ch: Channel) {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(ch);
+}
+
+function removeFrom(map: Map<string, Set<Channel>>, key: string, ch: Channel) {
+  const set = map.get(key);
+  set?.delete(ch);
+  if (set && set.size === 0) map.delete(key);
+}
+
+export function claimsExpired(c: Claims): boolean {
+  return typeof c.exp === 'number' && c.exp * 1000 <= Date.now();
+}
+
+interface JoinConfig {
+  broadcast?: { self?: boolean; ack?: boolean };
+  presence?: { key?: string; enabled?: boolean };
+  postgres_changes?: { event?: string; schema?: string; table?: string; filter?: string }[];
+}
+
+export interface ChannelsDeps {
+  keys: KeySet;
+  tables: TableCatalog;
+  registry: ChannelRegistry;
+  /** Presence's part of a join and a removal (see presence.ts). */
+  presence: {
+    joined(ch: Channel, peers: Set<Channel>): void;
+    left(ch: Channel, peers: Set<Channel>): void;
+  };
+}
+
+export function createChannels({ keys, tables, registry, presence }: ChannelsDeps) {
+  let nextBindingId = 1000 + crypto.randomInt(1_000_000);
+
+  function remove(ch: Channel): void {
+    const peers = registry.delete(ch);
+    presence.left(ch, peers);
+  }
+
+  function close(ch: Channel, reason: string): void {
+    send(ch.conn, [ch.joinRef, null, ch.topic, 'system', { status: 'error', message: reason, extension: 'system', channel: ch.topic.replace(/^realtime:/, '') }]);
+    send(ch.conn, [ch.joinRef, ch.joinRef, ch.topic, 'phx_close', {}]);
+    remove(ch);
+  }
+
+  /** The caller's claims: the pushed token, else the socket's public key. */
+  async function claimsFor(conn: Connection, token: unknown): Promise<{ claims?: Claims; error?: string }> {
+    if (typeof token === 'string' && token !== '') {
+      try {
+        return { claims: await keys.verify(token) };
+      } catch (err) {
+        if (err instanceof TokenError && err.reason === 'expired') return { error: 'Token has expired' };
+        return { error: 'Invalid token' };
+      }
+    }
+    if (conn.apikeyClaims) return { claims: conn.apikeyClaims };
+    return { error: 'Invalid token' };
+  }
+
+  /** The bindings asked for, checked; a reason when one of them cannot be had. */
+  async function bindingsOf(requested: NonNullable<JoinConfig['postgres_changes']>): Promise<Binding[] | string> {
+    if (requested.length > MAX_BINDINGS_PER_CHANNEL) return 'too many postgres_changes bindings';
+    const bindings: Binding[] = [];
+    for (const r of requested) {
+      const event = String(r?.event ?? '*').toUpperCase();
+      const schema = r?.schema ?? 'public';
+      const table = r?.table;
+      if (!['INSERT', 'UPDATE', 'DELETE', '*'].includes(event)) return `Unable to subscribe to changes: unknown event "${r?.event}"`;
+      if (schema !== 'public' || typeof table !== 'string' || table === '*') {
+        return 'Unable to subscribe to changes: only single tables of the public schema publish changes';
+      }
+      const info = await tables.get(table);
+      if (!info) return `Unable to subscribe to changes: no table "${table}"`;
+      if (!info.published) return `Unable to subscribe to changes: the table "${table}" does not publish its changes (it is not in the publication supabase_realtime)`;
+      let conditions: Condition[];
+      try {
+        conditions = parseFilter(r.filter);
+      } catch (err) {
+        return `Unable to subscribe to changes: ${(err as FilterError).message}`;
+      }
+      const unknown = conditions.find((c) => !info.columnNames.has(c.column));
+      if (unknown) return `Unable to subscribe to changes: no column "${unknown.column}" in "${table}"`;
+      await tables.ensureTrigger(table);
+      bindings.push({ id: nextBindingId++, event: event as Binding['event'], schema, table, filter: r.filter, conditions });
+    }
+    return bindings;
+  }
+
+  async function join(conn: Connection, [joinRef, ref, topic, , payload]: Frame): Promise<void> {
+    const existing = conn.channels.get(topic);
+    if (existing) remove(existing);
+    if (conn.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      reply(conn, joinRef, ref, topic, 'error', { reason: 'too many channels on one connection' });
+      return;
+    }
+    const { claims, error } = await claimsFor(conn, payload.access_token);
+    if (!claims) {
+      reply(conn, joinRef, ref, topic, 'error', { reason: error });
+      return;
+    }
+    const config = (payload.config ?? {}) as JoinConfig;
+    const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
+    const bindings = await bindingsOf(requested);
+    if (typeof bindings === 'string') {
+      reply(conn, joinRef, ref, topic, 'error', { reason: bindings });
+      return;
+    }
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    const presenceEnabled = config.presence?.enabled === true || (typeof config.presence?.key === 'string' && config.presence.key !== '');
+    const ch: Channel = {
+      conn,
+      topic,
+      joinRef,
+      claims,
+      bindings,
+      broadcastSelf: config.broadcast?.self === true,
+      broadcastAck: config.broadcast?.ack === true,
+      presenceKey: presenceEnabled ? config.presence?.key || crypto.randomUUID() : null,
+      presence: new Map(),
+    };
+    registry.add(ch);
+
+    reply(conn, joinRef, ref, topic, 'ok', {
+      postgres_changes: bindings.map((b, i) => {
+        const r = requested[i];
+        const echo: Record<string, unknown> = { id: b.id, event: r.event, schema: r.schema, table: r.table };
+        if (r.filter !== undefined) echo.filter = r.filter;
+        return echo;
+      }),
+    });
+    if (bindings.length > 0) {
+      send(conn, [null, null, topic, 'system', { status: 'ok', message: 'Subscribed to PostgreSQL', extension: 'postgres_changes', channel: topic.replace(/^realtime:/, '') }]);
+    }
+    presence.joined(ch, registry.onTopic(topic));
+  }
+
+  function leave(conn: Connection, [joinRef, ref, topic]: Frame): void {
+    const ch = conn.channels.get(topic);
+    if (ch) remove(ch);
+    reply(conn, joinRef, ref, topic, 'ok');
+  }
+
+  /** A new token for a joined channel (sign-in, refresh): the channel goes on under it, or closes. */
+  async function refreshToken(ch: Channel, token: unknown): Promise<void> {
+    const { claims, error } = await claimsFor(ch.conn, token);
+    if (!claims) close(ch, error ?? 'Invalid token');
+    else ch.claims = claims;
+  }
+
+  /** A socket is gone: all its channels leave. */
+  function dropConnection(conn: Connection): void {
+    for (const ch of [...conn.channels.values()]) remove(ch);
+  }
+
+  return { join, leave, refreshToken, close, dropConnection };
+}
+
+export type Channels = ReturnType<typeof createChannels>;

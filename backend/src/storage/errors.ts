@@ -1,0 +1,45 @@
+import { BodyError } from '../http/body.ts';
+import { KindError, type ErrorKinds } from '../http/errors.ts';
+import { RequestAuthError } from '../auth/request.ts';
+import { PathError } from './paths.ts';
+
+/** Every error of the storage service: its status and its `error` text, in one list. */
+const KINDS = {
+  invalid_request: { status: 400, code: 'Invalid request' },
+  invalid_key: { status: 400, code: 'InvalidKey' },
+  invalid_signature: { status: 400, code: 'InvalidSignature' },
+  /** An object asked for through the public path of a bucket that is not public. */
+  not_public: { status: 400, code: 'not_found' },
+  no_token: { status: 401, code: 'Unauthorized' },
+  unauthorized: { status: 403, code: 'Unauthorized' },
+  bucket_not_found: { status: 404, code: 'Bucket not found' },
+  not_found: { status: 404, code: 'not_found' },
+  duplicate: { status: 409, code: 'Duplicate' },
+  payload_too_large: { status: 413, code: 'Payload too large' },
+  invalid_mime_type: { status: 415, code: 'invalid_mime_type' },
+} satisfies ErrorKinds<string>;
+
+export type StorageErrorKind = keyof typeof KINDS;
+
+/** A storage error as the client reads it: `{statusCode, error, message}`. */
+export class StorageError extends KindError<StorageErrorKind> {
+  constructor(kind: StorageErrorKind, message: string) {
+    super(KINDS, kind, message);
+  }
+
+  body() {
+    return { statusCode: String(this.status), error: this.code, message: this.message };
+  }
+}
+
+export const tooLarge = () => new StorageError('payload_too_large', 'The object exceeded the maximum allowed size');
+export const objectNotFound = () => new StorageError('not_found', 'Object not found');
+
+/** The one place where anything thrown in the storage service becomes its error (null: a fault of ours). */
+export function toStorageError(err: unknown): StorageError | null {
+  if (err instanceof StorageError) return err;
+  if (err instanceof PathError) return new StorageError('invalid_key', err.message);
+  if (err instanceof RequestAuthError) return new StorageError(err.reason === 'missing' ? 'no_token' : 'unauthorized', err.message);
+  if (err instanceof BodyError) return err.kind === 'too_large' ? tooLarge() : new StorageError('invalid_request', err.message);
+  return null;
+}
