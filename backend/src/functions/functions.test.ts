@@ -108,6 +108,8 @@ describe.each(testDatabaseKinds())('functions on %s', (kind) => {
       await t.db.query<{ id: string }>('insert into public.conversations (user_id, ai_profile_id) values ($1, $2) returning id', [alice, ai])
     ).rows[0].id;
     await t.db.query("insert into public.contacts (user_id, ai_profile_id, created_at) values ($1, $2, now() - interval '5 minutes')", [alice, ai]);
+    // the server's own acceptance is already due for so old a request: keep it out of this check
+    await t.db.query("delete from jobs.queue where kind = 'accept_contact'");
     const token = await t.userToken(alice);
     const cases: [string, unknown, string][] = [
       ['gemini-chat', {}, 'Не указан разговор.'],
