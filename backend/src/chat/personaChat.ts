@@ -45,7 +45,7 @@ export function clipText(raw: unknown, max: number): string {
   if (typeof raw !== 'string') return '';
   // Cut a huge text before any other work on it.
   let s = raw.length > max * 2 + 16 ? raw.slice(0, max * 2 + 16) : raw;
-  s = s.replace(/\u0000/g, '').trim();
+  s = s.split('\u0000').join('').trim();
   if (s.length <= max) return s;
   s = s.slice(0, max);
   if (/[\uD800-\uDBFF]$/.test(s)) s = s.slice(0, -1);
