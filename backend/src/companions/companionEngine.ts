@@ -90,10 +90,10 @@ function readTurn(persona: CompanionPersona, input: ChatRequest): Turn {
   };
 }
 
-/** The subject of the recent talk: the newest of the user's last few messages that had one. */
-function recentTopic(history: ClientTurn[]): CompanionTopic | null {
+/** The subject of the recent talk: the newest of the user's last `depth` messages that had one. */
+function recentTopic(history: ClientTurn[], depth: number): CompanionTopic | null {
   let seen = 0;
-  for (let i = history.length - 1; i >= 0 && seen < 3; i--) {
+  for (let i = history.length - 1; i >= 0 && seen < depth; i--) {
     if (history[i].role !== 'user') continue;
     seen++;
     const topic = topicOfText(history[i].text);
@@ -117,7 +117,8 @@ function wasSaid(turn: Turn, line: string): boolean {
 function choose(turn: Turn): { lines: string[][]; kind: CompanionMoment | 'react' | 'advise' } {
   const { book, reading, vars } = turn;
   const topic = reading.topic;
-  const context = recentTopic(turn.history);
+  // Asked for advice, the companion looks a few messages back; a plain answer goes on with the last one only.
+  const context = recentTopic(turn.history, reading.askedAdvice ? 3 : 1);
   const moment = (m: CompanionMoment) => render(book.moments[m], vars);
 
   if (reading.marker) {
@@ -144,7 +145,7 @@ function choose(turn: Turn): { lines: string[][]; kind: CompanionMoment | 'react
   return { lines: [moment(reading.moment ?? 'chat'), moment('chat')], kind: reading.moment ?? 'chat' };
 }
 
-const NO_FOLLOW_UP = new Set<string>(['farewell', 'thanks', 'voice', 'voice_failed', 'photo', 'bot', 'rude']);
+const NO_FOLLOW_UP = new Set<string>(['greeting', 'farewell', 'thanks', 'voice', 'voice_failed', 'photo', 'bot', 'rude']);
 
 function compose(turn: Turn, core: string, kind: string): string {
   const { book, random, reading } = turn;
@@ -154,7 +155,8 @@ function compose(turn: Turn, core: string, kind: string): string {
   else if (!parts.length && random() < 0.25 && !NO_FOLLOW_UP.has(kind) && kind !== 'greeting') parts.push(pick(book.openers, random));
 
   let body = core;
-  if (random() < 0.3 && /[.!]$/.test(body) && !/[?]/.test(body) && !EMOJI.test(body)) body = withAddress(body, pick(book.address, random));
+  const addressed = book.address.some((a) => normalise(body).split(' ').includes(a));
+  if (!addressed && random() < 0.3 && /[.!]$/.test(body) && !/[?]/.test(body) && !EMOJI.test(body)) body = withAddress(body, pick(book.address, random));
   if (!/[.!?…]$/.test(body) && !/\p{Extended_Pictographic}\uFE0F?$/u.test(body)) body += '.';
   if (!EMOJI.test(body) && random() < 0.45) body = `${body} ${pick(book.emoji, random)}`;
   parts.push(body);

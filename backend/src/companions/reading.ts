@@ -20,6 +20,7 @@ const TOPIC_RULES: Array<[CompanionTopic, RegExp]> = [
   ['profile', /(анкет|профил|аватар|фото для|какое фото|описани|о себе|verification|верифик)/],
   ['date', /(свидани|встреч[аиуе]|куда (пойти|сходить|позвать)|first date)/],
   ['crush', /(нрав(ится|ишься)|влюб|симпати|понравил|запал[аи]?|краш|crush)/],
+  ['family', new RegExp(`(${B}дет(и|ей|ям|ьми|ский)${E}|реб[её]н|${B}сын|${B}доч|${B}мам|${B}пап|родител|свекров|${B}тещ|семь(я|е|ю|и)|семейн|kids|family)`)],
   [
     'relationship',
     new RegExp(
@@ -27,7 +28,6 @@ const TOPIC_RULES: Array<[CompanionTopic, RegExp]> = [
     ),
   ],
   ['stress', /(стресс|тревог|паник|нерв|не сплю|бессонниц|выгор|anxiety|stress)/],
-  ['family', new RegExp(`(${B}дет(и|ей|ям|ьми|ский)${E}|реб[её]н|${B}сын|${B}доч|${B}мам|${B}пап|родител|свекров|${B}тещ|семь(я|е|ю|и)|семейн|kids|family)`)],
   ['work', /(работ|начальни|босс|карьер|уволи|коллег|собеседован|офис|career|job)/],
   ['sport', new RegExp(`(спорт|${B}зал(е|а|у)?${E}|трениров|качал|качаю|качать|пробеж|похуд|${B}вес${E}|здоровь|болит|врач|диет|gym|fitness|health)`)],
   ['money', new RegExp(`(деньг|денег|кредит|${B}долг(и|ов|а|у)?${E}|зарплат|накоп|бюджет|ипотек|money)`)],
@@ -40,6 +40,7 @@ const TOPIC_RULES: Array<[CompanionTopic, RegExp]> = [
 ];
 
 const ADVICE_ASKED = /(что (мне )?делать|как быть|как поступить|что посоветуешь|посоветуй|дай совет|как думаешь|тво[её] мнение|помоги|подскажи|what should i do|advice)/;
+const COMPLIMENT = /(ты (такая |такой )?(классн|лучш|супер|крут|мил|умниц|прелесть|золото)|обожаю тебя)/;
 const ABOUT_BOT = /(ты бот|ты робот|ты ии|нейросет|искусственн|ты настоящ|ты живая|ты живой|кто ты|ты кто|are you (a )?(bot|real))/;
 
 export interface Reading {
@@ -108,6 +109,8 @@ export function readMessage(message: string): Reading {
     if (marker === 'emoji' && emojiCode) moment = EMOJI_MOMENTS.find(([re]) => re.test(emojiCode))?.[1] ?? 'emoji';
   } else if (ABOUT_BOT.test(text)) {
     moment = 'bot';
+  } else if (COMPLIMENT.test(text)) {
+    moment = 'compliment';
   } else {
     for (const intent of intents) {
       if (intent === 'rude') moment = 'rude';

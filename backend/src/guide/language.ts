@@ -12,8 +12,8 @@ const WORDS: Record<Latin, string> = {
   en: 'the is are am how what do does did can could i my me you your to a an it its where why who and of for in on with get free work works profiles profile real upgrade buy there this that please hello hi hey thanks thank which when should would will want need tell about',
   de: 'der die das ist sind wie was kann ich mein meine mich mir du dein ein eine und nicht wo warum wer funktioniert kostenlos gibt es mit für hallo danke bitte echt man auf zu wann welche kann muss bin hast habe sich auch upgraden',
   fr: 'le la les est sont comment quoi que qui je mon ma mes moi tu ton ta un une et pas où pourquoi ça marche gratuit gratuites gratuits des du avec pour bonjour salut merci vrais vraies peux faire sur dans il elle quand quel quelle passer ce cette',
-  es: 'el los las es son cómo qué quién yo mi tú tu un una y no dónde por funciona gratis hay con para hola gracias reales puedo hacer del lo cuándo cuál quiero está están mis',
-  it: 'il lo gli è sono come cosa che chi io mio mia tu un una non dove perché funziona gratis gratuito ci con per ciao grazie veri vere posso fare del della di quando quale voglio sei ho',
+  es: 'el la los las es son cómo qué quién yo mi tú tu un una y no dónde por funciona gratis hay con para hola gracias reales puedo hacer del lo cuándo cuál quiero está están mis',
+  it: 'il lo la gli è sono come cosa che chi io mio mia tu un una non dove perché funziona gratis gratuito ci con per ciao grazie veri vere posso fare del della di quando quale voglio sei ho',
   nl: 'de het een is zijn hoe wat wie ik mijn jij je jouw en niet waar waarom werkt gratis er met voor hoi hallo dank bedankt echt kan doen van op dat wanneer welke wil moet ben heb',
   pl: 'jest są jak co kto ja mój moja mnie ty twój i nie gdzie dlaczego działa darmo za darmowe z dla cześć dzięki dziękuję prawdziwe mogę zrobić w na to się czy kiedy który chcę mam',
 };

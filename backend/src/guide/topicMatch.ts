@@ -4,6 +4,8 @@ import { normalise } from '../chat/personaChat.ts';
 import { TOPIC_IDS, TOPIC_KEYS, type TopicId } from './topics.ts';
 
 interface Key {
+  /** Counts only when no key that is not generic is found. */
+  generic: boolean;
   stems: string[];
   whole: boolean[];
   weight: number;
@@ -11,13 +13,14 @@ interface Key {
 }
 
 function compile(raw: string): Key | null {
+  const generic = raw.startsWith('?');
   const weak = raw.startsWith('~');
-  const words = (weak ? raw.slice(1) : raw).split(/\s+/).filter(Boolean);
+  const words = (weak || generic ? raw.slice(1) : raw).split(/\s+/).filter(Boolean);
   const whole = words.map((w) => w.endsWith('$'));
   const stems = words.map((w) => normalise(w.replace(/\$$/, '')));
   if (!stems.length || stems.some((s) => !s || s.includes(' '))) return null;
   const weight = (stems.length === 1 ? 1 : 1 + stems.length) * (weak ? 0.5 : 1);
-  return { stems, whole, weight, length: stems.join(' ').length };
+  return { generic, stems, whole, weight, length: stems.join(' ').length };
 }
 
 const KEYS: Array<[TopicId, Key[]]> = TOPIC_IDS.map((id) => [
@@ -48,18 +51,22 @@ export interface TopicScore {
 export function scoreTopics(text: string): TopicScore[] {
   const tokens = normalise(text).split(' ').filter(Boolean).slice(0, 400);
   if (!tokens.length) return [];
-  const found: TopicScore[] = [];
-  for (const [id, keys] of KEYS) {
-    let score = 0;
-    let longest = 0;
-    for (const key of keys) {
-      if (!matches(tokens, key)) continue;
-      score += key.weight;
-      longest = Math.max(longest, key.length);
+  const tally = (generic: boolean): TopicScore[] => {
+    const found: TopicScore[] = [];
+    for (const [id, keys] of KEYS) {
+      let score = 0;
+      let longest = 0;
+      for (const key of keys) {
+        if (key.generic !== generic || !matches(tokens, key)) continue;
+        score += key.weight;
+        longest = Math.max(longest, key.length);
+      }
+      if (score > 0) found.push({ id, score, longest });
     }
-    if (score > 0) found.push({ id, score, longest });
-  }
-  return found.sort((a, b) => b.score - a.score || b.longest - a.longest);
+    return found.sort((a, b) => b.score - a.score || b.longest - a.longest);
+  };
+  const specific = tally(false);
+  return specific.length ? specific : tally(true);
 }
 
 /** The subject of a text, when it clearly has one. */

@@ -2,7 +2,9 @@
 // stem matched at the start of a word ("свайп" matches "свайпы"), a stem ending in
 // "$" matches a whole word only, and a key of several stems matches them as
 // consecutive words; a key starting with "~" counts half (a word that many
-// questions hold without being about it). Stems of every language sit together: a question is matched
+// questions hold without being about it), and one starting with "?" counts only
+// when no other key of any subject is found ("как это работает" asks about the
+// app as a whole, "как работает карта" about the map). Stems of every language sit together: a question is matched
 // whatever its language.
 
 import type { Say } from './forms.ts';
@@ -65,9 +67,9 @@ export interface RichAnswer {
 
 export const TOPIC_KEYS: Record<TopicId, string[]> = {
   overview: [
-    'как это работает', 'как работает', 'как все работает', 'как тут все', 'что умеет', 'что здесь', 'что тут', 'с чего начать', 'что такое кело', 'что это за', 'как пользоваться', 'для чего', 'расскажи о приложении', 'возможност',
-    'how does it work', 'how it works', 'how do i start', 'where do i start', 'what can i do', 'what is this app', 'getting started', 'features',
-    'wie funktioniert', 'funktioniert', 'comment ça marche', 'comment ca marche', 'fonctionne', 'cómo funciona', 'como funciona', 'come funziona', 'funziona', 'hoe werkt', 'werkt het', 'jak to działa', 'jak działa',
+    '?как это работает', '?как работает', '?как все работает', '?как тут все', '?что умеет', '?что здесь', '?что тут', 'с чего начать', 'что такое кело', 'что это за', '?как пользоваться', '?для чего', 'расскажи о приложении', '?возможност',
+    '?how does it work', '?how it works', 'how do i start', 'where do i start', 'what can i do', 'what is this app', 'getting started', '?features',
+    '?wie funktioniert', '?funktioniert', '?comment ça marche', '?comment ca marche', '?fonctionne', '?cómo funciona', '?como funciona', '?come funziona', '?funziona', '?hoe werkt', '?werkt het', '?jak to działa', '?jak działa',
   ],
   free: [
     'бесплатн', 'даром', 'без оплаты', 'без подписки', 'что платно', 'что платное', 'платн',
@@ -94,8 +96,8 @@ export const TOPIC_KEYS: Record<TopicId, string[]> = {
     'who liked', 'liked me', 'who viewed', 'viewed my profile', 'profile views', 'visitors', 'wer hat mich', 'qui m a', 'quién me', 'chi mi ha', 'wie heeft mij', 'kto mnie', 'polubienia',
   ],
   chats: [
-    'сообщени', 'чат', 'переписк', 'написать', 'диалог', 'общаться', 'общени', 'лимит сообщений', 'лимит', 'подсказк',
-    'message', 'messages', 'chat', 'chats', 'conversation', 'write to', 'limit', 'nachricht', 'schreiben', 'discussion', 'mensaje', 'escribir', 'messaggi', 'scrivere', 'bericht', 'berichten', 'wiadomo', 'czat', 'napisać',
+    'сообщени', 'чат', 'переписк', '~написать', 'диалог', 'общаться', 'общени', 'лимит сообщений', 'лимит', 'подсказк',
+    'message', 'messages', 'chat', 'chats', 'conversation', '~write to', 'limit', 'nachricht', 'schreiben', 'discussion', 'mensaje', 'escribir', 'messaggi', 'scrivere', 'bericht', 'berichten', 'wiadomo', 'czat', 'napisać',
   ],
   chat_tools: [
     'голосов', 'кружок', 'кружоч', 'видеосообщ', 'исчеза', 'самоуничтож', 'реакци', 'двойной тап', 'закрепит', 'закреп', 'редактир', 'отредакт', 'изменить сообщение', 'удалить сообщение', 'цитат', 'форматир', 'жирн', 'спойлер', 'фон чата', 'шрифт', 'отправить фото',
