@@ -120,11 +120,13 @@ function languageOf(message: string, history: ClientTurn[], userLanguage: unknow
   return asGuideLanguage(userLanguage) ?? 'ru';
 }
 
-/** The subject the conversation was last about: the newest earlier question that had one. */
+/** The subject the conversation was last about: the newest of the last few questions that had one. */
 function contextTopic(history: ClientTurn[]): TopicId | null {
-  for (let i = history.length - 1; i >= 0; i--) {
+  let seen = 0;
+  for (let i = history.length - 1; i >= 0 && seen < 5; i--) {
     if (history[i].role !== 'user') continue;
-    const topic = topicOf(history[i].text);
+    seen++;
+    const topic = topicOf(history[i].text.slice(0, 500));
     if (topic) return topic;
   }
   return null;
