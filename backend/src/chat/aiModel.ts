@@ -43,12 +43,26 @@ function systemPrompt(p: Persona, userName: string | null): string {
   ].join(' ');
 }
 
-/** Asks the model for a reply; null when it gives none. Never throws. */
-export async function askAiModel(
+/** One message of the conversation as the chat-completions form takes it. */
+export interface ModelTurn {
+  role: 'user' | 'assistant';
+  content: string;
+}
+
+export interface ModelOptions {
+  temperature?: number;
+  maxTokens?: number;
+}
+
+/**
+ * Asks the model to continue a conversation under a system prompt; null when it
+ * gives no usable text. Never throws; a failure is logged by status or error name only.
+ */
+export async function askChatModel(
   settings: AiModelSettings,
-  persona: Persona,
-  userName: string | null,
-  history: ChatTurn[],
+  system: string,
+  turns: ModelTurn[],
+  options: ModelOptions = {},
   fetchImpl: typeof fetch = fetch,
 ): Promise<string | null> {
   try {
@@ -57,12 +71,9 @@ export async function askAiModel(
       headers: { 'content-type': 'application/json', authorization: `Bearer ${settings.key}` },
       body: JSON.stringify({
         model: settings.model,
-        temperature: 0.9,
-        max_tokens: 200,
-        messages: [
-          { role: 'system', content: systemPrompt(persona, userName) },
-          ...history.slice(-20).map((t) => ({ role: t.from === 'ai' ? 'assistant' : 'user', content: t.text })),
-        ],
+        temperature: options.temperature ?? 0.9,
+        max_tokens: options.maxTokens ?? 200,
+        messages: [{ role: 'system', content: system }, ...turns],
       }),
       signal: AbortSignal.timeout(settings.timeoutMs),
     });
@@ -78,4 +89,18 @@ export async function askAiModel(
     console.warn('AI model gave no usable answer; the local reply is used:', err instanceof Error ? err.name : 'error');
     return null;
   }
+}
+
+/** Asks the model for an AI profile's reply; null when it gives none. Never throws. */
+export async function askAiModel(
+  settings: AiModelSettings,
+  persona: Persona,
+  userName: string | null,
+  history: ChatTurn[],
+  fetchImpl: typeof fetch = fetch,
+): Promise<string | null> {
+  const turns = history
+    .slice(-20)
+    .map((t): ModelTurn => ({ role: t.from === 'ai' ? 'assistant' : 'user', content: t.text }));
+  return askChatModel(settings, systemPrompt(persona, userName), turns, { temperature: 0.9, maxTokens: 200 }, fetchImpl);
 }

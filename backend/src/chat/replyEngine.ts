@@ -287,7 +287,7 @@ function capitalise(s: string): string {
 }
 
 /** Adds a way of addressing the user before the sentence's closing mark: "Какой ты внимательный, милый!". */
-function withAddress(s: string, address: string): string {
+export function withAddress(s: string, address: string): string {
   const end = /[.!…]+$/.exec(s)?.[0] ?? '';
   return s.slice(0, s.length - end.length) + ', ' + address + end;
 }
