@@ -4,10 +4,11 @@
 // backend enforces the daily allowance, counts atomically and makes the AI
 // profile's reactions itself, so nothing here depends on the page staying open.
 
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/client.ts';
+import type { TablesInsert } from '../backend/database.types.ts';
 import type { ContactAllowance, ContactRow, PhotoCommentRow, PhotoLikeRow, ProfileKind } from './types.ts';
 import { connectionLevel } from './connectionLevel.ts';
-import { partnerColumn } from '../chat/chatApi.ts';
+import { partnerColumn, partnerFields } from '../chat/chatApi.ts';
 
 export const DAILY_CONTACT_REQUEST_LIMIT = 5;
 const DAY_MS = 86_400_000;
@@ -39,7 +40,7 @@ function isPro(row: PlanRow): boolean {
   return plan === 'pro' || plan === 'vip' || !!row.is_admin || row.role === 'administrator';
 }
 
-export function createContactService(client: SupabaseClient, opts: ContactServiceOptions) {
+export function createContactService(client: BackendClient, opts: ContactServiceOptions) {
   const later = opts.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
   const random = opts.random ?? Math.random;
   const send = (...args: Parameters<typeof fetch>) => (opts.fetch ?? fetch)(...args);
@@ -102,7 +103,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
 
     const { data, error } = await client
       .from('contacts')
-      .insert({ user_id: userId, [partnerColumn(kind)]: targetId, status: 'pending', message, connection_strength: 0 })
+      .insert({ user_id: userId, ...partnerFields(kind, targetId), status: 'pending', message, connection_strength: 0 })
       .select('*')
       .single();
     if (error || !data) {
@@ -218,7 +219,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
   ): Promise<PhotoCommentRow | null> {
     const userId = await currentUserId();
     if (!userId) return null;
-    const row: Record<string, unknown> = {
+    const row: TablesInsert<'photo_comments'> = {
       user_id: userId,
       ai_profile_id: aiProfileId,
       photo_url: photoUrl,
