@@ -1,6 +1,6 @@
 // Direct calls of backend functions: POST {backend}/functions/v1/NAME with a JSON body.
 import { backendClient } from './client.ts';
-import { backendSettings } from './config.ts';
+import { backendSettings, type BackendSettings } from './config.ts';
 
 export interface FunctionReply<T = unknown> {
   /** True for a 2xx status. */
@@ -25,49 +25,64 @@ export interface FunctionCallOptions {
 
 const FUNCTION_NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
-async function bearerFor(opts: FunctionCallOptions): Promise<string> {
-  if (opts.accessToken) return opts.accessToken;
-  if (opts.auth === 'public') return backendSettings.anonKey;
-  try {
-    const { data } = await backendClient.auth.getSession();
-    return data.session?.access_token ?? backendSettings.anonKey;
-  } catch {
-    return backendSettings.anonKey;
-  }
+/** The address of a function on a backend; the name must be a plain function name. */
+export function functionUrlAt(baseUrl: string, name: string): string {
+  if (!FUNCTION_NAME.test(name)) throw new Error(`invalid function name: ${name}`);
+  return `${baseUrl}/functions/v1/${name}`;
 }
 
-/** The address of a function; the name must be a plain function name. */
+/** The address of a function of this app's backend. */
 export function functionUrl(name: string): string {
-  if (!FUNCTION_NAME.test(name)) throw new Error(`invalid function name: ${name}`);
-  return `${backendSettings.url}/functions/v1/${name}`;
+  return functionUrlAt(backendSettings.url, name);
 }
+
+export type PostFunction = <T = unknown>(name: string, body: unknown, opts?: FunctionCallOptions) => Promise<FunctionReply<T>>;
 
 /**
- * Calls a backend function directly. HTTP failures resolve with `ok` false and the
- * status; only a failed connection (or an abort) rejects.
+ * The direct caller of one backend's functions. `sessionToken` gives the signed-in
+ * session's access token (null when there is none); the public token stands in for it.
+ * HTTP failures resolve with `ok` false and the status; only a failed connection (or
+ * an abort) rejects.
  */
-export async function postFunction<T = unknown>(name: string, body: unknown, opts: FunctionCallOptions = {}): Promise<FunctionReply<T>> {
-  const url = functionUrl(name);
-  const token = await bearerFor(opts);
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      apikey: backendSettings.anonKey,
-      Authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(body ?? {}),
-    signal: opts.signal,
-    keepalive: opts.keepalive,
-  });
-  const text = await res.text().catch(() => '');
-  let data: T | null = null;
-  if (text) {
+export function createFunctionCaller(settings: BackendSettings, sessionToken: () => Promise<string | null> = async () => null): PostFunction {
+  async function bearerFor(opts: FunctionCallOptions): Promise<string> {
+    if (opts.accessToken) return opts.accessToken;
+    if (opts.auth === 'public') return settings.anonKey;
     try {
-      data = JSON.parse(text) as T;
+      return (await sessionToken()) ?? settings.anonKey;
     } catch {
-      data = null;
+      return settings.anonKey;
     }
   }
-  return { ok: res.ok, status: res.status, data };
+  return async function post<T = unknown>(name: string, body: unknown, opts: FunctionCallOptions = {}): Promise<FunctionReply<T>> {
+    const url = functionUrlAt(settings.url, name);
+    const token = await bearerFor(opts);
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        apikey: settings.anonKey,
+        Authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify(body ?? {}),
+      signal: opts.signal,
+      keepalive: opts.keepalive,
+    });
+    const text = await res.text().catch(() => '');
+    let data: T | null = null;
+    if (text) {
+      try {
+        data = JSON.parse(text) as T;
+      } catch {
+        data = null;
+      }
+    }
+    return { ok: res.ok, status: res.status, data };
+  };
 }
+
+/** Calls a function of this app's backend directly, with the session's token when signed in. */
+export const postFunction: PostFunction = createFunctionCaller(backendSettings, async () => {
+  const { data } = await backendClient.auth.getSession();
+  return data.session?.access_token ?? null;
+});

@@ -29,6 +29,11 @@ const FULL_EMBEDS =
   'ai_profiles!conversations_ai_profile_id_fkey(id, name, avatar_url, is_online, city, personality_type, bio), ' +
   'partner:users!conversations_partner_user_id_fkey(id, name, avatar_url, city, bio)';
 
+export interface ChatCounts {
+  matches: number;
+  chats: number;
+}
+
 export interface SendAiMessageOptions {
   messageType?: 'text' | 'voice' | 'image';
   requestVoice?: boolean;
@@ -170,6 +175,17 @@ export function createChatApi(client: BackendClient) {
       }
       voiceEnabled = answer;
       return answer;
+    },
+
+    /** The side menu's figures: the user's matches and the conversations that have messages. */
+    async countMatchesAndChats(userId: string): Promise<ChatCounts> {
+      const [matches, chats] = await Promise.all([
+        client.from('matches').select('*', { count: 'exact', head: true }).eq('user_id', userId),
+        client.from('conversations').select('*', { count: 'exact', head: true }).eq('user_id', userId).gt('messages_count', 0),
+      ]);
+      const error = matches.error ?? chats.error;
+      if (error) throw error;
+      return { matches: matches.count ?? 0, chats: chats.count ?? 0 };
     },
 
     async recordSwipe(userId: string, partnerId: string, direction: SwipeDirection, kind: ProfileKind = 'ai_profile'): Promise<void> {
