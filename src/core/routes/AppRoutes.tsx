@@ -12,7 +12,6 @@ import { PATHS } from './paths.ts';
 // what the launch screen draws.
 export const loadAppLayout = () => import('@/core/shell/AppLayout.tsx');
 const AppLayout = lazyScreen(loadAppLayout, (m) => m.AppLayout);
-const AdminRoutes = lazyScreen(() => import('@/admin/ops/AdminRoutes.tsx'));
 
 export { BackButtonHandler, DeepLinkListener, NativeChromeSetup } from './native.tsx';
 
@@ -80,7 +79,7 @@ export function AppRoutes() {
           path={`${PATHS.admin}/*`}
           element={
             <Suspense fallback={<LoadingScreen />}>
-              <AdminRoutes />
+              <S.AdminRoutes />
             </Suspense>
           }
         />

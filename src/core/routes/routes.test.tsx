@@ -105,7 +105,7 @@ describe('guards', () => {
   });
 
   it('has all 34 admin pages in the frame', async () => {
-    const { ADMIN_ROUTES } = await import('@/admin/ops/AdminRoutes.tsx');
+    const { ADMIN_ROUTES } = await import('@/admin/ai/AdminRoutes.tsx');
     expect(ADMIN_ROUTES).toHaveLength(34);
     expect(new Set(ADMIN_ROUTES.map(([p]) => p)).size).toBe(34);
     renderAt('/admin', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
