@@ -46,7 +46,7 @@ export interface ScreenOptions {
 
 function Where() {
   const l = useLocation();
-  return <output data-testid="where" data-path={l.pathname + l.search} data-state={JSON.stringify(l.state ?? null)} />;
+  return <output data-testid="location" data-path={l.pathname + l.search} data-state={JSON.stringify(l.state ?? null)} />;
 }
 
 /** A wrapper for `renderHook`: the cache (and a router) around the hook. */
@@ -75,7 +75,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     </QueryClientProvider>
   );
   const view = render(tree(auth));
-  const where = () => view.getByTestId('where').getAttribute('data-path');
-  const state = () => JSON.parse(view.getByTestId('where').getAttribute('data-state')!);
+  const where = () => view.getByTestId('location').getAttribute('data-path');
+  const state = () => JSON.parse(view.getByTestId('location').getAttribute('data-state')!);
   return { ...view, queryClient, auth, where, state, rerenderAuth: (next: AuthContextValue) => view.rerender(tree(next)) };
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../core/i18n/index.ts';
 
@@ -21,7 +21,7 @@ vi.mock('../../core/session/index.ts', () => ({
   signUpWithEmail: (...a: unknown[]) => h.signUp(...a),
 }));
 vi.mock('../../core/diagnostics/index.ts', () => ({ logClientEvent: (...a: unknown[]) => h.events.push(a) }));
-vi.mock('../../core/backend/index.ts', async () => {
+vi.mock('../../core/backend/client.ts', async () => {
   const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
   return {
     backendClient: clientOverFakeServer((request) => {
@@ -31,6 +31,7 @@ vi.mock('../../core/backend/index.ts', async () => {
   };
 });
 
+import { renderScreen } from '@/test/renderScreen.tsx';
 import OnboardingScreen from './OnboardingScreen.tsx';
 
 function Where() {
@@ -39,13 +40,12 @@ function Where() {
 }
 
 function renderAt(entry: { pathname: string; search?: string; state?: unknown }) {
-  return render(
-    <MemoryRouter initialEntries={['/start', entry]} initialIndex={1}>
-      <Routes>
-        <Route path="/onboarding" element={<OnboardingScreen />} />
-        <Route path="*" element={<Where />} />
-      </Routes>
-    </MemoryRouter>,
+  return renderScreen(
+    <Routes>
+      <Route path="/onboarding" element={<OnboardingScreen />} />
+      <Route path="*" element={<Where />} />
+    </Routes>,
+    { before: ['/start'], path: entry, auth: h.auth as never },
   );
 }
 
@@ -61,6 +61,7 @@ beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
 });
 beforeEach(() => {
+  sessionStorage.clear();
   h.auth = { session: null, user: null, loading: false, isAuthenticated: false, refreshUser: vi.fn(async () => {}) };
   h.signIn.mockReset();
   h.signUp.mockReset();

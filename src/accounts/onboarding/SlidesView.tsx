@@ -4,12 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { ACCENTS, ErrorBanner, OnboardingBackground, type IconType } from './widgets.tsx';
 import { AppReportPanel } from './AppReportPanel.tsx';
 import { KeloPill } from './KeloPill.tsx';
+import type { TextKey } from '@/core/i18n/index.ts';
 
 export interface OnboardingSlide {
   icon: IconType;
   badgeIcon: IconType;
-  titleKey: string;
-  descKey: string;
+  titleKey: TextKey;
+  descKey: TextKey;
   accent: string;
   gradient: readonly [string, string];
 }

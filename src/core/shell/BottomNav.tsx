@@ -8,10 +8,11 @@ import { useShellBadges } from './ShellContext.ts';
 import { ThreadsNavButton } from './ThreadsNavButton.tsx';
 import type { NotificationBadges } from './seams/badges.ts';
 import { PATHS, type AppPath } from '@/core/routes/paths.ts';
+import type { TextKey } from '@/core/i18n/index.ts';
 
 interface Tab {
   to: AppPath;
-  labelKey: string;
+  labelKey: TextKey;
   Icon: LucideIcon;
   count: (b: NotificationBadges) => number;
   mark: (b: NotificationBadges) => void;

@@ -19,9 +19,10 @@ import {
 } from 'lucide-react';
 import { DISCOVER_ICON, FEED_ICON, MESSAGES_ICON } from './BottomNav.tsx';
 import { PATHS, type AppPath } from '@/core/routes/paths.ts';
+import type { TextKey } from '@/core/i18n/index.ts';
 
 /** A label: a dictionary key, or a Russian literal with its English twin. */
-export type MenuLabel = { key: string } | { ru: string; en: string };
+export type MenuLabel = { key: TextKey } | { ru: string; en: string };
 
 export interface MenuItem {
   to: AppPath;

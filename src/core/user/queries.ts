@@ -1,7 +1,8 @@
 // The users row in the shared cache. The session primes and refreshes the signed-in
 // user's row under ["users", id]; reading it never writes anything (the daily bonus,
 // the birthday check and the last_online stamp belong to the session's loads).
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useGuardedMutation } from '@/core/query/useGuardedMutation.ts';
 import { STALE } from '@/core/query/staleness.ts';
 import type { UserRow } from './types.ts';
 import { fetchUserRow, updateUserRow, type UserRowUpdate } from './userApi.ts';
@@ -29,10 +30,10 @@ export function refetchUserRow(client: QueryClient, id: string): Promise<UserRow
   return client.fetchQuery({ ...userRowQuery(id), staleTime: 0 });
 }
 
-/** Writes columns of the own row; the cached row is read again afterwards. */
+/** Writes columns of the own row, once at a time; the cached row is read again afterwards. */
 export function useUpdateUserRowMutation(id: string | null | undefined) {
   const client = useQueryClient();
-  return useMutation({
+  return useGuardedMutation({
     mutationFn: async (patch: UserRowUpdate) => {
       if (!id) throw new Error('Нет входа в аккаунт');
       await updateUserRow(id, patch);
