@@ -2,9 +2,9 @@
 // cache of its own, inside a memory router whose address the test can read. The
 // backend is faked per test file (see fakeBackend.ts), because the client is a module.
 import type { ReactElement, ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { MemoryRouter, useLocation, type InitialEntry } from 'react-router';
+import { MemoryRouter, useLocation, useNavigate, type InitialEntry, type NavigateFunction } from 'react-router';
 import type { Session } from '@supabase/supabase-js';
 import { vi } from 'vitest';
 import { AuthContext, type AuthContextValue } from '@/core/session/AuthContext.ts';
@@ -44,6 +44,12 @@ export interface ScreenOptions {
   queryClient?: QueryClient;
 }
 
+/** Hands the router's navigate to the test, for the system back button. */
+function Navigator({ into }: { into: { current: NavigateFunction | null } }) {
+  into.current = useNavigate();
+  return null;
+}
+
 function Where() {
   const l = useLocation();
   return <output data-testid="location" data-path={l.pathname + l.search} data-state={JSON.stringify(l.state ?? null)} />;
@@ -64,12 +70,14 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const queryClient = options.queryClient ?? createTestQueryClient();
   const auth = options.auth ?? (options.user === undefined ? authValue('out') : authValue('in', options.user));
   const entries = [...(options.before ?? []), options.path ?? '/'];
+  const navigator: { current: NavigateFunction | null } = { current: null };
   const tree = (value: AuthContextValue) => (
     <QueryClientProvider client={queryClient}>
       <AuthContext.Provider value={value}>
         <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
           {ui}
           <Where />
+          <Navigator into={navigator} />
         </MemoryRouter>
       </AuthContext.Provider>
     </QueryClientProvider>
@@ -77,5 +85,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const view = render(tree(auth));
   const where = () => view.getByTestId('location').getAttribute('data-path');
   const state = () => JSON.parse(view.getByTestId('location').getAttribute('data-state')!);
-  return { ...view, queryClient, auth, where, state, rerenderAuth: (next: AuthContextValue) => view.rerender(tree(next)) };
+  /** The system back button: one history entry back. */
+  const back = () => act(() => void navigator.current?.(-1));
+  return { ...view, queryClient, auth, where, state, back, rerenderAuth: (next: AuthContextValue) => view.rerender(tree(next)) };
 }

@@ -375,3 +375,97 @@ describe('profile completion', () => {
     expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
   });
 });
+
+describe('registration across a reload and the back button', () => {
+  it('keeps the entries but never the password in session storage, and a new screen resumes with them', async () => {
+    const first = renderAt({ pathname: '/onboarding' });
+    fireEvent.click(button('Пропустить'));
+    await screen.findByText('Представьтесь');
+    type('Ваше имя', 'Аня');
+    fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
+    fireEvent.click(button(/Далее/));
+    fireEvent.click(await screen.findByRole('button', { name: /Выберите дату/ }));
+    fireEvent.click(button(/Готово/));
+    fireEvent.click(button(/Далее/));
+    await screen.findByText('Откуда вы?');
+    fireEvent.click(button(/Далее/));
+    await screen.findByText('Создайте аккаунт');
+    type('Email', 'anna@mail.ru');
+    type('Пароль', 'secret1');
+    const saved = JSON.parse(sessionStorage.getItem('ov_signup_draft')!);
+    expect(saved).toMatchObject({ name: 'Аня', gender: 'female', email: 'anna@mail.ru' });
+    expect(saved).not.toHaveProperty('password');
+    expect(JSON.stringify(saved)).not.toContain('secret1');
+    // the step lives in the history entry: a reload of this entry opens step 4 again
+    const entry = first.state();
+    first.unmount();
+    renderAt({ pathname: '/onboarding', state: entry });
+    expect(await screen.findByText('Создайте аккаунт')).toBeInTheDocument();
+    expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('anna@mail.ru');
+    expect((screen.getByLabelText('Пароль') as HTMLInputElement).value).toBe('');
+  });
+
+  it('the back of the history goes to the previous step, and leaving removes every step entry', async () => {
+    h.signUp.mockResolvedValue({ session: { access_token: 'x' }, user: {} });
+    const app = renderAt({ pathname: '/onboarding', state: { from: '/threads' } });
+    await fillSteps();
+    // the history back (the system back button) walks the steps backwards, like the in-app one
+    app.back();
+    expect(await screen.findByText('Почти готово!')).toBeInTheDocument();
+    fireEvent.click(button('Назад'));
+    expect(await screen.findByText('Создайте аккаунт')).toBeInTheDocument();
+    fireEvent.click(button(/Далее/));
+    fireEvent.click(await screen.findByRole('button', { name: /Продолжить/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Завершить регистрацию/ }));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
+    expect(sessionStorage.getItem('ov_signup_draft')).toBeNull();
+  });
+
+  it('a tap anywhere on a consent row ticks it; its link opens the text without ticking', async () => {
+    renderAt({ pathname: '/onboarding' });
+    await fillStepsTo5();
+    const row = screen.getByText(/и даю согласие на обработку данных/).closest('[data-consent-row]') as HTMLElement;
+    fireEvent.click(row);
+    expect(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(button('Политику конфиденциальности'));
+    expect(await screen.findByRole('dialog', { name: 'Политика конфиденциальности' })).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each([
+    [21, 'год'],
+    [22, 'года'],
+    [25, 'лет'],
+  ])('an age of %i reads with "%s"', async (years, noun) => {
+    renderAt({ pathname: '/onboarding' });
+    fireEvent.click(button('Пропустить'));
+    type('Ваше имя', 'Аня');
+    fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
+    fireEvent.click(button(/Далее/));
+    fireEvent.click(await screen.findByRole('button', { name: /Выберите дату/ }));
+    // the wheel starts 18 years before today: another year alone gives that many years
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Год' })).getByText(String(new Date().getFullYear() - years)));
+    fireEvent.click(button(/Готово/));
+    const age = screen.getByTestId('age-number');
+    expect(age).toHaveTextContent(String(years));
+    expect(age.nextElementSibling).toHaveTextContent(noun);
+  });
+});
+
+async function fillStepsTo5() {
+  fireEvent.click(button('Пропустить'));
+  await screen.findByText('Представьтесь');
+  type('Ваше имя', 'Аня');
+  fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
+  fireEvent.click(button(/Далее/));
+  fireEvent.click(await screen.findByRole('button', { name: /Выберите дату/ }));
+  fireEvent.click(button(/Готово/));
+  fireEvent.click(button(/Далее/));
+  await screen.findByText('Откуда вы?');
+  fireEvent.click(button(/Далее/));
+  await screen.findByText('Создайте аккаунт');
+  type('Email', 'anna@mail.ru');
+  type('Пароль', 'secret1');
+  fireEvent.click(button(/Далее/));
+  await screen.findByText('Почти готово!');
+}
