@@ -9,7 +9,7 @@ import type { TablesInsert } from '../backend/database.types.ts';
 import type { ContactAllowance, ContactRow, PhotoCommentRow, PhotoLikeRow, ProfileKind } from './types.ts';
 import { connectionLevel } from './connectionLevel.ts';
 import { partnerColumn, partnerFields } from '../chat/chatApi.ts';
-import { createFunctionCaller } from '../backend/functions.ts';
+import { createFunctionCaller } from '../backend/functionCaller.ts';
 import { DAY_WINDOW_MS, FREE_CONTACT_REQUESTS_PER_DAY, isPaid } from '../user/plan.ts';
 
 /** The daily allowance of contact requests without a paid plan (the plan rules' figure). */
