@@ -151,7 +151,8 @@ describe('e-mail sign-in', () => {
   });
 });
 
-async function fillSteps(opts: { email?: string; city?: string; telegram?: string } = {}) {
+/** Fills the registration from the slides: up to the filled step 4, the checks of step 5, or the summary (default). */
+async function fillSteps(opts: { email?: string; city?: string; telegram?: string; until?: 'step4' | 'step5' | 'summary' } = {}) {
   fireEvent.click(button('Пропустить'));
   await screen.findByText('Представьтесь');
   type('Ваше имя', ' Аня ');
@@ -169,8 +170,10 @@ async function fillSteps(opts: { email?: string; city?: string; telegram?: strin
   type('Email', opts.email ?? 'Anna@Mail.RU');
   type('Пароль', 'secret1');
   if (opts.telegram) type('Telegram', opts.telegram);
+  if (opts.until === 'step4') return;
   fireEvent.click(button(/Далее/));
   await screen.findByText('Почти готово!');
+  if (opts.until === 'step5') return;
   fireEvent.click(screen.getByRole('checkbox', { name: 'Согласие с условиями использования' }));
   fireEvent.click(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' }));
   fireEvent.click(button(/Продолжить/));
@@ -379,21 +382,9 @@ describe('profile completion', () => {
 describe('registration across a reload and the back button', () => {
   it('keeps the entries but never the password in session storage, and a new screen resumes with them', async () => {
     const first = renderAt({ pathname: '/onboarding' });
-    fireEvent.click(button('Пропустить'));
-    await screen.findByText('Представьтесь');
-    type('Ваше имя', 'Аня');
-    fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
-    fireEvent.click(button(/Далее/));
-    fireEvent.click(await screen.findByRole('button', { name: /Выберите дату/ }));
-    fireEvent.click(button(/Готово/));
-    fireEvent.click(button(/Далее/));
-    await screen.findByText('Откуда вы?');
-    fireEvent.click(button(/Далее/));
-    await screen.findByText('Создайте аккаунт');
-    type('Email', 'anna@mail.ru');
-    type('Пароль', 'secret1');
+    await fillSteps({ email: 'anna@mail.ru', until: 'step4' });
     const saved = JSON.parse(sessionStorage.getItem('ov_signup_draft')!);
-    expect(saved).toMatchObject({ name: 'Аня', gender: 'female', email: 'anna@mail.ru' });
+    expect(saved).toMatchObject({ name: ' Аня ', gender: 'female', email: 'anna@mail.ru' });
     expect(saved).not.toHaveProperty('password');
     expect(JSON.stringify(saved)).not.toContain('secret1');
     // the step lives in the history entry: a reload of this entry opens step 4 again
@@ -423,7 +414,7 @@ describe('registration across a reload and the back button', () => {
 
   it('a tap anywhere on a consent row ticks it; its link opens the text without ticking', async () => {
     renderAt({ pathname: '/onboarding' });
-    await fillStepsTo5();
+    await fillSteps({ until: 'step5' });
     const row = screen.getByText(/и даю согласие на обработку данных/).closest('[data-consent-row]') as HTMLElement;
     fireEvent.click(row);
     expect(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' })).toHaveAttribute('aria-checked', 'true');
@@ -451,21 +442,3 @@ describe('registration across a reload and the back button', () => {
     expect(age.nextElementSibling).toHaveTextContent(noun);
   });
 });
-
-async function fillStepsTo5() {
-  fireEvent.click(button('Пропустить'));
-  await screen.findByText('Представьтесь');
-  type('Ваше имя', 'Аня');
-  fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
-  fireEvent.click(button(/Далее/));
-  fireEvent.click(await screen.findByRole('button', { name: /Выберите дату/ }));
-  fireEvent.click(button(/Готово/));
-  fireEvent.click(button(/Далее/));
-  await screen.findByText('Откуда вы?');
-  fireEvent.click(button(/Далее/));
-  await screen.findByText('Создайте аккаунт');
-  type('Email', 'anna@mail.ru');
-  type('Пароль', 'secret1');
-  fireEvent.click(button(/Далее/));
-  await screen.findByText('Почти готово!');
-}

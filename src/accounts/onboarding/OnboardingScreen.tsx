@@ -173,15 +173,20 @@ export default function OnboardingScreen() {
 
   // ----- registration and completion
 
-  const afterSession = async () => {
-    logFlowStep('email', 'аккаунт создан');
-    clearDraft();
+  /** The row is read again (the session listener and the guard would read it as well), then out. */
+  const refreshAndLeave = async () => {
     try {
       await refreshUser();
     } catch {
-      // the session listener loads the row as well
+      // a failed read is the guard's to show
     }
     leave();
+  };
+
+  const afterSession = () => {
+    logFlowStep('email', 'аккаунт создан');
+    clearDraft();
+    return refreshAndLeave();
   };
 
   const submitRegistration = () => {
@@ -202,14 +207,9 @@ export default function OnboardingScreen() {
   const saveProfileCompletion = () => {
     if (!user) return;
     completion.submit(buildCompletionUpdate(form), {
-      onSuccess: async () => {
+      onSuccess: () => {
         playSuccess();
-        try {
-          await refreshUser();
-        } catch {
-          // the guard reads the row again anyway
-        }
-        leave();
+        return refreshAndLeave();
       },
     });
   };
