@@ -14,7 +14,20 @@ export default defineConfig({
           name: 'src',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.contract.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        // the client data modules against the real backend, beside the modules they test
+        resolve: { alias },
+        test: {
+          name: 'contracts',
+          environment: 'node',
+          include: ['src/**/*.contract.test.ts'],
+          globalSetup: ['backend/src/testing/globalSetup.ts'],
+          testTimeout: 30000,
+          hookTimeout: 60000,
         },
       },
       {

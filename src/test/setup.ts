@@ -1,7 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { notifyManager } from '@tanstack/react-query';
 
 afterEach(() => {
   cleanup();
 });
+
+// The cache library hands its updates to React in a zero-delay timer; in tests they go
+// in a microtask instead, so that tests on fake timers see them without advancing.
+notifyManager.setScheduler((callback) => queueMicrotask(callback));

@@ -1,9 +1,10 @@
 import type { FormEvent } from 'react';
-import { Lock, Mail } from 'lucide-react';
+import { Lock } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { AppReportPanel } from './AppReportPanel.tsx';
 import { VkButton } from './SlidesView.tsx';
-import { ErrorBanner, OnboardingBackButton, OnboardingBackground, OnboardingInput, OnboardingNextButton, PasswordEyeToggle } from './widgets.tsx';
+import { EmailPasswordFields } from './EmailPasswordFields.tsx';
+import { ErrorBanner, OnboardingBackButton, OnboardingBackground, OnboardingNextButton } from './widgets.tsx';
 
 export interface LoginViewProps {
   email: string;
@@ -51,40 +52,23 @@ export function LoginView(p: LoginViewProps) {
 
         <ErrorBanner msg={p.error} />
 
-        <form onSubmit={submit} className="mt-4 flex flex-col gap-2" noValidate>
-          <label htmlFor="login-email" className="text-sm text-kelo-text/85">
-            {t('onboarding.emailLabel')}
-          </label>
-          <OnboardingInput
-            id="login-email"
-            icon={Mail}
-            type="email"
-            placeholder={t('onboarding.emailPlaceholder')}
-            autoComplete="email"
-            inputMode="email"
-            value={p.email}
-            onChange={p.onEmail}
-            onSound={p.onKeystroke}
-            focused={p.focused === 'loginEmail'}
-            onFocus={() => p.onFocusField('loginEmail')}
-            onBlur={() => p.onFocusField('')}
-          />
-          <label htmlFor="login-password" className="mt-2 text-sm text-kelo-text/85">
-            {t('onboarding.passwordLabel')}
-          </label>
-          <OnboardingInput
-            id="login-password"
-            icon={Lock}
-            type={p.passwordVisible ? 'text' : 'password'}
-            placeholder={t('onboarding.passwordPlaceholder')}
-            autoComplete="current-password"
-            value={p.password}
-            onChange={p.onPassword}
-            onSound={p.onKeystroke}
-            focused={p.focused === 'loginPassword'}
-            onFocus={() => p.onFocusField('loginPassword')}
-            onBlur={() => p.onFocusField('')}
-            rightNode={<PasswordEyeToggle visible={p.passwordVisible} onToggle={p.onTogglePassword} />}
+        <form onSubmit={submit} className="mt-4 flex flex-col" noValidate>
+          <EmailPasswordFields
+            idPrefix="login"
+            labels={{ email: t('onboarding.emailLabel'), password: t('onboarding.passwordLabel') }}
+            placeholders={{ email: t('onboarding.emailPlaceholder'), password: t('onboarding.passwordPlaceholder') }}
+            email={p.email}
+            password={p.password}
+            onEmail={p.onEmail}
+            onPassword={p.onPassword}
+            passwordAutoComplete="current-password"
+            passwordVisible={p.passwordVisible}
+            onTogglePassword={p.onTogglePassword}
+            focus={(field) => {
+              const key = field === 'email' ? 'loginEmail' : 'loginPassword';
+              return { focused: p.focused === key, onFocus: () => p.onFocusField(key), onBlur: () => p.onFocusField('') };
+            }}
+            onKeystroke={p.onKeystroke}
           />
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </form>

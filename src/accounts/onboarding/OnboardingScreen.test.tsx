@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../core/i18n/index.ts';
 
@@ -21,7 +21,7 @@ vi.mock('../../core/session/index.ts', () => ({
   signUpWithEmail: (...a: unknown[]) => h.signUp(...a),
 }));
 vi.mock('../../core/diagnostics/index.ts', () => ({ logClientEvent: (...a: unknown[]) => h.events.push(a) }));
-vi.mock('../../core/backend/index.ts', async () => {
+vi.mock('../../core/backend/client.ts', async () => {
   const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
   return {
     backendClient: clientOverFakeServer((request) => {
@@ -31,6 +31,7 @@ vi.mock('../../core/backend/index.ts', async () => {
   };
 });
 
+import { renderScreen } from '@/test/renderScreen.tsx';
 import OnboardingScreen from './OnboardingScreen.tsx';
 
 function Where() {
@@ -39,13 +40,12 @@ function Where() {
 }
 
 function renderAt(entry: { pathname: string; search?: string; state?: unknown }) {
-  return render(
-    <MemoryRouter initialEntries={['/start', entry]} initialIndex={1}>
-      <Routes>
-        <Route path="/onboarding" element={<OnboardingScreen />} />
-        <Route path="*" element={<Where />} />
-      </Routes>
-    </MemoryRouter>,
+  return renderScreen(
+    <Routes>
+      <Route path="/onboarding" element={<OnboardingScreen />} />
+      <Route path="*" element={<Where />} />
+    </Routes>,
+    { before: ['/start'], path: entry, auth: h.auth as never },
   );
 }
 
@@ -61,6 +61,7 @@ beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
 });
 beforeEach(() => {
+  sessionStorage.clear();
   h.auth = { session: null, user: null, loading: false, isAuthenticated: false, refreshUser: vi.fn(async () => {}) };
   h.signIn.mockReset();
   h.signUp.mockReset();
@@ -150,7 +151,8 @@ describe('e-mail sign-in', () => {
   });
 });
 
-async function fillSteps(opts: { email?: string; city?: string; telegram?: string } = {}) {
+/** Fills the registration from the slides: up to the filled step 4, the checks of step 5, or the summary (default). */
+async function fillSteps(opts: { email?: string; city?: string; telegram?: string; until?: 'step4' | 'step5' | 'summary' } = {}) {
   fireEvent.click(button('Пропустить'));
   await screen.findByText('Представьтесь');
   type('Ваше имя', ' Аня ');
@@ -168,8 +170,10 @@ async function fillSteps(opts: { email?: string; city?: string; telegram?: strin
   type('Email', opts.email ?? 'Anna@Mail.RU');
   type('Пароль', 'secret1');
   if (opts.telegram) type('Telegram', opts.telegram);
+  if (opts.until === 'step4') return;
   fireEvent.click(button(/Далее/));
   await screen.findByText('Почти готово!');
+  if (opts.until === 'step5') return;
   fireEvent.click(screen.getByRole('checkbox', { name: 'Согласие с условиями использования' }));
   fireEvent.click(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' }));
   fireEvent.click(button(/Продолжить/));
@@ -372,5 +376,69 @@ describe('profile completion', () => {
     h.reply = { status: 200, body: [] };
     fireEvent.click(button(/Далее/));
     expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
+  });
+});
+
+describe('registration across a reload and the back button', () => {
+  it('keeps the entries but never the password in session storage, and a new screen resumes with them', async () => {
+    const first = renderAt({ pathname: '/onboarding' });
+    await fillSteps({ email: 'anna@mail.ru', until: 'step4' });
+    const saved = JSON.parse(sessionStorage.getItem('ov_signup_draft')!);
+    expect(saved).toMatchObject({ name: ' Аня ', gender: 'female', email: 'anna@mail.ru' });
+    expect(saved).not.toHaveProperty('password');
+    expect(JSON.stringify(saved)).not.toContain('secret1');
+    // the step lives in the history entry: a reload of this entry opens step 4 again
+    const entry = first.state();
+    first.unmount();
+    renderAt({ pathname: '/onboarding', state: entry });
+    expect(await screen.findByText('Создайте аккаунт')).toBeInTheDocument();
+    expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('anna@mail.ru');
+    expect((screen.getByLabelText('Пароль') as HTMLInputElement).value).toBe('');
+  });
+
+  it('the back of the history goes to the previous step, and leaving removes every step entry', async () => {
+    h.signUp.mockResolvedValue({ session: { access_token: 'x' }, user: {} });
+    const app = renderAt({ pathname: '/onboarding', state: { from: '/threads' } });
+    await fillSteps();
+    // the history back (the system back button) walks the steps backwards, like the in-app one
+    app.back();
+    expect(await screen.findByText('Почти готово!')).toBeInTheDocument();
+    fireEvent.click(button('Назад'));
+    expect(await screen.findByText('Создайте аккаунт')).toBeInTheDocument();
+    fireEvent.click(button(/Далее/));
+    fireEvent.click(await screen.findByRole('button', { name: /Продолжить/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Завершить регистрацию/ }));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/threads');
+    expect(sessionStorage.getItem('ov_signup_draft')).toBeNull();
+  });
+
+  it('a tap anywhere on a consent row ticks it; its link opens the text without ticking', async () => {
+    renderAt({ pathname: '/onboarding' });
+    await fillSteps({ until: 'step5' });
+    const row = screen.getByText(/и даю согласие на обработку данных/).closest('[data-consent-row]') as HTMLElement;
+    fireEvent.click(row);
+    expect(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(button('Политику конфиденциальности'));
+    expect(await screen.findByRole('dialog', { name: 'Политика конфиденциальности' })).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: 'Согласие с политикой конфиденциальности' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each([
+    [21, 'год'],
+    [22, 'года'],
+    [25, 'лет'],
+  ])('an age of %i reads with "%s"', async (years, noun) => {
+    renderAt({ pathname: '/onboarding' });
+    fireEvent.click(button('Пропустить'));
+    type('Ваше имя', 'Аня');
+    fireEvent.click(screen.getByRole('radio', { name: /Женщина/ }));
+    fireEvent.click(button(/Далее/));
+    fireEvent.click(await screen.findByRole('button', { name: /Выберите дату/ }));
+    // the wheel starts 18 years before today: another year alone gives that many years
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Год' })).getByText(String(new Date().getFullYear() - years)));
+    fireEvent.click(button(/Готово/));
+    const age = screen.getByTestId('age-number');
+    expect(age).toHaveTextContent(String(years));
+    expect(age.nextElementSibling).toHaveTextContent(noun);
   });
 });

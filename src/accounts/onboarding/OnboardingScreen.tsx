@@ -1,36 +1,27 @@
 import '../accounts.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { LazyMotion, domAnimation } from 'motion/react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { backendClient } from '../../core/backend/index.ts';
-import { signInWithEmail, signUpWithEmail, useAuth } from '../../core/session/index.ts';
-import { DEFAULT_COUNTRY } from '../places/countries.ts';
+import { useAuth } from '../../core/session/index.ts';
+import { useUpdateUserRowMutation } from '../../core/user/queries.ts';
 import { yearsBeforeToday } from '../registration/dates.ts';
 import { generatePassword } from '../registration/password.ts';
-import { SIGNUP_FORM_DEFAULTS, type Gender, type SignupForm } from '../registration/signupForm.ts';
-import { startVkLogin, vkSignInOffered } from '../vk/vkLog.ts';
+import { vkSignInOffered } from '../vk/vkLog.ts';
 import { logFlowStep, playClose, playOpen, playSuccess, playTap } from '../feedback.ts';
 import { LoginView } from './LoginView.tsx';
+import { useEmailSignInMutation, useEmailSignUpMutation, useVkSignInStartMutation } from './mutations.ts';
+import { clearDraft, initialState, onboardingReducer, positionOf, writeDraft, type LegalSheet, type Position } from './onboardingState.ts';
 import { RegisterSteps } from './RegisterSteps.tsx';
+import { SignupFormContext, type SignupFormContextValue } from './SignupFormContext.tsx';
 import { ONBOARDING_SLIDES, SlidesView } from './SlidesView.tsx';
 import { ConfirmEmailView, ProfileSummaryView } from './SummaryViews.tsx';
-import {
-  buildCompletionUpdate,
-  buildSignUpMetadata,
-  errorMessage,
-  raceWithTimeout,
-  registrationErrorText,
-  REGISTRATION_FALLBACK,
-  SIGN_IN_TIMEOUT_MS,
-  SIGN_UP_TIMEOUT_MS,
-} from './signup.ts';
-import { checkSignupStep, type FieldErrors, type SignupField } from './validation.ts';
-
-type View = 'slides' | 'login' | 'register';
+import { buildCompletionUpdate, errorMessage, registrationErrorText, REGISTRATION_FALLBACK } from './signup.ts';
+import { checkSignupStep } from './validation.ts';
 
 const TAP_THROTTLE_MS = 160;
 const COMPLETION_FALLBACK = 'Не удалось сохранить анкету. Попробуйте еще раз.';
+const VK_START_FALLBACK = 'Не удалось начать вход через VK';
 
 function returnPathFrom(state: unknown): string {
   const from = (state as { from?: unknown } | null)?.from;
@@ -48,58 +39,68 @@ export default function OnboardingScreen() {
   const location = useLocation();
   const [params] = useSearchParams();
   const { user, refreshUser } = useAuth();
-
   const completionMode = params.get('complete') === '1';
-  const returnPath = returnPathFrom(location.state);
 
-  const [view, setView] = useState<View>(completionMode ? 'register' : 'slides');
-  const [slide, setSlide] = useState(0);
-  const [step, setStep] = useState(1);
-  const [direction, setDirection] = useState<1 | -1>(1);
-  const [form, setForm] = useState<SignupForm>({ ...SIGNUP_FORM_DEFAULTS });
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [summaryShown, setSummaryShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
-  const [legalSheet, setLegalSheet] = useState<'terms' | 'privacy' | null>(null);
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [registrationError, setRegistrationError] = useState('');
-  const [registrationRunning, setRegistrationRunning] = useState(false);
-  const [completionSaving, setCompletionSaving] = useState(false);
-  const [completionError, setCompletionError] = useState('');
-  const [signInEmail, setSignInEmail] = useState('');
-  const [signInPassword, setSignInPassword] = useState('');
-  const [signInPasswordVisible, setSignInPasswordVisible] = useState(false);
-  const [registrationPasswordVisible, setRegistrationPasswordVisible] = useState(false);
-  const [signInError, setSignInError] = useState('');
-  const [signInRunning, setSignInRunning] = useState(false);
-  const [vkStarting, setVkStarting] = useState(false);
-  const [focused, setFocused] = useState('');
+  const [state, dispatch] = useReducer(onboardingReducer, undefined, () => initialState(completionMode, location.state));
+  const { position, form } = state;
 
-  // In-flight guards act at once, before the next render.
-  const signInGuard = useRef(false);
-  const vkGuard = useRef(false);
-  const submitGuard = useRef(false);
-  const lastTap = useRef(0);
-  const mounted = useRef(true);
-  const exitPath = useRef(returnPath);
-  useEffect(() => {
-    exitPath.current = returnPath;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const signIn = useEmailSignInMutation();
+  const vkStart = useVkSignInStartMutation();
+  const signUp = useEmailSignUpMutation();
+  const completion = useUpdateUserRowMutation(user?.id);
 
   // The bounds of the birth-date wheel, on the local calendar like the age check.
   const [birthBounds] = useState(() => ({ max: yearsBeforeToday(18), min: yearsBeforeToday(100) }));
 
-  const leave = useCallback(() => {
-    if (mounted.current) navigate(exitPath.current, { replace: true });
-  }, [navigate]);
+  // ----- where the visitor is, mirrored in the history
 
-  const playThrottledTap = useCallback(() => {
+  /** Goes to another view or step; a new history entry unless `replace`. */
+  const moveTo = (to: Omit<Position, 'depth'>, replace = false) => {
+    const next: Position = { ...to, depth: replace ? position.depth : position.depth + 1 };
+    dispatch({ type: 'move', to, replace });
+    navigate(location.pathname + location.search, { replace, state: { ...(location.state as object | null), onboarding: next } });
+  };
+  /** Back one view or step: the history entry before this one. */
+  const moveBack = () => {
+    if (position.depth > 0) navigate(-1);
+  };
+
+  // The system back button (or the in-app one) came back to an earlier entry.
+  const leavingTo = useRef<string | null>(null);
+  useEffect(() => {
+    const found = positionOf(location.state) ?? { view: completionMode ? 'register' : 'slides', step: 1, summary: false, depth: 0 };
+    if (leavingTo.current && found.depth === 0) {
+      const target = leavingTo.current;
+      leavingTo.current = null;
+      navigate(target, { replace: true });
+      return;
+    }
+    dispatch({ type: 'returned', position: found });
+  }, [location.key, location.state, completionMode, navigate]);
+
+  /** Every way out: to the return path, leaving no onboarding entry in the history. */
+  const leave = useCallback(() => {
+    const target = returnPathFrom(location.state);
+    const depth = positionOf(location.state)?.depth ?? 0;
+    if (depth > 0) {
+      leavingTo.current = target;
+      navigate(-depth);
+    } else navigate(target, { replace: true });
+  }, [location.state, navigate]);
+
+  // ----- the form
+
+  useEffect(() => {
+    if (!completionMode) writeDraft(form);
+  }, [form, completionMode]);
+
+  // Completion mode takes the row's known answers, each time the row changes.
+  useEffect(() => {
+    if (completionMode && user) dispatch({ type: 'rowAnswers', row: user });
+  }, [completionMode, user]);
+
+  const lastTap = useRef(0);
+  const keystroke = useCallback(() => {
     const now = Date.now();
     if (now - lastTap.current > TAP_THROTTLE_MS) {
       lastTap.current = now;
@@ -107,290 +108,233 @@ export default function OnboardingScreen() {
     }
   }, []);
 
-  const setSignupField = useCallback(<K extends keyof SignupForm>(key: K, value: SignupForm[K]) => {
-    setForm((f) => ({ ...f, [key]: value }));
-    setFieldErrors((e) => {
-      if (!(key in e)) return e;
-      const next = { ...e };
-      delete next[key as SignupField];
-      return next;
+  const formContext = useMemo<SignupFormContextValue>(
+    () => ({
+      form: state.form,
+      errors: state.errors,
+      setField: (key, value) => dispatch({ type: 'field', key, value }),
+      focused: state.focused,
+      setFocused: (key) => dispatch({ type: 'focus', key }),
+      focusProps: (key) => ({
+        focused: state.focused === key,
+        onFocus: () => dispatch({ type: 'focus', key }),
+        onBlur: () => dispatch({ type: 'focus', key: '' }),
+      }),
+      keystroke,
+      datePickerOpen: state.datePickerOpen,
+      setDatePickerOpen: (open) => dispatch({ type: 'datePicker', open }),
+      birthBounds,
+      passwordVisible: state.passwordVisible,
+      togglePassword: () => dispatch({ type: 'passwordVisible', visible: !state.passwordVisible }),
+      generatePassword: () => {
+        playTap();
+        dispatch({ type: 'field', key: 'password', value: generatePassword() });
+        dispatch({ type: 'passwordVisible', visible: true });
+      },
+      legalSheet: state.legalSheet,
+      setLegalSheet: (sheet: LegalSheet) => {
+        if (sheet) playOpen();
+        else playClose();
+        dispatch({ type: 'legal', sheet });
+      },
+    }),
+    [state.form, state.errors, state.focused, state.datePickerOpen, state.passwordVisible, state.legalSheet, keystroke, birthBounds],
+  );
+
+  // ----- e-mail and VK sign-in
+
+  const submitEmailSignIn = () => {
+    const { email, password } = state.signIn;
+    if (!email || !password) return;
+    vkStart.reset();
+    signIn.submit(
+      // the sign-in got through after the time-out text was shown: carry on as a sign-in
+      { email, password, onLate: (late) => late.session && leave() },
+      {
+        onSuccess: () => {
+          playSuccess();
+          leave();
+        },
+      },
+    );
+  };
+
+  const beginVkSignIn = () => {
+    playTap();
+    signIn.reset();
+    vkStart.submit();
+  };
+
+  const signInError = vkStart.error
+    ? errorMessage(vkStart.error) || VK_START_FALLBACK
+    : signIn.error
+      ? errorMessage(signIn.error) || t('onboarding.loginFailed')
+      : '';
+
+  // ----- registration and completion
+
+  /** The row is read again (the session listener and the guard would read it as well), then out. */
+  const refreshAndLeave = async () => {
+    try {
+      await refreshUser();
+    } catch {
+      // a failed read is the guard's to show
+    }
+    leave();
+  };
+
+  const afterSession = () => {
+    logFlowStep('email', 'аккаунт создан');
+    clearDraft();
+    return refreshAndLeave();
+  };
+
+  const submitRegistration = () => {
+    signUp.submit(
+      { form, onLate: (late) => late.session && void afterSession() },
+      {
+        onSuccess: async (result) => {
+          playSuccess();
+          if (result.session) return afterSession();
+          logFlowStep('email', 'нужна почта для подтверждения');
+          clearDraft();
+          dispatch({ type: 'confirmation', shown: true });
+        },
+      },
+    );
+  };
+
+  const saveProfileCompletion = () => {
+    if (!user) return;
+    completion.submit(buildCompletionUpdate(form), {
+      onSuccess: () => {
+        playSuccess();
+        return refreshAndLeave();
+      },
     });
-  }, []);
-
-  // Completion mode takes the row's known answers, each time the row changes.
-  useEffect(() => {
-    if (!completionMode || !user) return;
-    setForm((f) => ({
-      ...f,
-      name: user.name || f.name,
-      gender: (user.gender as Gender | null) || f.gender,
-      birth_date: user.birth_date || f.birth_date,
-      city: user.city || f.city,
-      country: user.country || f.country || DEFAULT_COUNTRY,
-    }));
-  }, [completionMode, user]);
-
-  // ----- e-mail sign-in
-
-  const submitEmailSignIn = async () => {
-    if (!signInEmail || !signInPassword || signInGuard.current) return;
-    signInGuard.current = true;
-    setSignInError('');
-    setSignInRunning(true);
-    try {
-      await raceWithTimeout(signInWithEmail(signInEmail, signInPassword), SIGN_IN_TIMEOUT_MS, (late) => {
-        // the sign-in got through after the time-out text was shown: carry on as a sign-in
-        if (late.session) leave();
-      });
-      playSuccess();
-      leave();
-    } catch (err) {
-      if (mounted.current) setSignInError(errorMessage(err) || t('onboarding.loginFailed'));
-    } finally {
-      signInGuard.current = false;
-      if (mounted.current) setSignInRunning(false);
-    }
-  };
-
-  const beginVkSignIn = async () => {
-    if (vkGuard.current) return;
-    vkGuard.current = true;
-    setSignInError('');
-    setVkStarting(true);
-    try {
-      playTap();
-      await startVkLogin();
-    } catch (err) {
-      if (mounted.current) setSignInError(errorMessage(err) || 'Не удалось начать вход через VK');
-    } finally {
-      vkGuard.current = false;
-      if (mounted.current) setVkStarting(false);
-    }
-  };
-
-  // ----- registration steps
-
-  const validateSignupStep = (n: number): { ok: boolean; failed: SignupField[] } => {
-    const { errors, failed } = checkSignupStep(n, form);
-    setFieldErrors(errors);
-    return { ok: failed.length === 0, failed };
-  };
-
-  const goToSignupStep = (n: number) => {
-    setDirection(n > step ? 1 : -1);
-    setStep(n);
-  };
-
-  const submitRegistration = async () => {
-    if (submitGuard.current) return;
-    submitGuard.current = true;
-    setRegistrationError('');
-    setRegistrationRunning(true);
-    logFlowStep('email', 'отправка регистрации');
-    try {
-      const { name, ...extra } = buildSignUpMetadata(form);
-      const afterSession = async () => {
-        logFlowStep('email', 'аккаунт создан');
-        try {
-          await refreshUser();
-        } catch {
-          // the session listener loads the row as well
-        }
-        leave();
-      };
-      const result = await raceWithTimeout(signUpWithEmail(form.email, form.password, name, extra), SIGN_UP_TIMEOUT_MS, (late) => {
-        if (late.session) void afterSession();
-      });
-      playSuccess();
-      if (!result.session) {
-        logFlowStep('email', 'нужна почта для подтверждения');
-        if (mounted.current) setConfirmationShown(true);
-      } else {
-        await afterSession();
-      }
-    } catch (err) {
-      const raw = errorMessage(err) || REGISTRATION_FALLBACK;
-      logFlowStep('email', 'ошибка регистрации', { message: raw.slice(0, 300) }, 'error');
-      if (mounted.current) setRegistrationError(registrationErrorText(raw));
-    } finally {
-      submitGuard.current = false;
-      if (mounted.current) setRegistrationRunning(false);
-    }
-  };
-
-  const saveProfileCompletion = async () => {
-    if (!user || submitGuard.current) return;
-    submitGuard.current = true;
-    setCompletionError('');
-    setCompletionSaving(true);
-    try {
-      const { error } = await backendClient.from('users').update(buildCompletionUpdate(form)).eq('id', user.id);
-      if (error) throw error;
-      playSuccess();
-      try {
-        await refreshUser();
-      } catch {
-        // the guard reads the row again anyway
-      }
-      leave();
-    } catch (err) {
-      if (mounted.current) setCompletionError(errorMessage(err) || COMPLETION_FALLBACK);
-    } finally {
-      submitGuard.current = false;
-      if (mounted.current) setCompletionSaving(false);
-    }
   };
 
   const goNextSignupStep = () => {
     playTap();
-    const { ok, failed } = validateSignupStep(step);
-    if (!ok) {
+    const { step } = position;
+    const { errors, failed } = checkSignupStep(step, form);
+    dispatch({ type: 'errors', errors });
+    if (failed.length) {
       logFlowStep('email', 'шаг не прошел проверку', { step, polya: failed });
       return;
     }
     logFlowStep('email', 'шаг пройден', { step });
     if (completionMode) {
-      if (step < 3) goToSignupStep(step + 1);
-      else void saveProfileCompletion();
+      if (step < 3) moveTo({ view: 'register', step: step + 1, summary: false });
+      else saveProfileCompletion();
       return;
     }
-    if (step < 5) goToSignupStep(step + 1);
-    else setSummaryShown(true);
+    if (step < 5) moveTo({ view: 'register', step: step + 1, summary: false });
+    else moveTo({ view: 'register', step, summary: true });
   };
 
-  const goBackSignupStep = () => {
+  const goBack = () => {
     playTap();
-    if (summaryShown) {
-      setSummaryShown(false);
-      return;
-    }
-    if (step > 1) {
-      goToSignupStep(step - 1);
-      return;
-    }
-    if (!completionMode) {
-      setView('slides');
-      setStep(1);
-    }
+    moveBack();
   };
 
-  const vk = { offered: vkSignInOffered(), starting: vkStarting, onStart: () => void beginVkSignIn() };
-
-  /** A tap that moves to another main view. */
-  const tapToView = (next: View) => {
+  const vk = { offered: vkSignInOffered(), starting: vkStart.isPending, onStart: beginVkSignIn };
+  const toView = (view: 'login' | 'register') => {
     playTap();
-    setView(next);
+    moveTo({ view, step: 1, summary: false });
   };
 
   let content;
-  if (view === 'slides') {
+  if (position.view === 'slides') {
     content = (
       <SlidesView
-        slide={slide}
+        slide={state.slide}
         onSlide={(i) => {
           playTap();
-          setSlide(i);
+          dispatch({ type: 'slide', index: i });
         }}
         onNext={() => {
-          if (slide < ONBOARDING_SLIDES.length - 1) {
+          if (state.slide < ONBOARDING_SLIDES.length - 1) {
             playTap();
-            setSlide(slide + 1);
-          } else tapToView('register');
+            dispatch({ type: 'slide', index: state.slide + 1 });
+          } else toView('register');
         }}
-        onSkip={() => tapToView('register')}
-        onLogin={() => tapToView('login')}
+        onSkip={() => toView('register')}
+        onLogin={() => toView('login')}
         signInError={signInError}
         vk={vk}
       />
     );
-  } else if (view === 'login') {
+  } else if (position.view === 'login') {
     content = (
       <LoginView
-        email={signInEmail}
-        password={signInPassword}
-        onEmail={setSignInEmail}
-        onPassword={setSignInPassword}
-        passwordVisible={signInPasswordVisible}
-        onTogglePassword={() => setSignInPasswordVisible((v) => !v)}
-        focused={focused}
-        onFocusField={setFocused}
-        running={signInRunning}
+        email={state.signIn.email}
+        password={state.signIn.password}
+        onEmail={(value) => dispatch({ type: 'signInField', key: 'email', value })}
+        onPassword={(value) => dispatch({ type: 'signInField', key: 'password', value })}
+        passwordVisible={state.signIn.passwordVisible}
+        onTogglePassword={() => dispatch({ type: 'signInPasswordVisible', visible: !state.signIn.passwordVisible })}
+        focused={state.focused}
+        onFocusField={(key) => dispatch({ type: 'focus', key })}
+        running={signIn.isPending}
         error={signInError}
-        onSubmit={() => void submitEmailSignIn()}
-        onBack={() => tapToView('slides')}
+        onSubmit={submitEmailSignIn}
+        onBack={goBack}
         onCreate={() => {
-          tapToView('register');
-          setSignInError('');
+          signIn.reset();
+          vkStart.reset();
+          playTap();
+          moveTo({ view: 'register', step: 1, summary: false }, true);
         }}
-        onKeystroke={playThrottledTap}
+        onKeystroke={keystroke}
         vk={vk}
       />
     );
-  } else if (confirmationShown) {
+  } else if (state.confirmationShown) {
     content = (
       <ConfirmEmailView
         email={form.email}
         onLogin={() => {
-          setConfirmationShown(false);
-          setSummaryShown(false);
-          tapToView('login');
+          dispatch({ type: 'confirmation', shown: false });
+          playTap();
+          moveTo({ view: 'login', step: 1, summary: false }, true);
         }}
       />
     );
-  } else if (summaryShown) {
+  } else if (position.summary) {
     content = (
       <ProfileSummaryView
         form={form}
-        error={registrationError}
-        running={registrationRunning}
-        onBack={goBackSignupStep}
-        onSubmit={() => void submitRegistration()}
+        error={signUp.error ? registrationErrorText(errorMessage(signUp.error) || REGISTRATION_FALLBACK) : ''}
+        running={signUp.isPending}
+        onBack={goBack}
+        onSubmit={submitRegistration}
       />
     );
   } else {
     content = (
       <RegisterSteps
-        step={step}
-        direction={direction}
-        form={form}
-        setField={setSignupField}
-        errors={fieldErrors}
-        focused={focused}
-        setFocused={setFocused}
+        step={position.step}
+        direction={state.direction}
         onNext={goNextSignupStep}
-        onBack={goBackSignupStep}
-        keystroke={playThrottledTap}
-        datePickerOpen={datePickerOpen}
-        openDatePicker={() => setDatePickerOpen(true)}
-        closeDatePicker={() => setDatePickerOpen(false)}
-        maxBirthDate={birthBounds.max}
-        minBirthDate={birthBounds.min}
-        passwordVisible={registrationPasswordVisible}
-        togglePassword={() => setRegistrationPasswordVisible((v) => !v)}
-        generate={() => {
-          playTap();
-          setSignupField('password', generatePassword());
-          setRegistrationPasswordVisible(true);
+        onBack={goBack}
+        completion={{
+          on: completionMode,
+          saving: completion.isPending,
+          error: completion.error ? errorMessage(completion.error) || COMPLETION_FALLBACK : '',
         }}
-        legalSheet={legalSheet}
-        openLegal={(type) => {
-          playOpen();
-          setLegalSheet(type);
-        }}
-        closeLegal={() => {
-          playClose();
-          setLegalSheet(null);
-        }}
-        completion={{ on: completionMode, saving: completionSaving, error: completionError }}
       />
     );
   }
 
   return (
     <LazyMotion features={domAnimation}>
-      <div className="fixed inset-0 overflow-hidden bg-kelo-bg text-kelo-text" data-screen="onboarding">
-        <div className="relative mx-auto h-full max-w-lg overflow-y-auto">{content}</div>
-      </div>
+      <SignupFormContext.Provider value={formContext}>
+        <div className="fixed inset-0 overflow-hidden bg-kelo-bg text-kelo-text" data-screen="onboarding">
+          <div className="relative mx-auto h-full max-w-lg overflow-y-auto">{content}</div>
+        </div>
+      </SignupFormContext.Provider>
     </LazyMotion>
   );
 }
+

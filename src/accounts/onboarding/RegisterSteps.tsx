@@ -2,15 +2,16 @@ import { Suspense, type FormEvent } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { lazyScreen } from '@/core/routes/lazyScreen.ts';
-import { ChevronDown, Gift, Globe2, Heart, Lock, Mail, MapPin, MessageCircle, Send, ShieldCheck, User, Calendar, Wand2 } from 'lucide-react';
+import { ChevronDown, Gift, Globe2, Heart, Lock, MapPin, MessageCircle, Send, ShieldCheck, User, Calendar, Wand2 } from 'lucide-react';
 import { COUNTRIES } from '../places/countries.ts';
 import { CityAutocomplete } from '../places/CityAutocomplete.tsx';
 import { ageFromBirthDate } from '../registration/dates.ts';
 import { DateWheelPicker } from '../registration/DateWheelPicker.tsx';
-import type { SignupForm } from '../registration/signupForm.ts';
 import { ConsentCheckbox, FieldError, GenderPicker, OnboardingStep, SafeTextInput } from './stepWidgets.tsx';
-import { formatBirthDateRu, type FieldErrors } from './validation.ts';
-import { ACCENTS, ErrorBanner, FeatureChip, focusFrame, OnboardingInput, PasswordEyeToggle } from './widgets.tsx';
+import { formatBirthDateRu } from './validation.ts';
+import { ACCENTS, ErrorBanner, FeatureChip, focusFrame, OnboardingInput } from './widgets.tsx';
+import { EmailPasswordFields } from './EmailPasswordFields.tsx';
+import { useSignupForm } from './SignupFormContext.tsx';
 
 // The legal texts load with the last step, not with the first screen.
 const LegalTextSheet = lazyScreen(() => import('../registration/LegalTextSheet.tsx'), (m) => m.LegalTextSheet);
@@ -18,25 +19,9 @@ const LegalTextSheet = lazyScreen(() => import('../registration/LegalTextSheet.t
 export interface RegisterStepsProps {
   step: number;
   direction: 1 | -1;
-  form: SignupForm;
-  setField: <K extends keyof SignupForm>(key: K, value: SignupForm[K]) => void;
-  errors: FieldErrors;
-  focused: string;
-  setFocused: (key: string) => void;
   onNext: () => void;
   onBack: () => void;
-  keystroke: () => void;
-  datePickerOpen: boolean;
-  openDatePicker: () => void;
-  closeDatePicker: () => void;
-  maxBirthDate: string;
-  minBirthDate: string;
-  passwordVisible: boolean;
-  togglePassword: () => void;
-  generate: () => void;
-  legalSheet: 'terms' | 'privacy' | null;
-  openLegal: (type: 'terms' | 'privacy') => void;
-  closeLegal: () => void;
+  /** Completion mode: three steps, step 3 saves; with the save's state. */
   completion: { on: boolean; saving: boolean; error: string };
 }
 
@@ -55,7 +40,15 @@ function Note({ icon: Icon, color, children }: { icon: typeof ShieldCheck; color
 
 function LegalLink({ text, onOpen }: { text: string; onOpen: () => void }) {
   return (
-    <button type="button" onClick={onOpen} className="font-semibold text-kelo-gold underline underline-offset-2">
+    <button
+      type="button"
+      onClick={(e) => {
+        // the link opens the text; it does not tick the box its row toggles
+        e.stopPropagation();
+        onOpen();
+      }}
+      className="font-semibold text-kelo-gold underline underline-offset-2"
+    >
       {text}
     </button>
   );
@@ -63,8 +56,9 @@ function LegalLink({ text, onOpen }: { text: string; onOpen: () => void }) {
 
 export function RegisterSteps(p: RegisterStepsProps) {
   const { t } = useTranslation();
-  const { form, errors, step } = p;
-  const focusProps = (key: string) => ({ focused: p.focused === key, onFocus: () => p.setFocused(key), onBlur: () => p.setFocused('') });
+  const f = useSignupForm();
+  const { form, errors, focusProps } = f;
+  const { step } = p;
   const age = ageFromBirthDate(form.birth_date);
 
   let content;
@@ -84,13 +78,13 @@ export function RegisterSteps(p: RegisterStepsProps) {
           autoCorrect="off"
           spellCheck={false}
           value={form.name}
-          onChange={(v) => p.setField('name', v)}
-          onSound={p.keystroke}
+          onChange={(v) => f.setField('name', v)}
+          onSound={f.keystroke}
           {...focusProps('name')}
         />
         <FieldError msg={errors.name} />
         <span className={`${label} mt-6`}>Ваш пол</span>
-        <GenderPicker value={form.gender} onChange={(g) => p.setField('gender', g)} />
+        <GenderPicker value={form.gender} onChange={(g) => f.setField('gender', g)} />
         <FieldError msg={errors.gender} />
       </OnboardingStep>
     );
@@ -103,7 +97,7 @@ export function RegisterSteps(p: RegisterStepsProps) {
               <span className="font-serif text-6xl font-bold text-kelo-gold" data-testid="age-number">
                 {age}
               </span>
-              <span className="text-lg text-kelo-muted">лет</span>
+              <span className="text-lg text-kelo-muted">{t('common.yearsWord', { count: age })}</span>
             </m.div>
           )}
         </AnimatePresence>
@@ -111,26 +105,26 @@ export function RegisterSteps(p: RegisterStepsProps) {
         <button
           type="button"
           onClick={() => {
-            p.keystroke();
-            p.setFocused('birthdate');
-            p.openDatePicker();
+            f.keystroke();
+            f.setFocused('birthdate');
+            f.setDatePickerOpen(true);
           }}
           className={`flex h-[58px] w-full items-center gap-3 rounded-2xl border bg-white/5 px-4 text-left text-base ${
-            focusFrame(p.focused === 'birthdate')
+            focusFrame(f.focused === 'birthdate')
           }`}
         >
-          <Calendar aria-hidden className={`h-5 w-5 ${p.focused === 'birthdate' ? 'text-kelo-gold' : 'text-kelo-muted'}`} />
+          <Calendar aria-hidden className={`h-5 w-5 ${f.focused === 'birthdate' ? 'text-kelo-gold' : 'text-kelo-muted'}`} />
           {form.birth_date ? <span className="text-kelo-text">{formatBirthDateRu(form.birth_date)}</span> : <span className="text-kelo-muted/70">Выберите дату</span>}
         </button>
         <DateWheelPicker
-          open={p.datePickerOpen}
+          open={f.datePickerOpen}
           value={form.birth_date}
-          max={p.maxBirthDate}
-          min={p.minBirthDate}
-          onChange={(d) => p.setField('birth_date', d)}
+          max={f.birthBounds.max}
+          min={f.birthBounds.min}
+          onChange={(d) => f.setField('birth_date', d)}
           onClose={() => {
-            p.closeDatePicker();
-            p.setFocused('');
+            f.setDatePickerOpen(false);
+            f.setFocused('');
           }}
         />
         <FieldError msg={errors.birth_date} />
@@ -156,18 +150,19 @@ export function RegisterSteps(p: RegisterStepsProps) {
         </label>
         <div
           className={`relative flex h-[58px] items-center gap-3 rounded-2xl border bg-white/5 px-4 ${
-            focusFrame(p.focused === 'country')
+            focusFrame(f.focused === 'country')
           }`}
         >
-          <Globe2 aria-hidden className={`h-5 w-5 shrink-0 ${p.focused === 'country' ? 'text-kelo-gold' : 'text-kelo-muted'}`} />
+          <Globe2 aria-hidden className={`h-5 w-5 shrink-0 ${f.focused === 'country' ? 'text-kelo-gold' : 'text-kelo-muted'}`} />
           <select
             id="reg-country"
             value={form.country}
             onChange={(e) => {
-              p.setField('country', e.target.value);
-              p.keystroke();
+              f.setField('country', e.target.value);
+              f.keystroke();
             }}
-            {...{ onFocus: () => p.setFocused('country'), onBlur: () => p.setFocused('') }}
+            onFocus={() => f.setFocused('country')}
+            onBlur={() => f.setFocused('')}
             className="h-full min-w-0 flex-1 appearance-none bg-transparent text-base text-kelo-text focus:outline-none [&>option]:bg-kelo-deep"
           >
             <option value="">Выберите страну…</option>
@@ -192,8 +187,8 @@ export function RegisterSteps(p: RegisterStepsProps) {
               showIcon={false}
               inputClassName={cityInput}
               onChange={(v) => {
-                p.setField('city', v);
-                p.keystroke();
+                f.setField('city', v);
+                f.keystroke();
               }}
             />
           </div>
@@ -211,44 +206,27 @@ export function RegisterSteps(p: RegisterStepsProps) {
     content = (
       <OnboardingStep step={4} title="Создайте аккаунт" subtitle="Email и пароль для входа" onNext={p.onNext} onBack={p.onBack}>
         <form onSubmit={submit} noValidate>
-          <label htmlFor="reg-email" className={label}>
-            Email
-          </label>
-          <OnboardingInput
-            id="reg-email"
-            icon={Mail}
-            type="email"
-            placeholder={t('onboarding.emailPlaceholder')}
-            autoComplete="email"
-            inputMode="email"
-            value={form.email}
-            onChange={(v) => p.setField('email', v)}
-            onSound={p.keystroke}
-            {...focusProps('email')}
+          <EmailPasswordFields
+            idPrefix="reg"
+            labels={{ email: 'Email', password: 'Пароль' }}
+            placeholders={{ email: t('onboarding.emailPlaceholder'), password: 'Минимум 6 символов' }}
+            email={form.email}
+            password={form.password}
+            onEmail={(v) => f.setField('email', v)}
+            onPassword={(v) => f.setField('password', v)}
+            passwordAutoComplete="new-password"
+            passwordVisible={f.passwordVisible}
+            onTogglePassword={f.togglePassword}
+            focus={(field) => focusProps(field)}
+            onKeystroke={f.keystroke}
+            errors={{ email: errors.email, password: errors.password }}
+            passwordAside={
+              <button type="button" onClick={f.generatePassword} className="flex min-h-8 items-center gap-1 rounded-lg px-2 text-xs font-semibold text-kelo-gold">
+                <Wand2 aria-hidden className="h-3.5 w-3.5" />
+                Сгенерировать
+              </button>
+            }
           />
-          <FieldError msg={errors.email} />
-          <div className="mb-2 mt-5 flex items-center justify-between">
-            <label htmlFor="reg-password" className="text-sm font-medium text-kelo-text/65">
-              Пароль
-            </label>
-            <button type="button" onClick={p.generate} className="flex min-h-8 items-center gap-1 rounded-lg px-2 text-xs font-semibold text-kelo-gold">
-              <Wand2 aria-hidden className="h-3.5 w-3.5" />
-              Сгенерировать
-            </button>
-          </div>
-          <OnboardingInput
-            id="reg-password"
-            icon={Lock}
-            type={p.passwordVisible ? 'text' : 'password'}
-            placeholder="Минимум 6 символов"
-            autoComplete="new-password"
-            value={form.password}
-            onChange={(v) => p.setField('password', v)}
-            onSound={p.keystroke}
-            {...focusProps('password')}
-            rightNode={<PasswordEyeToggle visible={p.passwordVisible} onToggle={p.togglePassword} />}
-          />
-          <FieldError msg={errors.password} />
           <div className="mb-3 mt-7 flex items-center gap-3 text-[11px] uppercase tracking-widest text-kelo-muted">
             <span className="h-px flex-1 bg-white/10" />
             Соцсети
@@ -259,7 +237,7 @@ export function RegisterSteps(p: RegisterStepsProps) {
           </Note>
           <div
             className={`mt-3 flex h-[52px] items-center gap-3 rounded-2xl border bg-white/5 px-3 ${
-              focusFrame(p.focused === 'telegram')
+              focusFrame(f.focused === 'telegram')
             }`}
           >
             <span className="flex h-8 w-8 items-center justify-center rounded-xl bg-[#229ED9]">
@@ -271,11 +249,11 @@ export function RegisterSteps(p: RegisterStepsProps) {
               placeholder="Telegram (необязательно)"
               value={form.telegram}
               onValueChange={(v) => {
-                p.setField('telegram', v);
-                p.keystroke();
+                f.setField('telegram', v);
+                f.keystroke();
               }}
-              onFocus={() => p.setFocused('telegram')}
-              onBlur={() => p.setFocused('')}
+              onFocus={() => f.setFocused('telegram')}
+              onBlur={() => f.setFocused('')}
               className="h-full min-w-0 flex-1 bg-transparent text-base text-kelo-text placeholder:text-kelo-muted/70 focus:outline-none"
             />
           </div>
@@ -299,33 +277,33 @@ export function RegisterSteps(p: RegisterStepsProps) {
             </m.div>
           ))}
         </div>
-        <div className="mt-6 flex flex-col gap-4">
+        <div className="mt-5 flex flex-col gap-1">
           <ConsentCheckbox
             name="Согласие с условиями использования"
             checked={form.accept_terms}
-            onChange={(v) => p.setField('accept_terms', v)}
+            onChange={(v) => f.setField('accept_terms', v)}
             error={errors.accept_terms}
             label={
               <>
-                Я соглашаюсь с <LegalLink text="Условиями использования" onOpen={() => p.openLegal('terms')} /> и подтверждаю, что мне есть 18 лет
+                Я соглашаюсь с <LegalLink text="Условиями использования" onOpen={() => f.setLegalSheet('terms')} /> и подтверждаю, что мне есть 18 лет
               </>
             }
           />
           <ConsentCheckbox
             name="Согласие с политикой конфиденциальности"
             checked={form.accept_privacy}
-            onChange={(v) => p.setField('accept_privacy', v)}
+            onChange={(v) => f.setField('accept_privacy', v)}
             error={errors.accept_privacy}
             label={
               <>
-                Я принимаю <LegalLink text="Политику конфиденциальности" onOpen={() => p.openLegal('privacy')} /> и даю согласие на обработку данных (GDPR)
+                Я принимаю <LegalLink text="Политику конфиденциальности" onOpen={() => f.setLegalSheet('privacy')} /> и даю согласие на обработку данных (GDPR)
               </>
             }
           />
         </div>
         <p className="mt-6 text-xs text-kelo-muted/70">AI-компаньоны (суфлеры, помощники) четко обозначены значком AI.</p>
         <Suspense fallback={null}>
-          <LegalTextSheet type={p.legalSheet} onClose={p.closeLegal} />
+          <LegalTextSheet type={f.legalSheet} onClose={() => f.setLegalSheet(null)} />
         </Suspense>
       </OnboardingStep>
     );

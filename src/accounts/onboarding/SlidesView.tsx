@@ -4,12 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { ACCENTS, ErrorBanner, OnboardingBackground, type IconType } from './widgets.tsx';
 import { AppReportPanel } from './AppReportPanel.tsx';
 import { KeloPill } from './KeloPill.tsx';
+import type { TextKey } from '@/core/i18n/index.ts';
 
 export interface OnboardingSlide {
   icon: IconType;
   badgeIcon: IconType;
-  titleKey: string;
-  descKey: string;
+  titleKey: TextKey;
+  descKey: TextKey;
   accent: string;
   gradient: readonly [string, string];
 }
@@ -129,21 +130,20 @@ export function SlidesView({ slide, onSlide, onNext, onSkip, onLogin, signInErro
           onClick={onNext}
           className="relative flex h-[58px] w-full items-center justify-center gap-2 overflow-hidden rounded-2xl bg-gradient-to-r from-kelo-gold to-kelo-orange text-base font-semibold text-kelo-deep shadow-[0_8px_30px_rgba(250,204,21,0.35)] active:scale-[0.96]"
         >
-          <span
-            aria-hidden
-            className="absolute inset-y-0 left-0 w-1/3 -skew-x-12 bg-white/35 motion-safe:animate-[kelo-sheen_4.5s_ease-in-out_infinite]"
-          />
-          {last ? (
-            <>
-              <Rocket aria-hidden className="h-5 w-5" />
-              {t('onboarding.getStarted')}
-            </>
-          ) : (
-            <>
-              {t('onboarding.continue')}
-              <ArrowRight aria-hidden className="h-5 w-5" />
-            </>
-          )}
+          <span aria-hidden data-shine="" className="kelo-shine pointer-events-none absolute inset-y-0 left-0 w-2/3" />
+          <span className="relative z-[1] flex items-center gap-2">
+            {last ? (
+              <>
+                <Rocket aria-hidden className="h-5 w-5" />
+                {t('onboarding.getStarted')}
+              </>
+            ) : (
+              <>
+                {t('onboarding.continue')}
+                <ArrowRight aria-hidden className="h-5 w-5" />
+              </>
+            )}
+          </span>
         </button>
         {vk.offered && <VkButton starting={vk.starting} onStart={vk.onStart} />}
         <ErrorBanner msg={signInError} />

@@ -198,20 +198,24 @@ export interface ConsentCheckboxProps {
   name: string;
 }
 
+/**
+ * A consent: the whole row, at least 44 px high, ticks the box; a link in the label
+ * opens its text without ticking (it stops its own click).
+ */
 export function ConsentCheckbox({ label, checked, onChange, error, name }: ConsentCheckboxProps) {
+  const toggle = () => {
+    playTap();
+    onChange(!checked);
+  };
   return (
     <div>
-      <div className="flex items-start gap-3">
+      <div className="flex min-h-11 cursor-pointer items-start gap-3 rounded-xl py-2.5 select-none" onClick={toggle} data-consent-row="">
         <m.button
           type="button"
           role="checkbox"
           aria-checked={checked}
           aria-label={name}
           whileTap={{ scale: 0.9 }}
-          onClick={() => {
-            playTap();
-            onChange(!checked);
-          }}
           className={`mt-0.5 flex h-6 w-6 shrink-0 items-center justify-center rounded-lg border ${checked ? 'border-kelo-gold bg-kelo-gold' : 'border-white/25 bg-white/5'}`}
         >
           {checked && <Check aria-hidden className="h-4 w-4 text-kelo-deep" strokeWidth={3} />}

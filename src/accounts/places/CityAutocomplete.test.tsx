@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,7 +9,7 @@ const wire = vi.hoisted(() => ({
   rows: [] as Record<string, unknown>[],
 }));
 
-vi.mock('../../core/backend/index.ts', async () => {
+vi.mock('../../core/backend/client.ts', async () => {
   const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
   return {
     backendClient: clientOverFakeServer(({ url }) => {
@@ -19,6 +19,7 @@ vi.mock('../../core/backend/index.ts', async () => {
   };
 });
 
+import { renderScreen } from '@/test/renderScreen.tsx';
 import { CityAutocomplete } from './CityAutocomplete.tsx';
 import { preloadLocalCities } from './useLocalCities.ts';
 
@@ -51,7 +52,7 @@ afterEach(() => {
 
 describe('CityAutocomplete with Russia', () => {
   it('sends nothing for one letter and one request 220 ms after the last keystroke', async () => {
-    render(<Harness country="Russia" />);
+    renderScreen(<Harness country="Russia" />);
     fireEvent.focus(input());
     type('М');
     await settle(500);
@@ -77,7 +78,7 @@ describe('CityAutocomplete with Russia', () => {
       { id: 1, name: 'Медное', city_type: 'с', region: 'Тверская область', mun_district: null },
       { id: 2, name: 'Медногорск', city_type: 'г', region: 'Оренбургская область', mun_district: null },
     ];
-    render(<Harness country="Russia" />);
+    renderScreen(<Harness country="Russia" />);
     fireEvent.focus(input());
     type('Мед');
     await settle(300);
@@ -93,7 +94,7 @@ describe('CityAutocomplete with Russia', () => {
   });
 
   it('matches the wildcard characters of the typed text literally', async () => {
-    render(<Harness country="Russia" />);
+    renderScreen(<Harness country="Russia" />);
     fireEvent.focus(input());
     type('5%_\\');
     await settle(300);
@@ -110,7 +111,7 @@ describe('CityAutocomplete with the built-in town lists', () => {
     [undefined, 'Бишк', ['Бишкек']],
     ['Germany', 'Бер', []],
   ])('country %s, text %s offers %j without asking the backend', async (country, text, expected) => {
-    render(<Harness country={country} />);
+    renderScreen(<Harness country={country} />);
     fireEvent.focus(input());
     type(text);
     await settle(300);
@@ -119,7 +120,7 @@ describe('CityAutocomplete with the built-in town lists', () => {
   });
 
   it('moves the highlight with the arrows, picks with Enter and closes on Escape', async () => {
-    render(<Harness country="Belarus" />);
+    renderScreen(<Harness country="Belarus" />);
     fireEvent.focus(input());
     type('Бе');
     await settle(10);
@@ -143,7 +144,7 @@ describe('CityAutocomplete with the built-in town lists', () => {
   });
 
   it('the clear button empties the value', async () => {
-    render(<Harness country="Belarus" initial="Гомель" />);
+    renderScreen(<Harness country="Belarus" initial="Гомель" />);
     fireEvent.click(screen.getByRole('button', { name: 'Очистить' }));
     expect(input().value).toBe('');
   });

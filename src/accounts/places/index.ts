@@ -9,6 +9,8 @@ export {
   useRussiaOblasts,
   type SettlementResults,
 } from './settlementHooks.ts';
+export { placeKeys, settlementSearchQuery, regionSettlementsQuery, munDistrictsQuery, russiaRegionsQuery, russiaOblastsQuery } from './queries.ts';
+export { searchSettlements, regionSettlements, munDistricts, russiaRegions, russiaOblasts } from './settlementApi.ts';
 export {
   SETTLEMENT_TYPE_LABELS,
   SETTLEMENT_TYPE_RANK,

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook as renderHookBare } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const wire = vi.hoisted(() => ({
@@ -8,7 +8,7 @@ const wire = vi.hoisted(() => ({
   /** Per request: how long the reply takes and which rows it carries (default: at once, `rows`). */
   reply: null as null | ((url: URL) => { ms: number; rows: unknown[] }),
 }));
-vi.mock('../../core/backend/index.ts', async () => {
+vi.mock('../../core/backend/client.ts', async () => {
   const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
   return {
     backendClient: clientOverFakeServer(async ({ url }) => {
@@ -20,7 +20,14 @@ vi.mock('../../core/backend/index.ts', async () => {
   };
 });
 
-import { resetPlaceListCache, useMunDistricts, useRegionSettlements, useRussiaRegions, useSettlementSearch } from './settlementHooks.ts';
+import type { QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient, withProviders } from '@/test/renderScreen.tsx';
+import { useMunDistricts, useRegionSettlements, useRussiaRegions, useSettlementSearch } from './settlementHooks.ts';
+
+// one cache per test, shared by the hooks a test draws
+let cache: QueryClient;
+const renderHook = <P, R>(hook: (props: P) => R, options?: { initialProps?: P }) =>
+  renderHookBare(hook, { ...options, wrapper: withProviders(cache) });
 
 const flush = async (ms = 0) => {
   await act(async () => {
@@ -34,7 +41,7 @@ beforeEach(() => {
   wire.status = 200;
   wire.rows = [];
   wire.reply = null;
-  resetPlaceListCache();
+  cache = createTestQueryClient();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -52,6 +59,24 @@ describe('useSettlementSearch', () => {
     await flush(1000);
     expect(wire.requests).toHaveLength(2);
     expect(result.current.results.map((r) => r.name)).toEqual(['Моршанск']);
+  });
+});
+
+describe('useSettlementSearch from the cache', () => {
+  it('a text answered a moment ago is shown again without a second request, the previous answer staying while a new one is read', async () => {
+    const row = (id: number, name: string) => ({ id, name, city_type: 'г', region: 'Р', mun_district: null });
+    wire.reply = (url) => (url.searchParams.get('name') === 'ilike.Тв%' ? { ms: 10, rows: [row(1, 'Тверь')] } : { ms: 500, rows: [row(2, 'Твери')] });
+    const { result, rerender } = renderHook(({ text }) => useSettlementSearch(text), { initialProps: { text: 'Тв' } });
+    await flush(240);
+    expect(result.current.results.map((r) => r.name)).toEqual(['Тверь']);
+    rerender({ text: 'Тве' });
+    await flush(240);
+    // the newer text is being read: the last answer stays on screen meanwhile
+    expect(result.current).toEqual({ results: [row(1, 'Тверь')], loading: true });
+    rerender({ text: 'Тв' });
+    await flush(240);
+    expect(result.current).toEqual({ results: [row(1, 'Тверь')], loading: false });
+    expect(wire.requests.map((u) => u.searchParams.get('name'))).toEqual(['ilike.Тв%', 'ilike.Тве%']);
   });
 });
 

@@ -1,13 +1,9 @@
 // Settlement type codes of the register: which count as towns, how they rank in
 // suggestions and how they read.
+import type { Tables } from '../../core/backend/database.types.ts';
 
-export interface SettlementRow {
-  id: number;
-  region: string;
-  mun_district: string | null;
-  city_type: string | null;
-  name: string;
-}
+/** The columns of a settlement that the searches read. */
+export type SettlementRow = Pick<Tables<'russia_settlements'>, 'id' | 'region' | 'mun_district' | 'city_type' | 'name'>;
 
 /** The columns every settlement search reads. */
 export const SETTLEMENT_COLUMNS = 'id, region, mun_district, city_type, name';

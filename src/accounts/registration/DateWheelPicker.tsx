@@ -1,7 +1,7 @@
 import '../accounts.css';
 import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { SheetCloseButton } from './SheetCloseButton.tsx';
+import { SheetHeader } from './SheetCloseButton.tsx';
 import { Check } from 'lucide-react';
 import { WheelColumn, WHEEL_ROW_PX } from './WheelColumn.tsx';
 import { daysInMonth, formatIsoDate, localToday, MONTH_NAMES, type IsoDateParts } from './dates.ts';
@@ -75,11 +75,7 @@ export function DateWheelPicker({
         aria-label={title}
         className="relative w-full max-w-md rounded-t-3xl border border-kelo-border bg-kelo-deep px-4 pb-[calc(env(safe-area-inset-bottom)+16px)] pt-2 shadow-2xl motion-safe:animate-[kelo-sheet-up_0.35s_cubic-bezier(0.34,1.56,0.64,1)] sm:rounded-3xl"
       >
-        <div className="mx-auto mb-2 h-1.5 w-10 rounded-full bg-white/20" aria-hidden />
-        <div className="mb-2 flex items-center justify-between">
-          <h2 className="text-lg font-semibold text-kelo-text">{title}</h2>
-          <SheetCloseButton onClose={onClose} />
-        </div>
+        <SheetHeader title={title} onClose={onClose} />
         <div className="relative flex gap-1">
           <div
             aria-hidden

@@ -1,6 +1,6 @@
 import { AnimatePresence, LazyMotion, domAnimation, m } from 'motion/react';
 import { createPortal } from 'react-dom';
-import { SheetCloseButton } from './SheetCloseButton.tsx';
+import { SheetHeader } from './SheetCloseButton.tsx';
 import { PRIVACY_POLICY_TEXT, TERMS_OF_USE_TEXT } from './legalTexts.ts';
 
 export type LegalTextType = 'terms' | 'privacy';
@@ -37,12 +37,8 @@ export function LegalTextSheet({ type, onClose }: LegalTextSheetProps) {
               variants={{ hidden: { y: '100%' }, shown: { y: 0 } }}
               transition={spring}
             >
-              <div className="px-5 pt-2">
-                <div className="mx-auto mb-2 h-1.5 w-10 rounded-full bg-white/20" aria-hidden />
-                <div className="flex items-center justify-between gap-3 pb-3">
-                  <h2 className="text-lg font-bold italic text-kelo-text">{title}</h2>
-                  <SheetCloseButton onClose={onClose} />
-                </div>
+              <div className="px-5 pt-2 pb-1">
+                <SheetHeader title={title} onClose={onClose} titleClassName="text-lg font-bold italic text-kelo-text" />
               </div>
               <div className="min-h-0 flex-1 overflow-y-auto px-5">
                 <p className="whitespace-pre-line text-[12px] leading-[1.75] text-kelo-text/85">{text}</p>

@@ -13,3 +13,16 @@ export function SheetCloseButton({ onClose }: { onClose: () => void }) {
     </button>
   );
 }
+
+/** The top of a registration sheet: the grab handle, the title and the close button. */
+export function SheetHeader({ title, onClose, titleClassName = 'text-lg font-semibold text-kelo-text' }: { title: string; onClose: () => void; titleClassName?: string }) {
+  return (
+    <>
+      <div className="mx-auto mb-2 h-1.5 w-10 rounded-full bg-white/20" aria-hidden />
+      <div className="flex items-center justify-between gap-3 pb-2">
+        <h2 className={titleClassName}>{title}</h2>
+        <SheetCloseButton onClose={onClose} />
+      </div>
+    </>
+  );
+}

@@ -1,23 +1,30 @@
 // The terms of use and the privacy policy. The operator of a deployment and its
-// registration data come from the deployment settings, so each operator shows its
-// own name without changing the texts.
+// registration data come from the deployment settings (VITE_OPERATOR_*), so each
+// operator shows its own name without changing the texts.
 
-interface OperatorSettings {
+export interface OperatorSettings {
   VITE_OPERATOR_NAME?: string;
   VITE_OPERATOR_DETAILS?: string;
   VITE_OPERATOR_EMAIL?: string;
 }
 
-const env = (import.meta.env ?? {}) as OperatorSettings;
-const OPERATOR_NAME = env.VITE_OPERATOR_NAME?.trim() || 'Оператор сервиса «КЕЛО»';
-const OPERATOR_DETAILS =
-  env.VITE_OPERATOR_DETAILS?.trim() || 'Регистрационные данные оператора (ОГРН/ОГРНИП, ИНН, адрес) указаны в настройках развертывания сервиса.';
-const OPERATOR_EMAIL = env.VITE_OPERATOR_EMAIL?.trim() || 'через раздел «Поддержка» в приложении';
+/**
+ * The operator's lines of both texts. Without the deployment settings they name the
+ * service without any details, as plain sentences; a setting's own wording never
+ * reaches the user.
+ */
+export function operatorLines(settings: OperatorSettings): { operatorBlock: string; contactLine: string } {
+  const name = settings.VITE_OPERATOR_NAME?.trim();
+  const details = settings.VITE_OPERATOR_DETAILS?.trim();
+  const email = settings.VITE_OPERATOR_EMAIL?.trim();
+  const operatorBlock = name ? [`Оператор сервиса: ${name}.`.replace(/\.\.$/, '.'), details].filter(Boolean).join('\n') : 'Сервис «КЕЛО» предоставляет его оператор.';
+  const contactLine = email
+    ? `Связь с оператором: ${email}.`
+    : 'Связаться с оператором можно через раздел «Поддержка» в приложении.';
+  return { operatorBlock, contactLine };
+}
 
-const operatorBlock = `Оператор: ${OPERATOR_NAME}
-${OPERATOR_DETAILS}`;
-
-const contactLine = `Связь с оператором: ${OPERATOR_EMAIL}.`;
+const { operatorBlock, contactLine } = operatorLines((import.meta.env ?? {}) as OperatorSettings);
 
 export const TERMS_OF_USE_TEXT = `
 ПОЛЬЗОВАТЕЛЬСКОЕ СОГЛАШЕНИЕ СЕРВИСА «КЕЛО»

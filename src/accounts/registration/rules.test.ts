@@ -98,3 +98,27 @@ describe('form defaults', () => {
     expect(parseIsoDate('2000-02-30')).toEqual({ year: 2000, month: 2, day: 30 });
   });
 });
+
+describe('the operator in the legal texts', () => {
+  it.each([
+    [{}, 'Сервис «КЕЛО» предоставляет его оператор.', 'Связаться с оператором можно через раздел «Поддержка» в приложении.'],
+    [{ VITE_OPERATOR_NAME: '  ', VITE_OPERATOR_EMAIL: '' }, 'Сервис «КЕЛО» предоставляет его оператор.', 'Связаться с оператором можно через раздел «Поддержка» в приложении.'],
+    [
+      { VITE_OPERATOR_NAME: 'ООО «Кело»', VITE_OPERATOR_DETAILS: 'ОГРН 1234567890123, ИНН 7700000000', VITE_OPERATOR_EMAIL: 'help@kelo.example' },
+      'Оператор сервиса: ООО «Кело».\nОГРН 1234567890123, ИНН 7700000000',
+      'Связь с оператором: help@kelo.example.',
+    ],
+    [{ VITE_OPERATOR_NAME: 'ИП Иванов И. И.' }, 'Оператор сервиса: ИП Иванов И. И.', 'Связаться с оператором можно через раздел «Поддержка» в приложении.'],
+  ])('settings %j', async (settings, operatorBlock, contactLine) => {
+    const { operatorLines } = await import('./legalTexts.ts');
+    expect(operatorLines(settings)).toEqual({ operatorBlock, contactLine });
+  });
+
+  it('without settings the texts hold no words about settings', async () => {
+    const { TERMS_OF_USE_TEXT, PRIVACY_POLICY_TEXT } = await import('./legalTexts.ts');
+    for (const text of [TERMS_OF_USE_TEXT, PRIVACY_POLICY_TEXT]) {
+      expect(text).not.toMatch(/настройк\w* развертывания|VITE_/);
+      expect(text).toContain('Сервис «КЕЛО» предоставляет его оператор.');
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // The one backend client of the app.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { backendSettings, type BackendSettings } from './config.ts';
+import type { Database } from './database.types.ts';
 import { isSessionCallback, stripSessionFromAddress } from './address.ts';
 
 /** Wait before reconnect try number `tries` of the realtime socket. */
@@ -9,11 +10,14 @@ export function realtimeReconnectDelay(tries: number): number {
   return Math.min(1000 * 2 ** tries, 30_000);
 }
 
-export function createBackendClient(settings: BackendSettings): SupabaseClient {
+/** The backend client, typed by the schema: every table, view and procedure call is checked. */
+export type BackendClient = SupabaseClient<Database>;
+
+export function createBackendClient(settings: BackendSettings): BackendClient {
   if (!settings.anonKey) {
     console.warn('backend: no public token configured (VITE_BACKEND_ANON_KEY); requests will be refused');
   }
-  return createClient(settings.url, settings.anonKey || 'missing-public-token', {
+  return createClient<Database>(settings.url, settings.anonKey || 'missing-public-token', {
     auth: {
       persistSession: true,
       autoRefreshToken: true,
@@ -32,4 +36,4 @@ export function createBackendClient(settings: BackendSettings): SupabaseClient {
   });
 }
 
-export const backendClient: SupabaseClient = createBackendClient(backendSettings);
+export const backendClient: BackendClient = createBackendClient(backendSettings);

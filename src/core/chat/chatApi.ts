@@ -2,7 +2,7 @@
 // AI chat function, the voice switch, swipes and matches. Plain async functions;
 // failed reads and writes throw the backend's error records.
 
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/client.ts';
 import type {
   AiMessageError,
   AiMessageReply,
@@ -15,13 +15,24 @@ import type {
 const UNIQUE_VIOLATION = '23505';
 
 /** The column that names the partner: a real user for "user", an AI profile for anything else. */
-export const partnerColumn = (kind: ProfileKind | string = 'ai_profile') => (kind === 'user' ? 'partner_user_id' : 'ai_profile_id');
+export const partnerColumn = (kind: ProfileKind | string = 'ai_profile'): 'partner_user_id' | 'ai_profile_id' =>
+  kind === 'user' ? 'partner_user_id' : 'ai_profile_id';
+
+/** The partner as the columns of a new row: `{partner_user_id}` or `{ai_profile_id}`. */
+export function partnerFields(kind: ProfileKind | string | undefined, partnerId: string): { partner_user_id: string } | { ai_profile_id: string } {
+  return kind === 'user' ? { partner_user_id: partnerId } : { ai_profile_id: partnerId };
+}
 
 const CREATED_USER_PARTNER = 'partner:users!conversations_partner_user_id_fkey(id, name, avatar_url, city)';
 const CREATED_AI_PROFILE = 'ai_profiles!conversations_ai_profile_id_fkey(id, name, avatar_url, is_online, city, personality_type)';
 const FULL_EMBEDS =
   'ai_profiles!conversations_ai_profile_id_fkey(id, name, avatar_url, is_online, city, personality_type, bio), ' +
   'partner:users!conversations_partner_user_id_fkey(id, name, avatar_url, city, bio)';
+
+export interface ChatCounts {
+  matches: number;
+  chats: number;
+}
 
 export interface SendAiMessageOptions {
   messageType?: 'text' | 'voice' | 'image';
@@ -60,7 +71,7 @@ async function readJsonBody(response: unknown): Promise<Record<string, unknown>>
   return {};
 }
 
-export function createChatApi(client: SupabaseClient) {
+export function createChatApi(client: BackendClient) {
   let voiceEnabled: boolean | undefined;
 
   return {
@@ -70,7 +81,7 @@ export function createChatApi(client: SupabaseClient) {
       kind: ProfileKind = 'ai_profile',
     ): Promise<ConversationRow | null> {
       const column = partnerColumn(kind);
-      const { error } = await client.from('conversations').insert({ user_id: ownerId, [column]: partnerId });
+      const { error } = await client.from('conversations').insert({ user_id: ownerId, ...partnerFields(kind, partnerId) });
       if (error && error.code !== UNIQUE_VIOLATION) throw error;
       const { data, error: readError } = await client
         .from('conversations')
@@ -166,16 +177,27 @@ export function createChatApi(client: SupabaseClient) {
       return answer;
     },
 
+    /** The side menu's figures: the user's matches and the conversations that have messages. */
+    async countMatchesAndChats(userId: string): Promise<ChatCounts> {
+      const [matches, chats] = await Promise.all([
+        client.from('matches').select('*', { count: 'exact', head: true }).eq('user_id', userId),
+        client.from('conversations').select('*', { count: 'exact', head: true }).eq('user_id', userId).gt('messages_count', 0),
+      ]);
+      const error = matches.error ?? chats.error;
+      if (error) throw error;
+      return { matches: matches.count ?? 0, chats: chats.count ?? 0 };
+    },
+
     async recordSwipe(userId: string, partnerId: string, direction: SwipeDirection, kind: ProfileKind = 'ai_profile'): Promise<void> {
       const column = partnerColumn(kind);
       const { error } = await client
         .from('swipes')
-        .upsert({ user_id: userId, [column]: partnerId, direction }, { onConflict: `user_id,${column}` });
+        .upsert({ user_id: userId, ...partnerFields(kind, partnerId), direction }, { onConflict: `user_id,${column}` });
       if (error) throw error;
     },
 
     async createMatch(userId: string, partnerId: string, kind: ProfileKind = 'ai_profile'): Promise<void> {
-      const { error } = await client.from('matches').insert({ user_id: userId, [partnerColumn(kind)]: partnerId });
+      const { error } = await client.from('matches').insert({ user_id: userId, ...partnerFields(kind, partnerId) });
       if (error && error.code !== UNIQUE_VIOLATION) throw error;
     },
   };

@@ -4,29 +4,24 @@
 // backend enforces the daily allowance, counts atomically and makes the AI
 // profile's reactions itself, so nothing here depends on the page staying open.
 
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/client.ts';
+import type { TablesInsert } from '../backend/database.types.ts';
 import type { ContactAllowance, ContactRow, PhotoCommentRow, PhotoLikeRow, ProfileKind } from './types.ts';
 import { connectionLevel } from './connectionLevel.ts';
-import { partnerColumn } from '../chat/chatApi.ts';
+import { partnerColumn, partnerFields } from '../chat/chatApi.ts';
+import { createFunctionCaller } from '../backend/functionCaller.ts';
+import { DAY_WINDOW_MS, FREE_CONTACT_REQUESTS_PER_DAY, isPaid } from '../user/plan.ts';
 
-export const DAILY_CONTACT_REQUEST_LIMIT = 5;
-const DAY_MS = 86_400_000;
+/** The daily allowance of contact requests without a paid plan (the plan rules' figure). */
+export const DAILY_CONTACT_REQUEST_LIMIT = FREE_CONTACT_REQUESTS_PER_DAY;
 
 export interface ContactServiceOptions {
   /** The backend's address, for the direct call of "accept-contact-request". */
   backendUrl: string;
-  /** Sends the call; the page's fetch by default. */
-  fetch?: typeof fetch;
+  /** The backend's public token, sent as "apikey" with that call. */
+  anonKey?: string;
   setTimeout?: (fn: () => void, ms: number) => unknown;
   random?: () => number;
-}
-
-interface PlanRow {
-  daily_friend_requests_used: number | null;
-  friend_requests_reset_at: string | null;
-  subscription_type: string | null;
-  is_admin: boolean | null;
-  role: string | null;
 }
 
 /** A removal succeeded when it raised no error and matched at least one row. */
@@ -34,15 +29,10 @@ function removedAny(data: unknown, error: unknown): boolean {
   return !error && Array.isArray(data) && data.length > 0;
 }
 
-function isPro(row: PlanRow): boolean {
-  const plan = row.subscription_type ?? 'free';
-  return plan === 'pro' || plan === 'vip' || !!row.is_admin || row.role === 'administrator';
-}
-
-export function createContactService(client: SupabaseClient, opts: ContactServiceOptions) {
+export function createContactService(client: BackendClient, opts: ContactServiceOptions) {
   const later = opts.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
   const random = opts.random ?? Math.random;
-  const send = (...args: Parameters<typeof fetch>) => (opts.fetch ?? fetch)(...args);
+  const callFunction = createFunctionCaller({ url: opts.backendUrl, anonKey: opts.anonKey ?? '' });
 
   async function currentUserId(): Promise<string | null> {
     try {
@@ -63,17 +53,17 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
       .eq('id', userId)
       .maybeSingle();
     if (error || !data) return none;
-    const row = data as PlanRow;
+    const row = data;
     const resetAt = row.friend_requests_reset_at ? Date.parse(row.friend_requests_reset_at) : NaN;
     let used = row.daily_friend_requests_used ?? 0;
-    if (!Number.isFinite(resetAt) || Date.now() - resetAt > DAY_MS) {
+    if (!Number.isFinite(resetAt) || Date.now() - resetAt > DAY_WINDOW_MS) {
       used = 0;
       await client
         .from('users')
         .update({ daily_friend_requests_used: 0, friend_requests_reset_at: new Date().toISOString() })
         .eq('id', userId);
     }
-    return { used, limit: DAILY_CONTACT_REQUEST_LIMIT, isPro: isPro(row) };
+    return { used, limit: DAILY_CONTACT_REQUEST_LIMIT, isPro: isPaid(row) };
   }
 
   async function ownContact(userId: string, targetId: string, kind: ProfileKind): Promise<ContactRow | null> {
@@ -102,7 +92,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
 
     const { data, error } = await client
       .from('contacts')
-      .insert({ user_id: userId, [partnerColumn(kind)]: targetId, status: 'pending', message, connection_strength: 0 })
+      .insert({ user_id: userId, ...partnerFields(kind, targetId), status: 'pending', message, connection_strength: 0 })
       .select('*')
       .single();
     if (error || !data) {
@@ -127,15 +117,18 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
       if (token) {
         // The server accepts the request on its own; this call only hurries it along.
         later(() => {
-          void send(`${opts.backendUrl}/functions/v1/accept-contact-request`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-            body: JSON.stringify({ ai_profile_id: targetId }),
-          }).catch(() => undefined);
+          void callFunction('accept-contact-request', { ai_profile_id: targetId }, { accessToken: token }).catch(() => undefined);
         }, 30_000 + random() * 90_000);
       }
     }
     return data as ContactRow;
+  }
+
+  /** Head-only exact count of the user's accepted contacts; throws the backend's error. */
+  async function countAcceptedContacts(userId: string): Promise<number> {
+    const { count, error } = await client.from('contacts').select('*', { count: 'exact', head: true }).eq('user_id', userId).eq('status', 'accepted');
+    if (error) throw error;
+    return count ?? 0;
   }
 
   async function getContact(targetId: string, kind: ProfileKind = 'ai_profile'): Promise<ContactRow | null> {
@@ -218,7 +211,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
   ): Promise<PhotoCommentRow | null> {
     const userId = await currentUserId();
     if (!userId) return null;
-    const row: Record<string, unknown> = {
+    const row: TablesInsert<'photo_comments'> = {
       user_id: userId,
       ai_profile_id: aiProfileId,
       photo_url: photoUrl,
@@ -267,6 +260,7 @@ export function createContactService(client: SupabaseClient, opts: ContactServic
     getContactAllowance,
     sendContactRequest,
     getContact,
+    countAcceptedContacts,
     removeContact,
     bumpConnectionStrength,
     connectionLevel,

@@ -7,5 +7,5 @@ export { createContactService, DAILY_CONTACT_REQUEST_LIMIT, type ContactService,
 export { connectionLevel } from './connectionLevel.ts';
 export type * from './types.ts';
 
-export const contactService = createContactService(backendClient, { backendUrl: backendSettings.url });
+export const contactService = createContactService(backendClient, { backendUrl: backendSettings.url, anonKey: backendSettings.anonKey });
 export const { bumpConnectionStrength } = contactService;

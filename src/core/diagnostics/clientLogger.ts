@@ -8,6 +8,7 @@ import { getAppInfo } from '@/platform/app.ts';
 import { bridgePlatform, isNativeShell } from '@/platform/bridge.ts';
 import { readList, removeKey, withoutSent, writeListTail } from './localStore.ts';
 import { redactText, redactUrl, redactValue } from './redact.ts';
+import type { Json } from '@/core/backend/database.types.ts';
 
 export type ClientLogLevel = 'error' | 'warn';
 
@@ -187,7 +188,8 @@ async function signedInUserId(): Promise<string | null> {
 
 async function insertLogs(records: ClientLogRow[]): Promise<boolean> {
   const userId = await signedInUserId();
-  const rows = records.map((r) => ({ ...r, user_id: userId }));
+  // the extra details are plain JSON values by the time they are buffered
+  const rows = records.map((r) => ({ ...r, user_id: userId, extra: r.extra as Json | undefined }));
   const { error } = await backendClient.from('client_logs').insert(rows);
   return !error;
 }

@@ -24,7 +24,8 @@ async function freshRegistry(stored?: string) {
   vi.resetModules();
   const mod = await import('./index.ts');
   await mod.startLanguageReady;
-  return mod;
+  // the test dictionaries hold keys the app's typed texts do not know
+  return { ...mod, i18n: mod.i18n as unknown as { t: (key: string, ...rest: unknown[]) => string } };
 }
 
 beforeEach(() => localStorage.clear());

@@ -11,3 +11,4 @@ export {
 } from './languages.ts';
 export { i18n, setLanguage, applyDeviceLanguage, currentLanguage, loadLanguage, startLanguage, startLanguageReady, translate } from './i18n.ts';
 export { ruEn, useRuEn, isRussianUi } from './ruEn.ts';
+export type { ParseKeys as TextKey } from 'i18next';

@@ -6,48 +6,48 @@ import { LaunchScreen } from './LaunchScreen.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { lazyScreen } from './lazyScreen.ts';
 import * as S from './screens.ts';
+import { PATHS } from './paths.ts';
 
 // The tab shell and the admin panel are modules of their own: the start carries only
 // what the launch screen draws.
 export const loadAppLayout = () => import('@/core/shell/AppLayout.tsx');
 const AppLayout = lazyScreen(loadAppLayout, (m) => m.AppLayout);
-const AdminRoutes = lazyScreen(() => import('@/admin/ops/AdminRoutes.tsx'));
 
 export { BackButtonHandler, DeepLinkListener, NativeChromeSetup } from './native.tsx';
 
 /** The screens inside the tab layout, in table order. */
 export const TAB_ROUTES: readonly (readonly [string, ComponentType])[] = [
-  ['/home', S.HomeScreen],
-  ['/messages', S.MessagesScreen],
-  ['/feed', S.FeedScreen],
-  ['/search', S.SearchScreen],
-  ['/map', S.MapScreen],
-  ['/events', S.EventsScreen],
-  ['/profile', S.ProfileScreen],
-  ['/profile/:id', S.AiProfileScreen],
-  ['/settings', S.SettingsScreen],
-  ['/albums', S.AlbumsScreen],
-  ['/gifts', S.GiftsScreen],
-  ['/likes', S.LikesScreen],
-  ['/threads', S.ThreadsScreen],
-  ['/profile-views', S.ProfileViewsScreen],
-  ['/support', S.SupportScreen],
-  ['/sticker-shop', S.StickerShopScreen],
-  ['/news', S.NewsScreen],
-  ['/purchases', S.PurchaseHistoryScreen],
-  ['/horoscope', S.HoroscopeScreen],
-  ['/numerology', S.NumerologyScreen],
-  ['/favorites', S.FavoritesScreen],
-  ['/notifications', S.NotificationsScreen],
+  [PATHS.home, S.HomeScreen],
+  [PATHS.messages, S.MessagesScreen],
+  [PATHS.feed, S.FeedScreen],
+  [PATHS.search, S.SearchScreen],
+  [PATHS.map, S.MapScreen],
+  [PATHS.events, S.EventsScreen],
+  [PATHS.profile, S.ProfileScreen],
+  [PATHS.aiProfile, S.AiProfileScreen],
+  [PATHS.settings, S.SettingsScreen],
+  [PATHS.albums, S.AlbumsScreen],
+  [PATHS.gifts, S.GiftsScreen],
+  [PATHS.likes, S.LikesScreen],
+  [PATHS.threads, S.ThreadsScreen],
+  [PATHS.profileViews, S.ProfileViewsScreen],
+  [PATHS.support, S.SupportScreen],
+  [PATHS.stickerShop, S.StickerShopScreen],
+  [PATHS.news, S.NewsScreen],
+  [PATHS.purchases, S.PurchaseHistoryScreen],
+  [PATHS.horoscope, S.HoroscopeScreen],
+  [PATHS.numerology, S.NumerologyScreen],
+  [PATHS.favorites, S.FavoritesScreen],
+  [PATHS.notifications, S.NotificationsScreen],
 ];
 
 export function AppRoutes() {
   return (
     <Suspense fallback={<LoadingScreen />}>
       <Routes>
-        <Route path="/" element={<LaunchScreen />} />
-        <Route path="/onboarding" element={<S.OnboardingScreen />} />
-        <Route path="/auth/vk/callback" element={<S.VkAuthCallbackScreen />} />
+        <Route path={PATHS.launch} element={<LaunchScreen />} />
+        <Route path={PATHS.onboarding} element={<S.OnboardingScreen />} />
+        <Route path={PATHS.vkCallback} element={<S.VkAuthCallbackScreen />} />
         <Route
           element={
             <RequireProfile>
@@ -60,7 +60,7 @@ export function AppRoutes() {
           ))}
         </Route>
         <Route
-          path="/chat/:id"
+          path={PATHS.chat}
           element={
             <RequireProfile>
               <S.ChatScreen />
@@ -68,7 +68,7 @@ export function AppRoutes() {
           }
         />
         <Route
-          path="/companion-chat"
+          path={PATHS.companionChat}
           element={
             <RequireProfile>
               <S.CompanionChatScreen />
@@ -76,14 +76,14 @@ export function AppRoutes() {
           }
         />
         <Route
-          path="/admin/*"
+          path={`${PATHS.admin}/*`}
           element={
             <Suspense fallback={<LoadingScreen />}>
-              <AdminRoutes />
+              <S.AdminRoutes />
             </Suspense>
           }
         />
-        <Route path="*" element={<Navigate to="/" replace />} />
+        <Route path="*" element={<Navigate to={PATHS.launch} replace />} />
       </Routes>
     </Suspense>
   );

@@ -6,6 +6,7 @@ import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
 import { playNavSound, playSuccessSound } from '@/core/sound/index.ts';
 import { LogoMark } from './LogoMark.tsx';
 import './launch.css';
+import { PATHS } from './paths.ts';
 
 export const LAUNCH_DELAY_MS = 2200;
 
@@ -28,10 +29,10 @@ export function LaunchScreen() {
     const timer = window.setTimeout(() => {
       if (isAuthenticated) {
         playSuccessSound();
-        navigate(rememberedPath() ?? '/home', { replace: true });
+        navigate(rememberedPath() ?? PATHS.home, { replace: true });
       } else {
         playNavSound();
-        navigate('/onboarding', { replace: true });
+        navigate(PATHS.onboarding, { replace: true });
       }
     }, LAUNCH_DELAY_MS);
     return () => window.clearTimeout(timer);

@@ -8,6 +8,7 @@ import { onKeyboardHide, onKeyboardShow } from '@/platform/keyboard.ts';
 import { hideSplashScreen } from '@/platform/splashScreen.ts';
 import { setStatusBarColor, setStatusBarOverlay, setStatusBarText } from '@/platform/statusBar.ts';
 import { vkCallbackRoute } from './vkReturn.ts';
+import { PATHS } from './paths.ts';
 
 export const KEYBOARD_HEIGHT_VAR = '--klaviatura';
 export const STATUS_BAR_COLOR = '#0f0f1b';
@@ -21,9 +22,9 @@ export function BackButtonHandler() {
   useEffect(() => {
     if (!isNativeShell()) return;
     return onBackButton(() => {
-      if (pathname === '/' || pathname === '/home') void exitApp().catch(ignore);
+      if (pathname === PATHS.launch || pathname === PATHS.home) void exitApp().catch(ignore);
       else if (window.history.length > 1) navigate(-1);
-      else navigate('/home', { replace: true });
+      else navigate(PATHS.home, { replace: true });
     });
   }, [pathname, navigate]);
   return null;

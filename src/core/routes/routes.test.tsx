@@ -63,6 +63,18 @@ describe('guards', () => {
     expect(document.querySelector('[data-frame="tabs"]')).not.toBeNull();
   });
 
+  it('a session whose row could not be read gets one sentence and a retry, not the app as nobody', async () => {
+    const auth = { ...authValue('in', null), userFailed: true };
+    const app = renderAt('/feed', auth, <AppRoutes />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить ваш профиль');
+    expect(document.querySelector('[data-frame="tabs"]')).toBeNull();
+    expect(app.where()).toBe('/feed');
+    act(() => screen.getByRole('button', { name: 'Повторить' }).click());
+    expect(auth.refreshUser).toHaveBeenCalledTimes(1);
+    app.rerenderAuth(authValue('in', fakeUser()));
+    expect(await screen.findByText('FeedScreen')).toBeInTheDocument();
+  });
+
   it('shows full-screen chats without the tab layout', async () => {
     renderAt('/chat/c1', authValue('in', fakeUser()), <AppRoutes />);
     expect(await screen.findByText('ChatScreen')).toBeInTheDocument();
@@ -93,7 +105,7 @@ describe('guards', () => {
   });
 
   it('has all 34 admin pages in the frame', async () => {
-    const { ADMIN_ROUTES } = await import('@/admin/ops/AdminRoutes.tsx');
+    const { ADMIN_ROUTES } = await import('@/admin/ai/AdminRoutes.tsx');
     expect(ADMIN_ROUTES).toHaveLength(34);
     expect(new Set(ADMIN_ROUTES.map(([p]) => p)).size).toBe(34);
     renderAt('/admin', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);

@@ -1,4 +1,6 @@
-// One lazily loaded module per user screen.
+// The lazy registry: one lazily loaded module per screen. This is the one file of core
+// that names modules of the higher subsystems (the linter allows it here and nowhere
+// else in core); every other part of core reaches a screen through this table.
 import { lazyScreen } from './lazyScreen.ts';
 
 export const OnboardingScreen = lazyScreen(() => import('@/accounts/onboarding/OnboardingScreen.tsx'));
@@ -34,3 +36,6 @@ export const PurchaseHistoryScreen = lazyScreen(() => import('@/purchases/Purcha
 
 export const MapScreen = lazyScreen(() => import('@/places/MapScreen.tsx'));
 export const EventsScreen = lazyScreen(() => import('@/places/EventsScreen.tsx'));
+
+// The admin panel: the frame and all admin pages, for administrators only.
+export const AdminRoutes = lazyScreen(() => import('@/admin/ai/AdminRoutes.tsx'));

@@ -11,6 +11,8 @@ export interface AuthContextValue {
   isAuthenticated: boolean;
   /** Reloads `user`. */
   refreshUser: () => Promise<void>;
+  /** A session is present but its row could not be read (or gave no answer in time); `refreshUser` tries again. */
+  userFailed?: boolean;
 }
 
 export const AuthContext = createContext<AuthContextValue>({
@@ -19,6 +21,7 @@ export const AuthContext = createContext<AuthContextValue>({
   loading: true,
   isAuthenticated: false,
   refreshUser: async () => {},
+  userFailed: false,
 });
 
 export function useAuth(): AuthContextValue {

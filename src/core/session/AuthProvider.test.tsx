@@ -51,7 +51,10 @@ async function loadApp(url = backend.url) {
   const { backendClient } = await import('@/core/backend/client.ts');
   loaded.push(backendClient);
   const i18n = await import('@/core/i18n/index.ts');
-  return { ...session, backendClient, i18n };
+  // the provider keeps the row in the query cache of the same module instance
+  const { QueryClientProvider } = await import('@tanstack/react-query');
+  const { createAppQueryClient } = await import('@/core/app/queryClient.ts');
+  return { ...session, backendClient, i18n, QueryClientProvider, createAppQueryClient };
 }
 
 type App = Awaited<ReturnType<typeof loadApp>>;
@@ -63,6 +66,8 @@ function Probe({ app }: { app: App }) {
       <span data-testid="loading">{String(auth.loading)}</span>
       <span data-testid="session">{auth.session?.user.id ?? 'none'}</span>
       <span data-testid="user">{auth.user?.id ?? 'none'}</span>
+      <span data-testid="coins">{auth.user?.coins ?? 'none'}</span>
+      <span data-testid="failed">{String(auth.userFailed)}</span>
       <button onClick={() => void auth.refreshUser()}>refresh</button>
     </div>
   );
@@ -70,9 +75,11 @@ function Probe({ app }: { app: App }) {
 
 function mount(app: App) {
   return render(
-    <app.AuthProvider>
-      <Probe app={app} />
-    </app.AuthProvider>,
+    <app.QueryClientProvider client={app.createAppQueryClient()}>
+      <app.AuthProvider>
+        <Probe app={app} />
+      </app.AuthProvider>
+    </app.QueryClientProvider>,
   );
 }
 
@@ -185,6 +192,38 @@ describe.each(testBackendKinds())('on %s', (kind) => {
       await waitFor(() => expect(calls).toHaveLength(3));
       await waitFor(() => expect(localStorage.getItem(key)).toBe('1'));
       expect(Number((await readRow(u.id)).coins)).toBe(10);
+    });
+  });
+
+  describe('the row in the cache', () => {
+    it('shows the balance the first bonus credited without a reload', async () => {
+      const u = await newUser();
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      await waitFor(() => expect(text('coins')).toBe('10'));
+    });
+
+    it('a row that cannot be read is reported with the session kept, and a retry reads it', async () => {
+      const u = await newUser();
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      const real = globalThis.fetch;
+      const down = { on: true };
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (down.on && url.includes('/rest/v1/users?select=*')) throw new TypeError('Failed to fetch');
+        return real(input, init);
+      });
+      mount(app);
+      await waitFor(() => expect(text('failed')).toBe('true'), { timeout: 5000 });
+      expect(text('session')).toBe(u.id);
+      expect(text('user')).toBe('none');
+      down.on = false;
+      await act(async () => screen.getByText('refresh').click());
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      expect(text('failed')).toBe('false');
     });
   });
 

@@ -1,7 +1,6 @@
-// E-mail authentication and the reader of the signed-in user's row.
+// E-mail authentication; the reader of the users row lives with the row (core/user).
 import type { AuthResponse, AuthTokenResponsePassword } from '@supabase/supabase-js';
 import { backendClient } from '@/core/backend/client.ts';
-import type { UserRow } from '@/core/user/types.ts';
 import { translateAuthError } from './authErrors.ts';
 
 export type SignUpResult = AuthResponse['data'];
@@ -36,9 +35,4 @@ export async function signOut(): Promise<void> {
   if (error) throw error;
 }
 
-/** Every column of the users row with this id, or null when there is none. */
-export async function fetchUserRow(id: string): Promise<UserRow | null> {
-  const { data, error } = await backendClient.from('users').select('*').eq('id', id).maybeSingle();
-  if (error) throw error;
-  return (data as UserRow | null) ?? null;
-}
+export { fetchUserRow } from '@/core/user/userApi.ts';

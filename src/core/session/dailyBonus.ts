@@ -17,16 +17,20 @@ export function bonusAmountFrom(value: unknown): number {
   return n > 0 ? n : 1;
 }
 
-export async function awardDailyLoginBonus(userId: string): Promise<void> {
+/** Asks for today's bonus; true when the backend answered "ok" (the balance may have changed). */
+export async function awardDailyLoginBonus(userId: string): Promise<boolean> {
   try {
     const key = dailyBonusKey(userId);
-    if (localStorage.getItem(key)) return;
+    if (localStorage.getItem(key)) return false;
     const { data: setting } = await backendClient.from('admin_settings').select('value').eq('key', 'daily_login_coins').maybeSingle();
     const skolko = bonusAmountFrom((setting as { value?: unknown } | null)?.value ?? '1');
     const { data, error } = await backendClient.rpc(BONUS_PROCEDURE, { skolko });
-    if (error) return;
-    if ((data as { ok?: unknown } | null)?.ok === true) localStorage.setItem(key, '1');
+    if (error) return false;
+    if ((data as { ok?: unknown } | null)?.ok !== true) return false;
+    localStorage.setItem(key, '1');
+    return true;
   } catch {
     // silent: the next load today tries again
+    return false;
   }
 }

@@ -1,9 +1,10 @@
 import type { Session } from '@supabase/supabase-js';
+import type { QueryClient } from '@tanstack/react-query';
 import { backendClient } from '@/core/backend/client.ts';
 import { setLanguage } from '@/core/i18n/i18n.ts';
 import { readStoredLanguage } from '@/core/i18n/languages.ts';
+import { refetchUserRow, userKeys } from '@/core/user/queries.ts';
 import type { UserRow } from '@/core/user/types.ts';
-import { fetchUserRow } from './auth.ts';
 import { awardDailyLoginBonus } from './dailyBonus.ts';
 import { checkAndNotifyBirthday } from './birthday.ts';
 
@@ -15,21 +16,22 @@ function stampLastOnline(userId: string): void {
 }
 
 /**
- * What each present session brings: the row (the one awaited step), the row's
- * language when nothing was chosen here, and in the background the daily bonus,
- * the birthday check and the last_online stamp. Any failure gives null.
+ * What each load of a present session brings (the restored session, a sign-in, a token
+ * refresh, `refreshUser`): the row read again into ["users", id] (the one awaited
+ * step), the row's language when nothing was chosen here, and in the background the
+ * daily bonus (after which the row is read again, so the new balance shows at once),
+ * the birthday check and the last_online stamp. A failed row read throws; the cached
+ * row's own refetches never run these writes.
  */
-export async function loadSignedInUser(session: Session | null): Promise<UserRow | null> {
+export async function loadSignedInUser(session: Session | null, client: QueryClient): Promise<UserRow | null> {
   if (!session) return null;
   const userId = session.user.id;
-  try {
-    const row = await fetchUserRow(userId);
-    if (row?.language && !readStoredLanguage()) setLanguage(row.language);
-    void awardDailyLoginBonus(userId);
-    if (row?.birth_date) void checkAndNotifyBirthday(userId, row.name ?? '', row.gender ?? null).catch(() => undefined);
-    stampLastOnline(userId);
-    return row;
-  } catch {
-    return null;
-  }
+  const row = await refetchUserRow(client, userId);
+  if (row?.language && !readStoredLanguage()) setLanguage(row.language);
+  void awardDailyLoginBonus(userId).then((credited) => {
+    if (credited) void client.invalidateQueries({ queryKey: userKeys.row(userId) });
+  });
+  if (row?.birth_date) void checkAndNotifyBirthday(userId, row.name ?? '', row.gender ?? null).catch(() => undefined);
+  stampLastOnline(userId);
+  return row;
 }

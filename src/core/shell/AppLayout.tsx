@@ -11,6 +11,7 @@ import { capCount } from './CountBadge.tsx';
 import { ShellBadgesContext } from './ShellContext.ts';
 import { GuideChatHost, NotificationPanel, TutorialOverlay, restoreEventReminders, startPushRegistration, subscribeRealtimeAlerts, useNotificationBadges } from './seams/index.ts';
 import './shell.css';
+import { PATHS } from '@/core/routes/paths.ts';
 
 export const BELL_RING_MS = 600;
 
@@ -22,7 +23,7 @@ const Sidebar = lazyScreen(loadSidebar, (m) => m.Sidebar);
 
 /** Whether the shell remembers a path as the one to resume at after a start. */
 export function isRememberedPath(path: string): boolean {
-  return path !== '/' && path !== '/onboarding' && !path.startsWith('/admin');
+  return path !== PATHS.launch && path !== PATHS.onboarding && !path.startsWith(PATHS.admin);
 }
 
 /** The bell's bubble: grows in from nothing and shrinks away, keeping its last figure while it does. */
@@ -65,9 +66,9 @@ export function AppLayout() {
   // The badge of the section being shown never builds up.
   const { messages, feed, likes, markMessagesRead, markFeedRead, markLikesRead } = badges;
   useEffect(() => {
-    if (pathname === '/messages') markMessagesRead();
-    else if (pathname === '/feed') markFeedRead();
-    else if (pathname === '/home') markLikesRead();
+    if (pathname === PATHS.messages) markMessagesRead();
+    else if (pathname === PATHS.feed) markFeedRead();
+    else if (pathname === PATHS.home) markLikesRead();
   }, [pathname, messages, feed, likes, badges.newInCity, badges.news, badges.total, markMessagesRead, markFeedRead, markLikesRead]);
 
   useEffect(() => {
@@ -99,7 +100,7 @@ export function AppLayout() {
     if (!wasOpen && badges.total > 0) badges.markAllRead();
   };
 
-  const isMap = pathname === '/map';
+  const isMap = pathname === PATHS.map;
   const bellCount = capCount(badges.total);
 
   return (

@@ -7,10 +7,12 @@ import { CountBadge } from './CountBadge.tsx';
 import { useShellBadges } from './ShellContext.ts';
 import { ThreadsNavButton } from './ThreadsNavButton.tsx';
 import type { NotificationBadges } from './seams/badges.ts';
+import { PATHS, type AppPath } from '@/core/routes/paths.ts';
+import type { TextKey } from '@/core/i18n/index.ts';
 
 interface Tab {
-  to: string;
-  labelKey: string;
+  to: AppPath;
+  labelKey: TextKey;
   Icon: LucideIcon;
   count: (b: NotificationBadges) => number;
   mark: (b: NotificationBadges) => void;
@@ -22,7 +24,7 @@ export const FEED_ICON = LayoutGrid;
 
 const LEFT: Tab[] = [
   {
-    to: '/home',
+    to: PATHS.home,
     labelKey: 'nav.discover',
     Icon: DISCOVER_ICON,
     count: (b) => b.likes + b.newInCity,
@@ -31,11 +33,11 @@ const LEFT: Tab[] = [
       b.markCityRead();
     },
   },
-  { to: '/messages', labelKey: 'nav.messages', Icon: MESSAGES_ICON, count: (b) => b.messages, mark: (b) => b.markMessagesRead() },
+  { to: PATHS.messages, labelKey: 'nav.messages', Icon: MESSAGES_ICON, count: (b) => b.messages, mark: (b) => b.markMessagesRead() },
 ];
 const RIGHT: Tab[] = [
-  { to: '/feed', labelKey: 'nav.feed', Icon: FEED_ICON, count: (b) => b.feed, mark: (b) => b.markFeedRead() },
-  { to: '/map', labelKey: 'nav.map', Icon: MapPinned, count: () => 0, mark: () => undefined },
+  { to: PATHS.feed, labelKey: 'nav.feed', Icon: FEED_ICON, count: (b) => b.feed, mark: (b) => b.markFeedRead() },
+  { to: PATHS.map, labelKey: 'nav.map', Icon: MapPinned, count: () => 0, mark: () => undefined },
 ];
 
 function TabLink({ tab }: { tab: Tab }) {

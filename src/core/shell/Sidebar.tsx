@@ -1,11 +1,14 @@
 // The side menu: user card, stats, wallet, sections, the admin entry and closing the app.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, Crown, Power, ShieldCheck, X } from 'lucide-react';
-import { backendClient } from '@/core/backend/client.ts';
+import type { ChatCounts } from '@/core/chat/chatApi.ts';
+import { useChatCounts } from '@/core/chat/queries.ts';
+import { PATHS } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
+import { planBadgeOf } from '@/core/user/plan.ts';
 import { useLiteral } from '@/core/ui/literal.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 import { Avatar } from '@/core/widgets/Avatar.tsx';
@@ -19,24 +22,8 @@ import { SidebarLink } from './SidebarLink.tsx';
 
 export const CLOSE_APP_DELAY_MS = 250;
 
-export interface SidebarStats {
-  matches: number;
-  chats: number;
-}
-
-/** The two figures of the stats strip: the user's matches and conversations with messages. */
-export async function fetchSidebarStats(userId: string): Promise<SidebarStats> {
-  const [matches, chats] = await Promise.all([
-    backendClient.from('matches').select('*', { count: 'exact', head: true }).eq('user_id', userId),
-    backendClient.from('conversations').select('*', { count: 'exact', head: true }).eq('user_id', userId).gt('messages_count', 0),
-  ]);
-  const error = matches.error ?? chats.error;
-  if (error) throw error;
-  return { matches: matches.count ?? 0, chats: chats.count ?? 0 };
-}
-
 /** One figure of the stats strip over its label. */
-function StatFigure({ name, value, label }: { name: keyof SidebarStats; value: number; label: string }) {
+function StatFigure({ name, value, label }: { name: keyof ChatCounts; value: number; label: string }) {
   return (
     <div className="rounded-xl bg-white/5 py-2 text-center">
       <div className="text-lg font-bold" data-stat={name}>
@@ -63,27 +50,18 @@ export function Sidebar({ open, onClose }: SidebarProps) {
   const literal = useLiteral();
   const navigate = useNavigate();
   const badges = useShellBadges();
-  const [stats, setStats] = useState<SidebarStats>({ matches: 0, chats: 0 });
   const userId = user?.id ?? null;
-
+  // read each time the menu opens; a failed read keeps the last figures
+  const counts = useChatCounts(userId, open);
+  const stats: ChatCounts = counts.data ?? { matches: 0, chats: 0 };
+  const statsError = counts.error;
   useEffect(() => {
-    if (!open || !userId) return;
-    let live = true;
-    fetchSidebarStats(userId).then(
-      (s) => {
-        if (live) setStats(s);
-      },
-      (error: unknown) => {
-        if (live) console.error('Error fetching sidebar stats:', error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [open, userId]);
+    if (statsError) console.error('Error fetching sidebar stats:', statsError);
+  }, [statsError]);
 
-  const isPro = user?.subscription_type === 'pro';
-  const isVip = user?.subscription_type === 'vip';
+  const badge = planBadgeOf(user);
+  const isPro = badge === 'pro';
+  const isVip = badge === 'vip';
   const isAdmin = user?.is_admin === true;
   const online = user?.show_online_status !== false;
   const locationPublic = user?.location_public !== false;
@@ -148,7 +126,7 @@ export function Sidebar({ open, onClose }: SidebarProps) {
             </div>
             {!isPro && !isVip && (
               <Link
-                to="/settings"
+                to={PATHS.settings}
                 onClick={tapClose}
                 className="mx-4 mt-2 flex min-h-11 items-center justify-center gap-2 rounded-xl bg-gradient-to-r from-kelo-gold to-kelo-orange text-sm font-semibold text-kelo-deep"
               >
@@ -169,7 +147,7 @@ export function Sidebar({ open, onClose }: SidebarProps) {
               onClick={() => {
                 playTapSound();
                 onClose();
-                navigate('/purchases');
+                navigate(PATHS.purchases);
               }}
             >
               <span className="shell-coin flex h-8 w-8 items-center justify-center rounded-full bg-gradient-to-br from-kelo-gold to-amber-600 text-sm font-bold text-kelo-deep" aria-hidden="true">
@@ -196,7 +174,7 @@ export function Sidebar({ open, onClose }: SidebarProps) {
               {isAdmin && (
                 <div>
                   <div className="px-3 pb-1 text-[11px] font-semibold tracking-wider text-kelo-muted uppercase">Система</div>
-                  <Link to="/admin" data-admin-entry="" onClick={tapClose} className="flex min-h-11 items-center gap-3 rounded-xl px-3 py-2 text-kelo-gold hover:bg-white/5">
+                  <Link to={PATHS.admin} data-admin-entry="" onClick={tapClose} className="flex min-h-11 items-center gap-3 rounded-xl px-3 py-2 text-kelo-gold hover:bg-white/5">
                     <ShieldCheck size={20} aria-hidden="true" />
                     <span className="flex-1 text-sm font-semibold">Панель администратора</span>
                     <ChevronRight size={16} aria-hidden="true" />

@@ -5,6 +5,7 @@ import { useLiteral } from '@/core/ui/literal.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 import { capCount } from './CountBadge.tsx';
 import type { MenuItem } from './menu.ts';
+import { PATHS } from '@/core/routes/paths.ts';
 
 export interface SidebarLinkProps {
   item: MenuItem;
@@ -29,7 +30,7 @@ export function SidebarLink({ item, isPro, isVip, news, likes, onClose }: Sideba
   const literal = useLiteral();
   const label = 'key' in item.label ? t(item.label.key) : literal(item.label.ru, item.label.en);
   const locked = !!item.proOnly && !isPro && !isVip;
-  const count = item.to === '/news' ? news : item.to === '/likes' ? likes : 0;
+  const count = item.to === PATHS.news ? news : item.to === PATHS.likes ? likes : 0;
   const bubble = capCount(count, 99);
 
   const body = (

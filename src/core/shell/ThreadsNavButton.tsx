@@ -1,10 +1,10 @@
 // The raised centre button of the bottom bar: the user's threads, with the count of accepted contacts.
-import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { backendClient } from '@/core/backend/client.ts';
+import { useAcceptedContactsCount } from '@/core/contacts/queries.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playNavSound } from '@/core/sound/index.ts';
 import { capCount } from './CountBadge.tsx';
+import { PATHS } from '@/core/routes/paths.ts';
 
 export function ThreadsGlyph({ active }: { active: boolean }) {
   const colour = active ? '#facc15' : 'rgb(255 255 255 / 0.65)';
@@ -29,16 +29,6 @@ export function ThreadsGlyph({ active }: { active: boolean }) {
   );
 }
 
-/** Head-only exact count of the user's accepted contacts; 0 when it cannot be read. */
-export async function countAcceptedContacts(userId: string): Promise<number> {
-  try {
-    const { count, error } = await backendClient.from('contacts').select('*', { count: 'exact', head: true }).eq('user_id', userId).eq('status', 'accepted');
-    return error ? 0 : (count ?? 0);
-  } catch {
-    return 0;
-  }
-}
-
 const RINGS = [
   { inset: -4, cycle: '2.2s', colour: 'rgb(250 204 21 / 0.35)' },
   { inset: -9, cycle: '2.5s', colour: 'rgb(251 146 60 / 0.22)' },
@@ -51,21 +41,8 @@ export function ThreadsNavButton() {
   const userId = user?.id ?? null;
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const [counted, setCounted] = useState<{ userId: string; count: number } | null>(null);
-  const active = pathname === '/threads';
-
-  useEffect(() => {
-    if (!userId) return;
-    let live = true;
-    void countAcceptedContacts(userId).then((count) => {
-      if (live) setCounted({ userId, count });
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
-  const count = counted && counted.userId === userId ? counted.count : 0;
+  const count = useAcceptedContactsCount(userId);
+  const active = pathname === PATHS.threads;
   const bubble = capCount(count, 99);
 
   return (
@@ -74,10 +51,10 @@ export function ThreadsNavButton() {
         type="button"
         aria-label="Кело"
         aria-current={active ? 'page' : undefined}
-        data-nav="/threads"
+        data-nav={PATHS.threads}
         onClick={() => {
           playNavSound();
-          navigate('/threads');
+          navigate(PATHS.threads);
         }}
         className="relative flex h-[60px] w-[60px] items-center justify-center rounded-full border border-kelo-gold/40 bg-gradient-to-br from-kelo-surface to-kelo-deep shadow-lg transition-transform active:scale-[0.92]"
       >

@@ -135,3 +135,20 @@ describe('row defaults', () => {
     expect(['0', '-20', 'lots', '', '1500', '20k'].map(parseAiTokenLimit)).toEqual([-1, -1, -1, -1, 1500, 20]);
   });
 });
+
+describe('plan rules against the backend', () => {
+  // the backend's own table is the authority; the page must show the same allowances
+  it.each([
+    ['free', { subscription_type: 'free', is_admin: false, role: 'user' }],
+    ['pro', { subscription_type: 'pro', is_admin: false, role: 'user' }],
+    ['vip', { subscription_type: 'vip', is_admin: false, role: 'user' }],
+    ['an unknown plan', { subscription_type: 'gold', is_admin: false, role: 'user' }],
+    ['the admin flag', { subscription_type: 'free', is_admin: true, role: 'user' }],
+    ['the administrator role', { subscription_type: 'pro', is_admin: false, role: 'administrator' }],
+  ])('AI messages a day for %s agree', async (_name, user) => {
+    const { dailyMessageLimit, DAILY_MESSAGE_LIMITS } = await import('../../../backend/src/chat/limits.ts');
+    const { AI_MESSAGES_PER_DAY } = await import('./plan.ts');
+    expect(aiMessagesPerDay(user)).toBe(dailyMessageLimit(user));
+    expect(AI_MESSAGES_PER_DAY).toEqual(DAILY_MESSAGE_LIMITS);
+  });
+});

@@ -45,16 +45,27 @@ export function hasSubscriptionCard(user: PlanFields): boolean {
   return plan !== 'free' && plan !== 'admin';
 }
 
+/** The plan badge of the side menu and the profile: the subscription alone. */
+export function planBadgeOf(user: PlanFields): 'vip' | 'pro' | 'free' {
+  const plan = subscriptionOf(user);
+  return plan === 'vip' || plan === 'pro' ? plan : 'free';
+}
+
 /** A limit of null means no limit. */
 export type DailyLimit = number | null;
 
+/** AI chat messages per day by plan; the backend counts them against its own copy of this table. */
+export const AI_MESSAGES_PER_DAY = { free: 10, pro: 200, vip: 500, admin: 99999 } as const;
+/** Contact requests a day without a paid plan; the backend's trigger counts the same. */
+export const FREE_CONTACT_REQUESTS_PER_DAY = 5;
+
 /** AI chat messages per day: administrators by role or flag, else by plan. */
 export function aiMessagesPerDay(user: PlanFields): number {
-  if (isAdminFlag(user) || isAdministratorRole(user)) return 99999;
+  if (isAdminFlag(user) || isAdministratorRole(user)) return AI_MESSAGES_PER_DAY.admin;
   const plan = subscriptionOf(user);
-  if (plan === 'vip') return 500;
-  if (plan === 'pro') return 200;
-  return 10;
+  if (plan === 'vip') return AI_MESSAGES_PER_DAY.vip;
+  if (plan === 'pro') return AI_MESSAGES_PER_DAY.pro;
+  return AI_MESSAGES_PER_DAY.free;
 }
 
 /** Remaining AI messages today, never below 0. */
@@ -77,7 +88,7 @@ export function swipesPerDay(user: PlanFields): DailyLimit {
 
 /** Contact requests per day: 5 free, no limit for paid people. */
 export function contactRequestsPerDay(user: PlanFields): DailyLimit {
-  return isPaid(user) ? null : 5;
+  return isPaid(user) ? null : FREE_CONTACT_REQUESTS_PER_DAY;
 }
 
 /** Conversations a free user may still start today; null when the count is not shown. */

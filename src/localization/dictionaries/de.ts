@@ -428,6 +428,11 @@ export const dictionaryDe: UiDictionary = {
     free: 'Kostenlos',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'Jahr',
+    yearsWord_few: 'Jahre',
+    yearsWord_many: 'Jahre',
+    yearsWord_other: 'Jahre',
   },
   admin: {
     nav: {

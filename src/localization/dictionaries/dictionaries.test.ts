@@ -57,7 +57,7 @@ const SECTIONS: [string, number][] = [
   ['gifts', 5],
   ['chat', 8],
   ['language', 6],
-  ['common', 13],
+  ['common', 17],
   ['admin', 100],
   ['news', 5],
   ['match', 7],
@@ -420,12 +420,12 @@ const FIXED_TEXTS: [string, string, string | undefined][] = [
 ];
 
 describe('the key tree', () => {
-  it('Russian has the 19 sections in order with 486 keys', () => {
+  it('Russian has the 19 sections in order with 490 keys', () => {
     expect(Object.keys(dictionaryRu)).toEqual(SECTIONS.map(([s]) => s));
     for (const [section, count] of SECTIONS) {
       expect([section, ruPaths.filter((p) => p.startsWith(`${section}.`)).length]).toEqual([section, count]);
     }
-    expect(ruPaths).toHaveLength(486);
+    expect(ruPaths).toHaveLength(490);
     expect(Math.max(...ruPaths.map((p) => p.split('.').length))).toBe(3);
   });
 
@@ -490,6 +490,29 @@ describe('texts', () => {
   });
 });
 
+describe('plural texts', () => {
+  it.each([
+    ['ru', 1, 'год'],
+    ['ru', 21, 'год'],
+    ['ru', 22, 'года'],
+    ['ru', 24, 'года'],
+    ['ru', 25, 'лет'],
+    ['ru', 11, 'лет'],
+    ['ru', 14, 'лет'],
+    ['ru', 18, 'лет'],
+    ['pl', 22, 'lata'],
+    ['pl', 25, 'lat'],
+    ['en', 1, 'year'],
+    ['en', 21, 'years'],
+  ])('in %s, an age of %i reads "%i %s"', async (code, age, word) => {
+    const { i18n, loadLanguage } = await import('@/core/i18n/index.ts');
+    await loadLanguage(code);
+    await i18n.changeLanguage(code);
+    expect(i18n.t('common.yearsWord', { count: age })).toBe(word);
+    await i18n.changeLanguage('ru');
+  });
+});
+
 describe('loading', () => {
   it.each(others)('the %s loader gives that dictionary', async (code) => {
     const loaded = await dictionaryLoaders[code as keyof typeof dictionaryLoaders]();
@@ -502,7 +525,8 @@ describe('through the translation facility', () => {
     const { i18n, loadLanguage } = await import('@/core/i18n/index.ts');
     await loadLanguage(code);
     await i18n.changeLanguage(code);
-    const t = i18n.t.bind(i18n);
+    // keys come from the tables here as plain texts
+    const t = i18n.t.bind(i18n) as unknown as (key: string, ...rest: unknown[]) => unknown;
     for (const key of ['nav.discover', 'nav.messages', 'nav.feed', 'nav.map', 'settings.haptics.swipeTitle']) {
       expect(t(key)).toBe(flat[code].get(key));
     }

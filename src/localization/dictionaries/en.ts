@@ -428,6 +428,11 @@ export const dictionaryEn: UiDictionary = {
     free: 'Free',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'year',
+    yearsWord_few: 'years',
+    yearsWord_many: 'years',
+    yearsWord_other: 'years',
   },
   admin: {
     nav: {

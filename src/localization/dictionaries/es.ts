@@ -428,6 +428,11 @@ export const dictionaryEs: UiDictionary = {
     free: 'Gratis',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'año',
+    yearsWord_few: 'años',
+    yearsWord_many: 'años',
+    yearsWord_other: 'años',
   },
   admin: {
     nav: {

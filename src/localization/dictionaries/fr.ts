@@ -429,6 +429,11 @@ export const dictionaryFr: UiDictionary = {
     free: 'Gratuit',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'an',
+    yearsWord_few: 'ans',
+    yearsWord_many: 'ans',
+    yearsWord_other: 'ans',
   },
   admin: {
     nav: {

@@ -428,6 +428,11 @@ export const dictionaryIt: UiDictionary = {
     free: 'Gratuito',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'anno',
+    yearsWord_few: 'anni',
+    yearsWord_many: 'anni',
+    yearsWord_other: 'anni',
   },
   admin: {
     nav: {

@@ -428,6 +428,11 @@ export const dictionaryNl: UiDictionary = {
     free: 'Gratis',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'jaar',
+    yearsWord_few: 'jaar',
+    yearsWord_many: 'jaar',
+    yearsWord_other: 'jaar',
   },
   admin: {
     nav: {

@@ -428,6 +428,11 @@ export const dictionaryPl: UiDictionary = {
     free: 'Darmowy',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'rok',
+    yearsWord_few: 'lata',
+    yearsWord_many: 'lat',
+    yearsWord_other: 'roku',
   },
   admin: {
     nav: {

@@ -431,6 +431,11 @@ export const dictionaryRu = {
     free: 'Бесплатный',
     pro: 'Pro',
     vip: 'VIP',
+    // the noun after an age, by the language's plural rules (count is the age)
+    yearsWord_one: 'год',
+    yearsWord_few: 'года',
+    yearsWord_many: 'лет',
+    yearsWord_other: 'года',
   },
   admin: {
     nav: {

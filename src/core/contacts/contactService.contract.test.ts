@@ -1,10 +1,12 @@
+// The data module's contract against the real backend through the real client (on
+// PGlite, and on PostgreSQL when TEST_DATABASE_URL is set).
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useTestServer, type SignedUpUser } from '../testing/server.ts';
-import { testDatabaseKinds } from '../testing/db.ts';
-import { runDueJobs } from '../jobs/runner.ts';
-import { createContactService, type ContactService } from '../../../src/core/contacts/contactService.ts';
-import { PHOTO_COMMENT_REPLIES } from './photoReplies.ts';
-import { callFunction, insertAiProfile, type AiProfileFixture } from './testing.ts';
+import { useTestServer, type SignedUpUser } from '../../../backend/src/testing/server.ts';
+import { testDatabaseKinds } from '../../../backend/src/testing/db.ts';
+import { runDueJobs } from '../../../backend/src/jobs/runner.ts';
+import { createContactService, type ContactService } from './contactService.ts';
+import { PHOTO_COMMENT_REPLIES } from '../../../backend/src/chat/photoReplies.ts';
+import { callFunction, insertAiProfile, type AiProfileFixture } from '../../../backend/src/chat/testing.ts';
 
 describe.each(testDatabaseKinds())('contacts on %s', (kind) => {
   const t = useTestServer(kind, { JOBS_POLL_MS: '0' });

@@ -1,9 +1,11 @@
+// The data module's contract against the real backend through the real client (on
+// PGlite, and on PostgreSQL when TEST_DATABASE_URL is set).
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useTestServer, type SignedUpUser } from '../testing/server.ts';
-import { testDatabaseKinds } from '../testing/db.ts';
-import { runDueJobs } from '../jobs/runner.ts';
-import { createChatApi } from '../../../src/core/chat/chatApi.ts';
-import { callFunction, insertAiProfile, type AiProfileFixture } from './testing.ts';
+import { useTestServer, type SignedUpUser } from '../../../backend/src/testing/server.ts';
+import { testDatabaseKinds } from '../../../backend/src/testing/db.ts';
+import { runDueJobs } from '../../../backend/src/jobs/runner.ts';
+import { createChatApi } from './chatApi.ts';
+import { callFunction, insertAiProfile, type AiProfileFixture } from '../../../backend/src/chat/testing.ts';
 
 describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
   const t = useTestServer(kind, { JOBS_POLL_MS: '0' });

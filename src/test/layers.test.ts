@@ -1,0 +1,39 @@
+// @vitest-environment node
+// The one-way import rule of the linter, run on small pieces of code placed in the
+// folders they would live in.
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+async function importProblems(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import { x } from '${source}';\nexport const y = x;\n`, { filePath: `${root}/${file}` });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('one-way imports', () => {
+  it.each([
+    ['src/accounts/onboarding/New.tsx', '@/messaging/ChatScreen.tsx', /"accounts" may not import the higher subsystem "messaging"/],
+    ['src/accounts/onboarding/New.tsx', '../../messaging/ChatScreen.tsx', /higher subsystem "messaging"/],
+    ['src/accounts/New.tsx', '../places/MapScreen.tsx', /higher subsystem "places"/],
+    ['src/core/shell/New.tsx', '@/accounts/onboarding/OnboardingScreen.tsx', /core reaches "accounts" only through the lazy registry/],
+    ['src/admin/ops/New.tsx', '../ai/pages.tsx', /"admin\/ops" may not import the higher subsystem "admin\/ai"/],
+    ['src/platform/New.ts', '@/core/backend/client.ts', /platform is below every subsystem/],
+  ])('%s importing %s fails', async (file, source, message) => {
+    expect(await importProblems(file, source)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['src/accounts/onboarding/New.tsx', '../places/countries.ts'],
+    ['src/messaging/New.tsx', '@/accounts/places/index.ts'],
+    ['src/admin/ai/New.tsx', '@/admin/ops/pages.tsx'],
+    ['src/core/routes/screens.ts', '@/accounts/onboarding/OnboardingScreen.tsx'],
+    ['src/core/i18n/New.ts', '@/localization/dictionaries/index.ts'],
+    ['src/core/shell/New.test.tsx', '@/accounts/onboarding/OnboardingScreen.tsx'],
+    ['src/feed/New.tsx', '@/core/backend/client.ts'],
+  ])('%s importing %s passes', async (file, source) => {
+    expect(await importProblems(file, source)).toEqual([]);
+  });
+});
