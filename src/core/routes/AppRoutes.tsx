@@ -5,6 +5,7 @@ import { RequireProfile } from './guards.tsx';
 import { LaunchScreen } from './LaunchScreen.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { lazyScreen } from './lazyScreen.ts';
+import { StartHandover } from './StartHandover.tsx';
 import * as S from './screens.ts';
 
 // The tab shell and the admin panel are modules of their own: the start carries only
@@ -43,7 +44,7 @@ export const TAB_ROUTES: readonly (readonly [string, ComponentType])[] = [
 
 export function AppRoutes() {
   return (
-    <Suspense fallback={<LoadingScreen />}>
+    <StartHandover>
       <Routes>
         <Route path="/" element={<LaunchScreen />} />
         <Route path="/onboarding" element={<S.OnboardingScreen />} />
@@ -85,6 +86,6 @@ export function AppRoutes() {
         />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
-    </Suspense>
+    </StartHandover>
   );
 }

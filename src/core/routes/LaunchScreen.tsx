@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
 import { playNavSound, playSuccessSound } from '@/core/sound/index.ts';
-import { LogoMark } from './LogoMark.tsx';
+import { LaunchFrame } from './LaunchFrame.tsx';
 import './launch.css';
 
 export const LAUNCH_DELAY_MS = 2200;
@@ -37,29 +37,5 @@ export function LaunchScreen() {
     return () => window.clearTimeout(timer);
   }, [loading, isAuthenticated, navigate]);
 
-  return (
-    <div
-      data-screen="LaunchScreen"
-      className="fixed inset-0 flex flex-col items-center justify-center overflow-hidden"
-      style={{ background: 'radial-gradient(120% 80% at 50% 30%, #3a2a6b 0%, #1f1936 45%, #120c24 100%)' }}
-    >
-      <div className="launch-tile-in">
-        <div className="launch-tile flex h-[100px] w-[100px] items-center justify-center rounded-[28px] border border-kelo-gold/30 bg-kelo-deep/70">
-          <LogoMark size={64} />
-        </div>
-      </div>
-      <div className="launch-fade mt-7 flex flex-col items-center gap-2">
-        <h1 className="font-serif text-4xl font-semibold tracking-wide text-kelo-gold italic">КЕЛО</h1>
-        <p className="text-[11px] tracking-[0.3em] text-kelo-muted uppercase">Знакомства · Общение · События</p>
-      </div>
-      <div className="launch-loading absolute bottom-[calc(env(safe-area-inset-bottom)+56px)] flex flex-col items-center gap-3" role="status">
-        <div className="flex gap-2" aria-hidden="true">
-          {[0, 1, 2].map((i) => (
-            <span key={i} className="launch-dot h-2 w-2 rounded-full bg-kelo-gold" style={{ animationDelay: `${i * 0.2}s` }} />
-          ))}
-        </div>
-        <span className="text-xs tracking-widest text-kelo-muted">Загрузка</span>
-      </div>
-    </div>
-  );
+  return <LaunchFrame screen="LaunchScreen" />;
 }
