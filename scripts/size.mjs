@@ -1,7 +1,7 @@
-// Prints what the host page loads at start (the entry, everything it imports statically
-// and the modules the page asks for beside them), what each route the page knows
-// fetches on top of that before its first screen is drawn, and each lazily loaded
-// chunk, in gzip bytes, against the budgets.
+// Prints what the host page loads at start (its first script, the entry module with
+// everything it imports statically, and the render step's module), what each route
+// fetches on top of that before its first screen is drawn (its screen module), and each
+// lazily loaded chunk, in gzip bytes, against the budgets.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -38,23 +38,22 @@ function closure(files) {
   return { js, css };
 }
 
-// What the page names itself: the entry script and the module preloads of every route.
-const named = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g), ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) =>
-  local(m[1]),
-);
-const start = closure(named);
-for (const m of html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="(\/assets\/[^"]+)"/g)) start.css.add(local(m[1]));
-const fonts = [...html.matchAll(/<link\b[^>]*\bas="font"[^>]*\bhref="([^"]+)"/g)].map((m) => local(m[1]));
-// The route table of the page's inline script: the screen modules a route asks for at once.
-const table = JSON.parse(/\}\)\((\{[^<]*\})\)<\/script>/.exec(html)?.[1] ?? '{}');
+// What the page names itself (its entry script), and what its start table asks for on
+// every address once the launch picture is drawn; per address, the table's screen modules.
+const table = JSON.parse(/<script type="application\/json" id="kelo-start">([^<]*)<\/script>/.exec(html)?.[1] ?? '{}');
+const named = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g), ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) => local(m[1]));
+const everywhere = (table['*'] ?? []).map(local);
+const start = closure([...named, ...everywhere.filter((f) => f.endsWith('.js'))]);
+for (const f of everywhere.filter((f) => f.endsWith('.css'))) start.css.add(f);
+const fonts = [...[...html.matchAll(/<link\b[^>]*\bas="font"[^>]*\bhref="([^"]+)"/g)].map((m) => local(m[1])), ...everywhere.filter((f) => f.endsWith('.woff2'))];
 
 const startJs = sum(start.js);
 const warn = (over) => (over ? '  ⚠ over budget' : '');
-console.log(`start (entry, core module and what the page fetches with them): JS ${kb(startJs)} / ${kb(START_BUDGET)}${warn(startJs > START_BUDGET)}; CSS ${kb(sum(start.css))}; fonts asked for early ${kb(sum(fonts))}`);
+console.log(`start (entry, core module and what the page fetches with them): JS ${kb(startJs)} / ${kb(START_BUDGET)}${warn(startJs > START_BUDGET)}; CSS ${kb(sum(start.css))}; brand fonts ${kb(sum(fonts))}`);
 for (const f of start.js) console.log(`  ${f}  ${kb(gz(f))}`);
 
 for (const route of ROUTES) {
-  const extra = closure((table[route] ?? []).map(local));
+  const extra = closure((table[route] ?? []).map(local).filter((f) => f.endsWith('.js')));
   const js = [...extra.js].filter((f) => !start.js.has(f));
   const css = [...extra.css].filter((f) => !start.css.has(f));
   const more = sum(js);

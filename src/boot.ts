@@ -41,7 +41,9 @@ function start(): void {
 
 /** Calls `then` once the first contentful paint has been shown (or after the next frame, where that is not reported). */
 function afterFirstPaint(then: () => void): void {
-  const afterFrame = () => requestAnimationFrame(() => setTimeout(then, 0));
+  const afterFrame = () => {
+    requestAnimationFrame(() => setTimeout(then, 0));
+  };
   try {
     if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return afterFrame();
     const observer = new PerformanceObserver((list) => {
