@@ -202,9 +202,9 @@ async function main() {
   if (pgUrl) runs.push([`PostgreSQL, pool of ${PG_POOL}`, await onPostgres(pgUrl)]);
 
   const width = 60;
-  const row = (label: string, pick: (f: RestFigures) => string) => `  ${label.padEnd(34)}${runs.map(([, f]) => pick(f).padEnd(width)).join('')}`;
+  const row = (label: string, pick: (f: RestFigures) => string) => `  ${label.padEnd(34)}${runs.map(([, f]) => pick(f).padEnd(width)).join('')}`.trimEnd();
   console.log(`REST select-by-id: ${USERS} users, ${REQUESTS} requests, ${CONCURRENCY} concurrent${pgUrl ? '' : ' (BENCH_DATABASE_URL unset: PGlite only)'}`);
-  console.log(`  ${''.padEnd(34)}${runs.map(([name]) => name.padEnd(width)).join('')}`);
+  console.log(`  ${''.padEnd(34)}${runs.map(([name]) => name.padEnd(width)).join('')}`.trimEnd());
   console.log(row('REST (HTTP, token, claims, JSON)', (f) => fmt(f.rest)));
   console.log(row('driver, same query', (f) => fmt(f.direct)));
   console.log(row('driver, same query under claims', (f) => fmt(f.directClaims)));
