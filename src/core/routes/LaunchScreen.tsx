@@ -1,10 +1,11 @@
 // The screen of "/": the launch animation, then on to the remembered tab screen or onboarding.
-import { useEffect } from 'react';
+import { startTransition, useContext, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
 import { playNavSound, playSuccessSound } from '@/core/sound/index.ts';
 import { LaunchFrame } from './LaunchFrame.tsx';
+import { LaunchLeaving } from './StartHandover.tsx';
 import './launch.css';
 
 export const LAUNCH_DELAY_MS = 2200;
@@ -22,20 +23,22 @@ export function rememberedPath(): string | null {
 export function LaunchScreen() {
   const { loading, isAuthenticated } = useAuth();
   const navigate = useNavigate();
+  const leaving = useContext(LaunchLeaving);
 
   useEffect(() => {
     if (loading) return;
     const timer = window.setTimeout(() => {
-      if (isAuthenticated) {
-        playSuccessSound();
-        navigate(rememberedPath() ?? '/home', { replace: true });
-      } else {
-        playNavSound();
-        navigate('/onboarding', { replace: true });
-      }
+      const to = isAuthenticated ? (rememberedPath() ?? '/home') : '/onboarding';
+      if (isAuthenticated) playSuccessSound();
+      else playNavSound();
+      // the next screen comes in over the launch picture, in the same commit as the route
+      startTransition(() => {
+        leaving();
+        navigate(to, { replace: true });
+      });
     }, LAUNCH_DELAY_MS);
     return () => window.clearTimeout(timer);
-  }, [loading, isAuthenticated, navigate]);
+  }, [loading, isAuthenticated, navigate, leaving]);
 
   return <LaunchFrame screen="LaunchScreen" />;
 }
