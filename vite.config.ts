@@ -1,21 +1,35 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { cachingWorker } from './scripts/cachingWorkerPlugin.ts';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { LaunchFrame } from './src/core/routes/LaunchFrame.tsx';
 
 // Everything the entry imports statically (client, session, languages, shell core)
-// goes into one "core" chunk beside the small entry; screens stay lazy chunks.
-const startModules = new Map<string, boolean>();
-function loadsAtStart(id: string, info: (id: string) => { isEntry: boolean; importers: readonly string[] } | null): boolean {
-  const known = startModules.get(id);
-  if (known !== undefined) return known;
-  startModules.set(id, false); // cycles: not proven yet
-  const mod = info(id);
-  const result = !!mod && (mod.isEntry || mod.importers.some((imp) => loadsAtStart(imp, info)));
-  startModules.set(id, result);
-  return result;
+// goes into one "core" chunk beside the small entry; what the start's render step
+// imports (React's renderer, the router, the root component) into a "root" chunk that is
+// fetched with it and evaluated in a task of its own; screens stay lazy chunks.
+type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null;
+const RENDER_MODULE = /[\\/]src[\\/]core[\\/]app[\\/]renderRoot\.tsx$/;
+function reachability(isRoot: (id: string, mod: { isEntry: boolean }) => boolean) {
+  const known = new Map<string, boolean>();
+  const reaches = (id: string, info: ModuleInfoOf): boolean => {
+    const seen = known.get(id);
+    if (seen !== undefined) return seen;
+    known.set(id, false); // cycles: not proven yet
+    const mod = info(id);
+    const result = !!mod && (isRoot(id, mod) || mod.importers.some((imp) => reaches(imp, info)));
+    known.set(id, result);
+    return result;
+  };
+  return reaches;
 }
+const START_MODULE = /[\\/]src[\\/]main\.tsx$/;
+const loadsAtStart = reachability((id) => START_MODULE.test(id));
+const loadsWithRender = reachability((id) => RENDER_MODULE.test(id));
 
 // `npm run dev`: the page takes the public token and the other served settings from the local server's own page.
 const devBackendConfig: Plugin = {
@@ -62,9 +76,70 @@ const deferredRealtime: Plugin = {
   },
 };
 
-// A visitor who opens the onboarding address needs its screen module at once: the host
-// page asks for it beside the start module instead of after it.
+// The start's two large chunks are compiled whole while they download (V8's compile hint
+// for files whose functions all run at load), instead of function by function on the
+// main thread as the start calls them. Browsers without the hint read a comment.
+const START_CHUNKS = new Set(['core', 'root']);
+const eagerStartChunks: Plugin = {
+  name: 'kelo-eager-start-chunks',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    // after the build's own rewriting, so that the hint stays the file's first line
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && START_CHUNKS.has(chunk.name)) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+      }
+    },
+  },
+};
+
+// The host page draws the launch picture itself, before any script: the launch frame's
+// markup inside the root element (React replaces it when it mounts), its rules inline,
+// and the face of its name. That face is the brand serif's italic under a name of its
+// own with font-display: optional, asked for at once: the name shows in the brand serif
+// when the file is already here and in the fallback serif otherwise, and never swaps
+// while on screen.
+const LAUNCH_CSS = fileURLToPath(new URL('./src/core/routes/launch.css', import.meta.url));
+const BRAND_ITALIC = ['playfair-display-cyrillic-400-italic.woff2', 'playfair-display-latin-400-italic.woff2'];
+/** The address of a built asset, by the name of the file it was made from. */
+function assetUrl(bundle: Rollup.OutputBundle, file: string): string {
+  const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.originalFileNames.some((n) => n.endsWith('/' + file)));
+  if (!asset) throw new Error(`the build has no ${file}`);
+  return '/' + asset.fileName;
+}
+const hostFrame: Plugin = {
+  name: 'kelo-host-frame',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle;
+      const fontUrl = (file: string): string => (bundle ? assetUrl(bundle, file) : `/node_modules/@fontsource/playfair-display/files/${file}`);
+      const css = fs
+        .readFileSync(LAUNCH_CSS, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .replace(/\s*([{}:;,])\s*/g, '$1')
+        .trim();
+      const face = `@font-face{font-family:'Kelo Launch';font-style:italic;font-weight:400;font-display:optional;src:url(${fontUrl(BRAND_ITALIC[0])}) format('woff2')}`;
+      const preload = `<link rel="preload" as="font" type="font/woff2" crossorigin href="${fontUrl(BRAND_ITALIC[0])}" />`;
+      const emptyRoot = '<div id="root"></div>';
+      if (!html.includes(emptyRoot)) throw new Error('host frame: the page has no empty root element');
+      return html
+        .replace('</head>', `    ${preload}\n    <style>${face}${css}</style>\n  </head>`)
+        .replace(emptyRoot, `<div id="root">${renderToStaticMarkup(createElement(LaunchFrame))}</div>`);
+    },
+  },
+};
+
+// What the page asks for once its launch picture is on screen (boot.ts reads the table):
+// the entry module with everything it imports and the render step's module, for every
+// address, and for the addresses that open a screen at once, that screen's module too; in
+// that order, style sheets first, then the latin half of the brand serif's italic. None of
+// it is named by the page itself, so none of it competes with the first paint.
 const ROUTE_PRELOADS: Record<string, string> = { '/onboarding': 'src/accounts/onboarding/OnboardingScreen.tsx' };
+const START_TABLE_ID = 'kelo-start';
 const routePreloads: Plugin = {
   name: 'kelo-route-preloads',
   apply: 'build',
@@ -74,26 +149,36 @@ const routePreloads: Plugin = {
       const bundle = ctx.bundle;
       if (!bundle) return html;
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const entry = chunks.find((c) => c.isEntry);
-      const atStart = new Set<string>();
+      const chunkOf = (file: string) => chunks.find((x) => x.fileName === file);
       const walk = (file: string, into: Set<string>) => {
         if (into.has(file)) return;
         into.add(file);
-        const c = chunks.find((x) => x.fileName === file);
-        for (const imp of c?.imports ?? []) walk(imp, into);
+        for (const imp of chunkOf(file)?.imports ?? []) walk(imp, into);
       };
-      if (entry) walk(entry.fileName, atStart);
-      const table: Record<string, string[]> = {};
+      const named = new Set<string>(); // what the page's own tags load
+      const entry = chunks.find((c) => c.isEntry);
+      if (entry) walk(entry.fileName, named);
+      const listed = new Set<string>(named);
+      const filesOf = (roots: string[]): string[] => {
+        const js = new Set<string>();
+        for (const r of roots) walk(r, js);
+        const fresh = [...js].filter((f) => !listed.has(f));
+        for (const f of fresh) listed.add(f);
+        const css = fresh.flatMap((f) => [...(chunkOf(f)?.viteMetadata?.importedCss ?? [])]);
+        return [...css, ...fresh].map((f) => '/' + f);
+      };
+      const chunkWith = (pattern: RegExp) => {
+        const chunk = chunks.find((c) => c.moduleIds.some((id) => pattern.test(id)));
+        if (!chunk) throw new Error(`route preloads: the build has no module ${pattern}`);
+        return chunk.fileName;
+      };
+      const table: Record<string, string[]> = { '*': [...filesOf([chunkWith(START_MODULE), chunkWith(RENDER_MODULE)]), assetUrl(bundle, BRAND_ITALIC[1])] };
       for (const [route, src] of Object.entries(ROUTE_PRELOADS)) {
         const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(src));
-        if (!screen) continue;
-        const files = new Set<string>();
-        walk(screen.fileName, files);
-        table[route] = [...files].filter((f) => !atStart.has(f)).map((f) => '/' + f);
+        if (!screen) throw new Error(`route preloads: the build has no screen ${src}`);
+        table[route] = filesOf([screen.fileName]);
       }
-      if (!Object.keys(table).length) return html;
-      const script = `<script>(function(t){var f=t[location.pathname];if(f)f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})})(${JSON.stringify(table)})</script>`;
-      return html.replace('</head>', `    ${script}\n  </head>`);
+      return html.replace('</head>', `  <script type="application/json" id="${START_TABLE_ID}">${JSON.stringify(table)}</script>\n  </head>`);
     },
   },
 };
@@ -106,6 +191,8 @@ export default defineConfig({
     backendPreconnect,
     deferredRealtime,
     routePreloads,
+    hostFrame,
+    eagerStartChunks,
     cachingWorker(fileURLToPath(new URL('./src/core/app/worker/sw.ts', import.meta.url))),
   ],
   resolve: {
@@ -120,14 +207,19 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // the loader of lazy modules serves the page's first script too: a chunk of its
+            // own, or that script would wait for the whole core
+            { name: 'loader', test: /vite[\\/]preload-helper/, priority: 2 },
             {
+              priority: 1,
               name: (id, ctx) => {
                 const info = (m: string) => ctx.getModuleInfo(m);
-                if (info(id)?.isEntry || /[\\/]src[\\/]main\.tsx$|\.html$/.test(id)) return null;
+                if (info(id)?.isEntry || START_MODULE.test(id) || /\.html$/.test(id)) return null;
                 // An icon reached through the icon set's index goes where its users are:
                 // the index imports every icon, the start draws only a few.
                 if (/[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id)) return null;
-                return loadsAtStart(id, info) ? 'core' : null;
+                if (loadsAtStart(id, info)) return 'core';
+                return loadsWithRender(id, info) ? 'root' : null;
               },
             },
           ],

@@ -1,11 +1,14 @@
-// Prints what the host page loads at start (the entry and everything it imports
-// statically) and each lazily loaded chunk, in gzip bytes, against the budgets.
+// Prints what the host page loads at start (its first script, the entry module with
+// everything it imports statically, and the render step's module), what each route
+// fetches on top of that before its first screen is drawn (its screen module), and each
+// lazily loaded chunk, in gzip bytes, against the budgets.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 const START_BUDGET = 170 * 1024;
 const LAZY_BUDGET = 55 * 1024;
+const ROUTES = ['/', '/onboarding'];
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const manifestFile = path.join(dist, '.vite', 'manifest.json');
 if (!fs.existsSync(manifestFile)) {
@@ -13,30 +16,57 @@ if (!fs.existsSync(manifestFile)) {
   process.exit(1);
 }
 const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const sum = (files) => [...files].reduce((s, f) => s + gz(f), 0);
+const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]));
+const local = (href) => href.replace(/^\//, '');
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const start = new Set();
-const startCss = new Set();
-(function walk(key) {
-  const chunk = manifest[key];
-  if (!chunk || start.has(chunk.file)) return;
-  start.add(chunk.file);
-  for (const css of chunk.css ?? []) startCss.add(css);
-  for (const dep of chunk.imports ?? []) walk(dep);
-})(entryKey);
+/** A chunk and everything it imports statically, with their style sheets. */
+function closure(files) {
+  const js = new Set();
+  const css = new Set();
+  const walk = (file) => {
+    if (js.has(file)) return;
+    js.add(file);
+    const chunk = byFile.get(file);
+    for (const c of chunk?.css ?? []) css.add(c);
+    for (const key of chunk?.imports ?? []) walk(manifest[key].file);
+  };
+  for (const f of files) walk(f);
+  return { js, css };
+}
 
-const startJs = [...start].reduce((s, f) => s + gz(f), 0);
-const startCssSize = [...startCss].reduce((s, f) => s + gz(f), 0);
+// What the page names itself (its entry script), and what its start table asks for on
+// every address once the launch picture is drawn; per address, the table's screen modules.
+const table = JSON.parse(/<script type="application\/json" id="kelo-start">([^<]*)<\/script>/.exec(html)?.[1] ?? '{}');
+const named = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g), ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) => local(m[1]));
+const everywhere = (table['*'] ?? []).map(local);
+const start = closure([...named, ...everywhere.filter((f) => f.endsWith('.js'))]);
+for (const f of everywhere.filter((f) => f.endsWith('.css'))) start.css.add(f);
+const fonts = [...[...html.matchAll(/<link\b[^>]*\bas="font"[^>]*\bhref="([^"]+)"/g)].map((m) => local(m[1])), ...everywhere.filter((f) => f.endsWith('.woff2'))];
+
+const startJs = sum(start.js);
+const warn = (over) => (over ? '  ⚠ over budget' : '');
+console.log(`start (entry, core module and what the page fetches with them): JS ${kb(startJs)} / ${kb(START_BUDGET)}${warn(startJs > START_BUDGET)}; CSS ${kb(sum(start.css))}; brand fonts ${kb(sum(fonts))}`);
+for (const f of start.js) console.log(`  ${f}  ${kb(gz(f))}`);
+
+for (const route of ROUTES) {
+  const extra = closure((table[route] ?? []).map(local).filter((f) => f.endsWith('.js')));
+  const js = [...extra.js].filter((f) => !start.js.has(f));
+  const css = [...extra.css].filter((f) => !start.css.has(f));
+  const more = sum(js);
+  console.log(
+    `before the first screen of ${route}: JS ${kb(startJs + more)} (start ${kb(startJs)}${js.length ? ` + the route's preloads ${kb(more)}` : ''}); CSS ${kb(sum(start.css) + sum(css))}`,
+  );
+  for (const f of js) console.log(`  ${f}  ${kb(gz(f))}`);
+}
+
 const lazy = Object.values(manifest)
-  .filter((c) => c.file.endsWith('.js') && !start.has(c.file))
+  .filter((c) => c.file.endsWith('.js') && !start.js.has(c.file))
   .map((c) => ({ name: c.src ?? c.name ?? c.file, file: c.file, size: gz(c.file) }))
   .sort((a, b) => b.size - a.size);
-
-const warn = (over) => (over ? '  ⚠ over budget' : '');
-console.log(`start (entry + static imports): JS ${kb(startJs)} / ${kb(START_BUDGET)}${warn(startJs > START_BUDGET)}; CSS ${kb(startCssSize)}`);
-for (const f of start) console.log(`  ${f}  ${kb(gz(f))}`);
 if (lazy.length) {
   console.log(`largest lazy chunk: ${lazy[0].name} ${kb(lazy[0].size)} / ${kb(LAZY_BUDGET)}${warn(lazy[0].size > LAZY_BUDGET)}`);
   console.log(`lazy chunks: ${lazy.length}`);

@@ -1,5 +1,7 @@
-// The entry module. The core module's top level has run by now (client, languages, sounds).
+// The entry module (started by boot.ts once the host page has drawn its first frame). The
+// core module's top level has run by now (client, languages, sounds).
 import './index.css';
+import '@/core/app/brandFonts.css';
 import { bootstrap, installRandomUuidFallback, installStaleChunkListeners, queryClient } from '@/core/index.ts';
 import { installCrashHandlers, installCrashLogWriters, startClientLogSession } from '@/core/diagnostics/index.ts';
 import { registerPlatformServices } from '@/platform/index.ts';

@@ -1,12 +1,16 @@
 // Backend throughput: REST select-by-id through the client's HTTP shape, against
-// the same query through the database driver, on embedded PGlite.
+// the same query through the database driver, on embedded PGlite and, when
+// BENCH_DATABASE_URL names a PostgreSQL server, on a database of its own there (created
+// for the run and dropped after it, with a pool of several connections); the two are
+// printed side by side.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { loadConfig } from '../src/config.ts';
-import { openDatabase } from '../src/db/database.ts';
+import pg from 'pg';
+import { openDatabase, type Database } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { withClaims } from '../src/db/claims.ts';
 import { startServer } from '../src/server.ts';
@@ -16,6 +20,7 @@ const USERS = Number(process.env.BENCH_USERS ?? 2000);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
 const TIME_LIMIT_MS = 60_000;
+const PG_POOL = Number(process.env.BENCH_POOL ?? 8);
 
 interface Figures {
   rps: number;
@@ -90,12 +95,17 @@ async function measure(run: (i: number) => Promise<boolean>): Promise<Figures> {
   return summarise(latencies, (performance.now() - started) / 1000, errors);
 }
 
-const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(2).padStart(6)} ms   p95 ${f.p95.toFixed(2).padStart(6)} ms   errors ${f.errors}`;
+const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(6)} req/s  p50 ${f.p50.toFixed(2).padStart(6)} ms  p95 ${f.p95.toFixed(2).padStart(6)} ms  errors ${f.errors}`;
 
-async function main() {
+interface RestFigures {
+  rest: Figures;
+  direct: Figures;
+  directClaims: Figures;
+}
+
+/** The three measurements on one migrated, empty database. */
+async function benchOn(db: Database): Promise<RestFigures> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-'));
-  const db = await openDatabase();
-  await migrate(db);
   const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, seed: false, jwtSecret: crypto.randomBytes(32).toString('hex') };
   const server = await startServer(config, { db });
   try {
@@ -137,19 +147,71 @@ async function main() {
       const r = await withClaims(db, claims, (c) => c.query('select * from api.users where id = $1', [idAt(i)]));
       return r.rows.length === 1;
     });
-
-    console.log(`REST select-by-id on PGlite: ${USERS} users, ${REQUESTS} requests, ${CONCURRENCY} concurrent`);
-    console.log(`  REST (HTTP, token, claims, JSON)  ${fmt(rest)}   (load from another thread)`);
-    console.log(`  driver, same query                ${fmt(direct)}`);
-    console.log(`  driver, same query under claims   ${fmt(directClaims)}`);
-    console.log(`  ratio REST / driver: throughput ${(rest.rps / direct.rps).toFixed(2)}, p50 latency ${(rest.p50 / direct.p50).toFixed(2)}×`);
-    console.log(`  ratio REST / driver under claims: throughput ${(rest.rps / directClaims.rps).toFixed(2)}, p50 latency ${(rest.p50 / directClaims.p50).toFixed(2)}×`);
-    if (rest.errors || direct.errors || directClaims.errors) process.exitCode = 1;
+    return { rest, direct, directClaims };
   } finally {
     await server.close();
-    await db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function onPglite(): Promise<RestFigures> {
+  const db = await openDatabase();
+  try {
+    await migrate(db);
+    return await benchOn(db);
+  } finally {
+    await db.close();
+  }
+}
+
+function urlWithDatabase(url: string, name: string): string {
+  const u = new URL(url);
+  u.pathname = '/' + name;
+  return u.toString();
+}
+
+/** On a database of its own on the server `url` names; it is dropped afterwards. */
+async function onPostgres(url: string): Promise<RestFigures> {
+  const name = 'kelo_bench_' + crypto.randomBytes(5).toString('hex');
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  try {
+    const db = await openDatabase({ databaseUrl: urlWithDatabase(url, name), poolSize: PG_POOL });
+    try {
+      await migrate(db);
+      return await benchOn(db);
+    } finally {
+      await db.close();
+    }
+  } finally {
+    const drop = new pg.Client({ connectionString: url });
+    await drop.connect();
+    await drop.query(`drop database if exists ${name} with (force)`).catch(() => undefined);
+    await drop.end();
+  }
+}
+
+async function main() {
+  const pgUrl = process.env.BENCH_DATABASE_URL?.trim();
+  const runs: [string, RestFigures][] = [['PGlite', await onPglite()]];
+  if (pgUrl) runs.push([`PostgreSQL, pool of ${PG_POOL}`, await onPostgres(pgUrl)]);
+
+  const width = 60;
+  const row = (label: string, pick: (f: RestFigures) => string) => `  ${label.padEnd(34)}${runs.map(([, f]) => pick(f).padEnd(width)).join('')}`.trimEnd();
+  console.log(`REST select-by-id: ${USERS} users, ${REQUESTS} requests, ${CONCURRENCY} concurrent${pgUrl ? '' : ' (BENCH_DATABASE_URL unset: PGlite only)'}`);
+  console.log(`  ${''.padEnd(34)}${runs.map(([name]) => name.padEnd(width)).join('')}`.trimEnd());
+  console.log(row('REST (HTTP, token, claims, JSON)', (f) => fmt(f.rest)));
+  console.log(row('driver, same query', (f) => fmt(f.direct)));
+  console.log(row('driver, same query under claims', (f) => fmt(f.directClaims)));
+  console.log(row('ratio REST / driver', (f) => `throughput ${(f.rest.rps / f.direct.rps).toFixed(2)}, p50 latency ${(f.rest.p50 / f.direct.p50).toFixed(2)}×`));
+  console.log(row('ratio REST / driver under claims', (f) => `throughput ${(f.rest.rps / f.directClaims.rps).toFixed(2)}, p50 latency ${(f.rest.p50 / f.directClaims.p50).toFixed(2)}×`));
+  console.log('  (REST load comes from another thread)');
+  if (runs.some(([, f]) => f.rest.errors || f.direct.errors || f.directClaims.errors)) process.exitCode = 1;
 }
 
 await main();

@@ -1,12 +1,9 @@
-import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
 import { initClientLogger } from '@/core/diagnostics/index.ts';
 import { applyDeviceLanguage } from '@/core/i18n/i18n.ts';
 import { startLanguageReady } from '@/core/i18n/i18n.ts';
 import { getDeviceLanguageCode } from '@/platform/device.ts';
 import { isNativeShell } from '@/platform/bridge.ts';
 import { registerCachingWorker } from './cachingWorker.ts';
-import { RootApp } from './RootApp.tsx';
 import { isLowEndDevice, loadDebugConsole } from './startup.ts';
 
 /** The start routine: each step after the previous one, then the first render. */
@@ -34,9 +31,14 @@ export async function bootstrap(): Promise<void> {
   await startLanguageReady;
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <RootApp />
-    </StrictMode>,
-  );
+  const { renderRoot } = await import('./renderRoot.tsx');
+  renderRoot(root);
+  loadChatFontsLater();
+}
+
+/** The chat fonts' faces, once the page has loaded; nothing of the start waits for them. */
+function loadChatFontsLater(): void {
+  const load = () => void import('./chatFonts.css').catch(() => undefined);
+  if (document.readyState === 'complete') load();
+  else window.addEventListener('load', load, { once: true });
 }

@@ -5,6 +5,7 @@ import { RequireProfile } from './guards.tsx';
 import { LaunchScreen } from './LaunchScreen.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { lazyScreen } from './lazyScreen.ts';
+import { StartHandover } from './StartHandover.tsx';
 import * as S from './screens.ts';
 import { PATHS } from './paths.ts';
 
@@ -43,7 +44,7 @@ export const TAB_ROUTES: readonly (readonly [string, ComponentType])[] = [
 
 export function AppRoutes() {
   return (
-    <Suspense fallback={<LoadingScreen />}>
+    <StartHandover>
       <Routes>
         <Route path={PATHS.launch} element={<LaunchScreen />} />
         <Route path={PATHS.onboarding} element={<S.OnboardingScreen />} />
@@ -85,6 +86,6 @@ export function AppRoutes() {
         />
         <Route path="*" element={<Navigate to={PATHS.launch} replace />} />
       </Routes>
-    </Suspense>
+    </StartHandover>
   );
 }
