@@ -1,7 +1,7 @@
 import '../accounts.css';
 import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { SheetHeader } from './SheetCloseButton.tsx';
+import { SheetHeader } from '@/core/ui/SheetHeader.tsx';
 import { Check } from 'lucide-react';
 import { WheelColumn, WHEEL_ROW_PX } from './WheelColumn.tsx';
 import { daysInMonth, formatIsoDate, localToday, MONTH_NAMES, type IsoDateParts } from './dates.ts';

@@ -1,6 +1,5 @@
-import { AnimatePresence, LazyMotion, domAnimation, m } from 'motion/react';
-import { createPortal } from 'react-dom';
-import { SheetHeader } from './SheetCloseButton.tsx';
+import { BottomSheet } from '@/core/ui/BottomSheet.tsx';
+import { SheetHeader } from '@/core/ui/SheetHeader.tsx';
 import { PRIVACY_POLICY_TEXT, TERMS_OF_USE_TEXT } from './legalTexts.ts';
 
 export type LegalTextType = 'terms' | 'privacy';
@@ -11,52 +10,28 @@ export interface LegalTextSheetProps {
   onClose: () => void;
 }
 
-const spring = { type: 'spring', stiffness: 340, damping: 34 } as const;
-
 /** A bottom sheet with the terms of use or the privacy policy. */
 export function LegalTextSheet({ type, onClose }: LegalTextSheetProps) {
   const terms = type === 'terms';
   const title = terms ? 'Условия использования' : 'Политика конфиденциальности';
   const text = (terms ? TERMS_OF_USE_TEXT : PRIVACY_POLICY_TEXT).trim();
-  return createPortal(
-    <LazyMotion features={domAnimation}>
-      <AnimatePresence>
-        {type && (
-          <m.div key="legal" className="fixed inset-0 z-50 flex items-end justify-center" initial="hidden" animate="shown" exit="hidden">
-            <m.div
-              className="absolute inset-0 bg-black/70 backdrop-blur-sm"
-              variants={{ hidden: { opacity: 0 }, shown: { opacity: 1 } }}
-              onClick={onClose}
-              data-testid="legal-backdrop"
-            />
-            <m.div
-              role="dialog"
-              aria-modal="true"
-              aria-label={title}
-              className="relative flex max-h-[88vh] w-full max-w-lg flex-col rounded-t-3xl border border-kelo-border bg-kelo-deep"
-              variants={{ hidden: { y: '100%' }, shown: { y: 0 } }}
-              transition={spring}
-            >
-              <div className="px-5 pt-2 pb-1">
-                <SheetHeader title={title} onClose={onClose} titleClassName="text-lg font-bold italic text-kelo-text" />
-              </div>
-              <div className="min-h-0 flex-1 overflow-y-auto px-5">
-                <p className="whitespace-pre-line text-[12px] leading-[1.75] text-kelo-text/85">{text}</p>
-              </div>
-              <div className="px-5 pb-[calc(env(safe-area-inset-bottom)+16px)] pt-3">
-                <button
-                  type="button"
-                  onClick={onClose}
-                  className="h-[52px] w-full rounded-2xl bg-gradient-to-r from-kelo-gold to-kelo-orange font-semibold text-kelo-deep"
-                >
-                  Понятно
-                </button>
-              </div>
-            </m.div>
-          </m.div>
-        )}
-      </AnimatePresence>
-    </LazyMotion>,
-    document.body,
+  return (
+    <BottomSheet open={!!type} onClose={onClose} label={title} panelClassName="flex flex-col" backdropTestId="legal-backdrop">
+      <div className="px-5 pt-2 pb-1">
+        <SheetHeader title={title} onClose={onClose} titleClassName="text-lg font-bold italic text-kelo-text" />
+      </div>
+      <div className="min-h-0 flex-1 overflow-y-auto px-5">
+        <p className="whitespace-pre-line text-[12px] leading-[1.75] text-kelo-text/85">{text}</p>
+      </div>
+      <div className="px-5 pb-[calc(env(safe-area-inset-bottom)+16px)] pt-3">
+        <button
+          type="button"
+          onClick={onClose}
+          className="h-[52px] w-full rounded-2xl bg-gradient-to-r from-kelo-gold to-kelo-orange font-semibold text-kelo-deep"
+        >
+          Понятно
+        </button>
+      </div>
+    </BottomSheet>
   );
 }

@@ -1,9 +1,8 @@
 // The breakdown of a card's match percentage, as a bottom sheet. Its texts are
 // Russian in every UI language.
-import { AnimatePresence, m } from 'motion/react';
-import { createPortal } from 'react-dom';
+import { m } from 'motion/react';
+import { BottomSheet } from '@/core/ui/BottomSheet.tsx';
 import { BrainCircuit, Eye, Flame, Heart, Info, Sparkles, Star, Users, X, type LucideIcon } from 'lucide-react';
-import { DeckMotion } from './DeckMotion.tsx';
 import { MATCH_FACTORS, MATCH_LABEL_FORMS, factorColor, type MatchBreakdown, type MatchFactorKey } from './score.ts';
 
 const RING_RADIUS = 38;
@@ -69,8 +68,6 @@ const FACTOR_ICONS: Record<MatchFactorKey, LucideIcon> = {
   vibe: Flame,
 };
 
-const spring = { type: 'spring', stiffness: 350, damping: 38 } as const;
-
 export interface MatchInfoSheetProps {
   isOpen: boolean;
   onClose: () => void;
@@ -81,95 +78,84 @@ export interface MatchInfoSheetProps {
 export function MatchInfoSheet({ isOpen, onClose, profile, match }: MatchInfoSheetProps) {
   const shown = isOpen && !!profile && !!match;
   const title = `Совместимость с ${profile?.name ?? ''}`.trim();
-  return createPortal(
-    <DeckMotion>
-      <AnimatePresence>
-        {shown && (
-          <m.div key="match-info" className="fixed inset-0 z-50 flex items-end justify-center" initial="hidden" animate="shown" exit="hidden">
-            <m.div
-              className="absolute inset-0 bg-black/60 backdrop-blur-sm"
-              variants={{ hidden: { opacity: 0 }, shown: { opacity: 1 } }}
-              onClick={onClose}
-              data-testid="match-info-backdrop"
-            />
-            <m.div
-              role="dialog"
-              aria-modal="true"
-              aria-label={title}
-              className="relative max-h-[88vh] w-full max-w-lg overflow-y-auto rounded-t-3xl border border-kelo-border bg-kelo-deep px-5 pt-2 pb-[calc(env(safe-area-inset-bottom)+90px)]"
-              variants={{ hidden: { y: '100%' }, shown: { y: 0 } }}
-              transition={spring}
-            >
-              <div className="mx-auto mb-3 h-1.5 w-10 rounded-full bg-white/20" aria-hidden />
-              <div className="flex items-start justify-between gap-3">
-                <div className="min-w-0">
-                  <h2 className="truncate text-lg font-bold text-kelo-text">{title}</h2>
-                  <p className="mt-0.5 flex items-center gap-1.5 text-xs text-white/50">
-                    <Sparkles size={12} aria-hidden />
-                    Нейронный анализ паттернов
-                  </p>
-                </div>
-                <button
-                  type="button"
-                  onClick={onClose}
-                  aria-label="Закрыть"
-                  className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/10 text-white/80"
-                >
-                  <X size={18} aria-hidden />
-                </button>
-              </div>
-
-              <div className="mt-4 flex items-center gap-4">
-                <MatchScoreRing score={match.total} color={match.color} />
-                <div className="min-w-0">
-                  <span
-                    className="inline-flex items-center gap-1.5 rounded-full border px-3 py-1 text-xs font-semibold"
-                    style={{ color: match.color, backgroundColor: `${match.color}22`, borderColor: `${match.color}44` }}
-                  >
-                    <Users size={12} aria-hidden />
-                    {MATCH_LABEL_FORMS[match.label]} совпадение
-                  </span>
-                  <p className="mt-2 text-sm leading-snug text-white/80">{match.insight}</p>
-                </div>
-              </div>
-
-              <ul className="mt-5 space-y-4">
-                {MATCH_FACTORS.map((f, i) => {
-                  const factor = match.factors[f.key];
-                  const color = factorColor(factor.score);
-                  const Icon = FACTOR_ICONS[f.key];
-                  return (
-                    <li key={f.key} data-factor={f.key}>
-                      <div className="mb-1.5 flex items-center gap-3">
-                        <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-xl bg-white/5" aria-hidden>
-                          <Icon size={16} color={color} />
-                        </span>
-                        <div className="min-w-0 flex-1">
-                          <p className="text-sm font-semibold text-kelo-text">{f.label}</p>
-                          <p className="text-[11px] text-white/45">{f.description}</p>
-                        </div>
-                        <span className="shrink-0 text-xs font-bold" style={{ color }}>
-                          {factor.label}
-                        </span>
-                      </div>
-                      <FactorBar score={factor.score} color={color} delay={0.08 * i} />
-                    </li>
-                  );
-                })}
-              </ul>
-
-              <p className="mt-6 flex gap-2 rounded-2xl border border-kelo-gold/40 bg-kelo-gold/5 p-3 text-xs leading-snug text-white/70">
-                <Info size={14} className="mt-0.5 shrink-0 text-kelo-gold" aria-hidden />
-                <span>
-                  Высокий % означает сильное совпадение паттернов. Профили выше <b className="text-kelo-gold">80%</b> особо
-                  рекомендованы нейросетью.
-                </span>
+  return (
+    <BottomSheet
+      open={shown}
+      onClose={onClose}
+      label={title}
+      panelClassName="overflow-y-auto px-5 pt-2 pb-[calc(env(safe-area-inset-bottom)+90px)]"
+      backdropClassName="bg-black/60"
+      backdropTestId="match-info-backdrop"
+    >
+      {match && (
+        <>
+          <div className="mx-auto mb-3 h-1.5 w-10 rounded-full bg-white/20" aria-hidden />
+          <div className="flex items-start justify-between gap-3">
+            <div className="min-w-0">
+              <h2 className="truncate text-lg font-bold text-kelo-text">{title}</h2>
+              <p className="mt-0.5 flex items-center gap-1.5 text-xs text-white/50">
+                <Sparkles size={12} aria-hidden />
+                Нейронный анализ паттернов
               </p>
-            </m.div>
-          </m.div>
-        )}
-      </AnimatePresence>
-    </DeckMotion>,
-    document.body,
+            </div>
+            <button
+              type="button"
+              onClick={onClose}
+              aria-label="Закрыть"
+              className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/10 text-white/80"
+            >
+              <X size={18} aria-hidden />
+            </button>
+          </div>
+
+          <div className="mt-4 flex items-center gap-4">
+            <MatchScoreRing score={match.total} color={match.color} />
+            <div className="min-w-0">
+              <span
+                className="inline-flex items-center gap-1.5 rounded-full border px-3 py-1 text-xs font-semibold"
+                style={{ color: match.color, backgroundColor: `${match.color}22`, borderColor: `${match.color}44` }}
+              >
+                <Users size={12} aria-hidden />
+                {MATCH_LABEL_FORMS[match.label]} совпадение
+              </span>
+              <p className="mt-2 text-sm leading-snug text-white/80">{match.insight}</p>
+            </div>
+          </div>
+
+          <ul className="mt-5 space-y-4">
+            {MATCH_FACTORS.map((f, i) => {
+              const factor = match.factors[f.key];
+              const color = factorColor(factor.score);
+              const Icon = FACTOR_ICONS[f.key];
+              return (
+                <li key={f.key} data-factor={f.key}>
+                  <div className="mb-1.5 flex items-center gap-3">
+                    <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-xl bg-white/5" aria-hidden>
+                      <Icon size={16} color={color} />
+                    </span>
+                    <div className="min-w-0 flex-1">
+                      <p className="text-sm font-semibold text-kelo-text">{f.label}</p>
+                      <p className="text-[11px] text-white/45">{f.description}</p>
+                    </div>
+                    <span className="shrink-0 text-xs font-bold" style={{ color }}>
+                      {factor.label}
+                    </span>
+                  </div>
+                  <FactorBar score={factor.score} color={color} delay={0.08 * i} />
+                </li>
+              );
+            })}
+          </ul>
+
+          <p className="mt-6 flex gap-2 rounded-2xl border border-kelo-gold/40 bg-kelo-gold/5 p-3 text-xs leading-snug text-white/70">
+            <Info size={14} className="mt-0.5 shrink-0 text-kelo-gold" aria-hidden />
+            <span>
+              Высокий % означает сильное совпадение паттернов. Профили выше <b className="text-kelo-gold">80%</b> особо
+              рекомендованы нейросетью.
+            </span>
+          </p>
+        </>
+      )}
+    </BottomSheet>
   );
 }

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 
-/** The cross at the top right of the registration sheets. */
+/** The cross at the top right of a sheet. */
 export function SheetCloseButton({ onClose }: { onClose: () => void }) {
   return (
     <button
@@ -14,7 +14,7 @@ export function SheetCloseButton({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The top of a registration sheet: the grab handle, the title and the close button. */
+/** The top of a sheet: the grab handle, the title and the close button. */
 export function SheetHeader({ title, onClose, titleClassName = 'text-lg font-semibold text-kelo-text' }: { title: string; onClose: () => void; titleClassName?: string }) {
   return (
     <>
