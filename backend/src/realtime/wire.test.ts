@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { createClient, type RealtimeChannel, type SupabaseClient } from '@supabase/supabase-js';
-import { useTestServer, type TestServer } from '../testing/server.ts';
+import { createClient, type RealtimeChannel } from '@supabase/supabase-js';
+import { keylessCallers, useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { until } from '../testing/wait.ts';
 
@@ -12,12 +12,6 @@ type Status = { status: string; err?: Error };
 function subscribed(ch: RealtimeChannel): Promise<Status> {
   return new Promise((resolve) => ch.subscribe((status, err) => status !== 'CLOSED' && resolve({ status, err })));
 }
-
-const callers: [string, (t: TestServer) => Promise<SupabaseClient>][] = [
-  ['anon', async (t) => t.anon()],
-  ['a user', async (t) => (await t.signUpUser()).client],
-  ['an administrator', async (t) => (await t.signUpUser(undefined, undefined, undefined, { admin: true })).client],
-];
 
 describe.each(testDatabaseKinds())('realtime as the client uses it on %s', (kind) => {
   const t = useTestServer(kind);
@@ -36,7 +30,7 @@ describe.each(testDatabaseKinds())('realtime as the client uses it on %s', (kind
     return { heard };
   }
 
-  it.each(callers)('refuses a private channel to %s, by socket and by HTTP', async (_who, make) => {
+  it.each(keylessCallers)('refuses a private channel to %s, by socket and by HTTP', async (_who, make) => {
     const topic = 'room-' + crypto.randomUUID();
     const listener = await member(topic);
     const client = await make(t);

@@ -1,23 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { useTestServer, type TestServer } from '../testing/server.ts';
+import { keylessCallers, useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-
-const callers: [string, (t: TestServer) => Promise<SupabaseClient>][] = [
-  ['anon', async (t) => t.anon()],
-  ['a user', async (t) => (await t.signUpUser()).client],
-  ['an administrator', async (t) => (await t.signUpUser(undefined, undefined, undefined, { admin: true })).client],
-];
 
 describe.each(testDatabaseKinds())('buckets on %s', (kind) => {
   const t = useTestServer(kind);
   const bucketRow = async (id: string) => (await t.db.query('select public, file_size_limit, allowed_mime_types from storage.buckets where id = $1', [id])).rows[0];
 
-  it.each(callers)('refuses every bucket change to %s with 403, changing nothing', async (_who, make) => {
+  it.each(keylessCallers)('refuses every bucket change to %s with 403, changing nothing', async (_who, make) => {
     const { storage } = await make(t);
     const before = await bucketRow('user-photos');
     const attempts = [
