@@ -27,6 +27,11 @@ export function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
+/** The request body's media type without its parameters, lower-case ("text/plain; charset=utf-8" → "text/plain"). */
+export function mediaType(req: IncomingMessage): string {
+  return (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
+}
+
 /** The token of an `Authorization: Bearer …` header, or undefined. */
 export function bearerToken(req: IncomingMessage): string | undefined {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header(req, 'authorization') ?? '');

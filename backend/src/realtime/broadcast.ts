@@ -8,15 +8,18 @@
 //   still reaches the members on this server.
 // - Servers tell their own relays apart by an id of their own; a server never
 //   delivers its own relay twice.
+// - A broadcast sent by HTTP reaches the topic's members as one sent on a joined
+//   channel does; one for a private channel is refused, as its join is.
 
 import crypto from 'node:crypto';
 import type { KeySet } from '../auth/jwt.ts';
 import type { Database } from '../db/database.ts';
-import { readJson } from '../http/body.ts';
+import type { IncomingMessage } from 'node:http';
+import { readBody, readJson } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
-import { bearerToken, header, sendEmpty } from '../http/reply.ts';
+import { bearerToken, header, mediaType, sendEmpty } from '../http/reply.ts';
 import { RealtimeHttpError, toRealtimeHttpError } from './errors.ts';
-import type { Channel, ChannelRegistry } from './channels.ts';
+import { PRIVATE_CHANNELS_REFUSED, type Channel, type ChannelRegistry } from './channels.ts';
 import { encodeBroadcast } from './protocol.ts';
 import { send } from './sockets.ts';
 
@@ -60,20 +63,37 @@ export function createBroadcast(db: Database, keys: KeySet, registry: ChannelReg
     deliver(null, m.t, m.e, payload, !!m.b);
   }
 
-  /** `POST /realtime/v1/api/broadcast` `{messages: [{topic, event, payload}]}`: the client's fallback when a channel is not joined. */
+  /** `{messages: [{topic, event, payload, private}]}`: what `send()` posts for a channel that is not joined. */
+  async function postMessages(req: IncomingMessage): Promise<void> {
+    const body = await readJson(req, MAX_BROADCAST_BYTES);
+    const messages = (body as { messages?: unknown })?.messages;
+    if (!Array.isArray(messages)) throw new RealtimeHttpError('invalid_request', 'messages must be a list');
+    const list = messages as { topic?: unknown; event?: unknown; payload?: unknown; private?: unknown }[];
+    if (list.some((m) => m?.private)) throw new RealtimeHttpError('forbidden', PRIVATE_CHANNELS_REFUSED);
+    for (const m of list) {
+      if (typeof m?.topic !== 'string' || typeof m.event !== 'string') continue;
+      fanOut(null, `realtime:${m.topic}`, m.event, m.payload ?? {}, false);
+    }
+  }
+
+  /** `/{topic}/events/{event}` with the payload as the body (JSON, or bytes as octet-stream): what `httpSend()` posts. */
+  async function postEvent(req: IncomingMessage, url: URL, topic: string, event: string): Promise<void> {
+    if (url.searchParams.get('private') === 'true') throw new RealtimeHttpError('forbidden', PRIVATE_CHANNELS_REFUSED);
+    const binary = mediaType(req) === 'application/octet-stream';
+    const payload = binary ? await readBody(req, MAX_BROADCAST_BYTES) : await readJson(req, MAX_BROADCAST_BYTES);
+    if (payload === undefined) throw new RealtimeHttpError('invalid_request', 'A payload is required');
+    fanOut(null, `realtime:${topic}`, event, payload, binary);
+  }
+
   const route = areaRoute({
     prefix: '/realtime/v1/',
     state: () => null,
-    async handle(req, res, subpath) {
-      if (subpath !== 'api/broadcast' || req.method !== 'POST') throw new RealtimeHttpError('not_found', 'Not found');
+    async handle(req, res, subpath, url) {
+      const event = /^api\/broadcast\/([^/]+)\/events\/([^/]+)$/.exec(subpath);
+      if (req.method !== 'POST' || (subpath !== 'api/broadcast' && !event)) throw new RealtimeHttpError('not_found', 'Not found');
       await keys.verify(bearerToken(req) ?? header(req, 'apikey') ?? '');
-      const body = await readJson(req, MAX_BROADCAST_BYTES);
-      const messages = (body as { messages?: unknown })?.messages;
-      if (!Array.isArray(messages)) throw new RealtimeHttpError('invalid_request', 'messages must be a list');
-      for (const m of messages as { topic?: unknown; event?: unknown; payload?: unknown }[]) {
-        if (typeof m?.topic !== 'string' || typeof m.event !== 'string') continue;
-        fanOut(null, `realtime:${m.topic}`, m.event, m.payload ?? {}, false);
-      }
+      if (event) await postEvent(req, url, decodeURIComponent(event[1]), decodeURIComponent(event[2]));
+      else await postMessages(req);
       sendEmpty(res, 202);
     },
     translate: toRealtimeHttpError,

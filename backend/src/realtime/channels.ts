@@ -11,6 +11,8 @@
 //   only ever evaluated on rows, never turned into SQL.
 // - The join reply echoes every binding in the order asked, with its id, as the
 //   client checks them.
+// - A private channel (`config.private: true`) is refused to every caller: this
+//   server has no rules saying who may use one, so none is open.
 
 import crypto from 'node:crypto';
 import { TokenError, type KeySet } from '../auth/jwt.ts';
@@ -96,7 +98,11 @@ export function claimsExpired(c: Claims): boolean {
   return typeof c.exp === 'number' && c.exp * 1000 <= Date.now();
 }
 
+/** The reason a private channel is refused, at a join and by the HTTP broadcast. */
+export const PRIVATE_CHANNELS_REFUSED = 'Private channels are not available on this server; join the channel without "private"';
+
 interface JoinConfig {
+  private?: unknown;
   broadcast?: { self?: boolean; ack?: boolean };
   presence?: { key?: string; enabled?: boolean };
   postgres_changes?: { event?: string; schema?: string; table?: string; filter?: string }[];
@@ -177,12 +183,16 @@ export function createChannels({ keys, tables, registry, presence }: ChannelsDep
       reply(conn, joinRef, ref, topic, 'error', { reason: 'too many channels on one connection' });
       return;
     }
+    const config = (payload.config ?? {}) as JoinConfig;
+    if (config.private) {
+      reply(conn, joinRef, ref, topic, 'error', { reason: PRIVATE_CHANNELS_REFUSED });
+      return;
+    }
     const { claims, error } = await claimsFor(conn, payload.access_token);
     if (!claims) {
       reply(conn, joinRef, ref, topic, 'error', { reason: error });
       return;
     }
-    const config = (payload.config ?? {}) as JoinConfig;
     const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
     const bindings = await bindingsOf(requested);
     if (typeof bindings === 'string') {

@@ -6,7 +6,9 @@ import { KindError, type ErrorKinds } from '../http/errors.ts';
 const KINDS = {
   invalid_request: { status: 400, code: 'invalid_request' },
   unauthorized: { status: 401, code: 'unauthorized' },
+  forbidden: { status: 403, code: 'forbidden' },
   not_found: { status: 404, code: 'not_found' },
+  too_large: { status: 413, code: 'too_large' },
 } satisfies ErrorKinds<string>;
 
 export class RealtimeHttpError extends KindError<keyof typeof KINDS> {
@@ -23,6 +25,7 @@ export class RealtimeHttpError extends KindError<keyof typeof KINDS> {
 export function toRealtimeHttpError(err: unknown): RealtimeHttpError | null {
   if (err instanceof RealtimeHttpError) return err;
   if (err instanceof TokenError) return new RealtimeHttpError('unauthorized', 'Invalid token');
-  if (err instanceof BodyError) return new RealtimeHttpError('invalid_request', 'Invalid JSON body');
+  if (err instanceof BodyError) return new RealtimeHttpError(err.kind === 'too_large' ? 'too_large' : 'invalid_request', err.kind === 'too_large' ? 'The payload is too large' : 'Invalid JSON body');
+  if (err instanceof URIError) return new RealtimeHttpError('invalid_request', 'Malformed address');
   return null;
 }

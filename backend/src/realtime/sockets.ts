@@ -9,6 +9,9 @@
 // - A socket silent for longer than IDLE_MS (the client beats every 25 s) is gone.
 // - The frames of one socket are handled one after another (a join's checks await the
 //   database), so a leave never overtakes its join.
+// - A socket asking for another protocol version than PROTOCOL_VSN (the `vsn` query
+//   parameter) is closed at once with a reason naming the version spoken here, rather
+//   than left waiting for answers in a framing it does not read.
 
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -23,6 +26,9 @@ const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 const IDLE_MS = 75_000;
 const SWEEP_MS = 15_000;
 const MAX_FRAME_BYTES = 1024 * 1024;
+/** The one framing spoken here: JSON arrays and binary broadcasts. */
+export const PROTOCOL_VSN = '2.0.0';
+const CLOSE_PROTOCOL_ERROR = 1002;
 
 export interface Connection {
   ws: WebSocket;
@@ -130,6 +136,12 @@ export function createSockets(keys: KeySet, handlers: SocketHandlers): Sockets {
         }
         if (closed) {
           socket.destroy();
+          return;
+        }
+        const vsn = url.searchParams.get('vsn');
+        if (vsn !== null && vsn !== PROTOCOL_VSN) {
+          const reason = `unsupported protocol version vsn=${vsn.replace(/[^\w.-]/g, '?').slice(0, 20)}; this server speaks vsn=${PROTOCOL_VSN}`;
+          wss.handleUpgrade(req, socket, head, (ws) => ws.close(CLOSE_PROTOCOL_ERROR, reason));
           return;
         }
         wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, apikeyClaims));

@@ -1,6 +1,16 @@
-import { quoteIdent as q, readableRelationOf, type Catalog, type Column, type ForeignKey, type Relation, type Routine } from './catalog.ts';
+import {
+  quoteIdent as q,
+  readableRelationOf,
+  type Catalog,
+  type Column,
+  type ForeignKey,
+  type Relation,
+  type Routine,
+  type RoutineArg,
+} from './catalog.ts';
 import {
   ambiguousEmbed,
+  ambiguousRoutine,
   columnMissing as columnMissingError,
   embedTableMissing,
   invalidBody,
@@ -116,7 +126,8 @@ function condSql(c: Condition, rel: Relation, alias: string, params: Params): st
     case 'nxl':
     case 'nxr':
     case 'adj': {
-      const op = { sl: '<<', sr: '>>', nxl: '&<', nxr: '&>', adj: '-|-' }[c.op];
+      // nxl: does not extend to the left of the value (&>); nxr: not to its right (&<)
+      const op = { sl: '<<', sr: '>>', nxl: '&>', nxr: '&<', adj: '-|-' }[c.op];
       sql = `${lhs} ${op} ${params.add(c.value)}::${f.col.type}`;
       break;
     }
@@ -152,8 +163,19 @@ function orderSql(terms: OrderTerm[] | undefined, rel: Relation, alias: string, 
 
 interface Embedding {
   target: string;
+  /** The embedded rows hold the key (they point at the parent row). */
+  keyInTarget: boolean;
+  /** A list of rows, rather than one row or null. */
   many: boolean;
   fk: ForeignKey;
+}
+
+/** Whether the columns are the table's primary key or one of its unique keys (in any order). */
+function isUniqueKey(catalog: Catalog, table: string, columns: string[]): boolean {
+  const rel = catalog.tables.get(table);
+  if (!rel) return false;
+  const same = (key: string[]) => key.length === columns.length && key.every((c) => columns.includes(c));
+  return same(rel.primaryKey) || rel.uniqueKeys.some(same);
 }
 
 function resolveEmbed(catalog: Catalog, parent: string, name: string, hint: string | undefined): Embedding {
@@ -162,14 +184,15 @@ function resolveEmbed(catalog: Catalog, parent: string, name: string, hint: stri
   const found: Embedding[] = [];
   for (const fk of catalog.foreignKeys) {
     if (!matchesHint(fk)) continue;
-    if (fk.table === parent && fk.refTable === name) found.push({ target: name, many: false, fk });
-    if (fk.refTable === parent && fk.table === name) found.push({ target: name, many: true, fk });
+    if (fk.table === parent && fk.refTable === name) found.push({ target: name, keyInTarget: false, many: false, fk });
+    // a key that is also unique on the referencing side makes a one-to-one relation: one row or none
+    if (fk.refTable === parent && fk.table === name) found.push({ target: name, keyInTarget: true, many: !isUniqueKey(catalog, name, fk.columns), fk });
   }
   if (found.length === 0 && !catalog.tables.has(name)) {
     // embedding through a foreign key's name or its column: `owner_id(name)`, `posts_owner_id_fkey(name)`
     for (const fk of catalog.foreignKeys) {
       if (fk.table === parent && (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)) && matchesHint(fk)) {
-        found.push({ target: fk.refTable, many: false, fk });
+        found.push({ target: fk.refTable, keyInTarget: false, many: false, fk });
       }
     }
   }
@@ -215,10 +238,13 @@ function buildLevel(st: BuildState, src: Source, items: SelectItem[], path: stri
       const childPath = path ? `${path}.${key}` : key;
       const childAlias = nextAlias(st);
       const child = buildLevel(st, { from: readable.sql, relation: readable.relation, table: emb.target }, item.items, childPath, childAlias);
-      const join = emb.many
+      const join = emb.keyInTarget
         ? emb.fk.columns.map((c, i) => `${childAlias}.${q(c)} = ${alias}.${q(emb.fk.refColumns[i])}`)
         : emb.fk.columns.map((c, i) => `${childAlias}.${q(emb.fk.refColumns[i])} = ${alias}.${q(c)}`);
       const where = [...join, ...child.conds].join(' and ');
+      if (item.join === 'inner') conds.push(`exists (select 1 from ${readable.sql} ${childAlias} where ${where})`);
+      // an embed without columns is there only for its filters: it is not part of the result
+      if (item.items.length === 0) continue;
       if (emb.many) {
         cols.push(
           `coalesce((select json_agg(_e) from (select ${child.columns} from ${readable.sql} ${childAlias} where ${where}${child.tail}) _e), '[]'::json) as ${q(key)}`,
@@ -226,7 +252,6 @@ function buildLevel(st: BuildState, src: Source, items: SelectItem[], path: stri
       } else {
         cols.push(`(select row_to_json(_e) from (select ${child.columns} from ${readable.sql} ${childAlias} where ${where} limit 1) _e) as ${q(key)}`);
       }
-      if (item.join === 'inner') conds.push(`exists (select 1 from ${readable.sql} ${childAlias} where ${where})`);
     }
   }
   for (const e of st.query.filters.get(path) ?? []) conds.push(exprSql(e, src.relation, alias, st.params));
@@ -284,13 +309,18 @@ function writeValue(col: Column, v: unknown): unknown {
 }
 
 
-/** The statement that reads back written rows from the CTE `w`, or counts them. */
-function representation(st: BuildState, table: Relation, returning: boolean): string {
-  if (!returning) return `select '[]' as body, count(*)::int as n from w`;
+/**
+ * The statement that reads back written rows from the CTE `w`, or counts them. It
+ * also answers `affected`, the rows written (what `max-affected` limits), and any
+ * `extra` columns given.
+ */
+function representation(st: BuildState, table: Relation, returning: boolean, extra = ''): string {
+  const counts = `(select count(*)::int from w) as affected${extra}`;
+  if (!returning) return `select '[]' as body, count(*)::int as n, ${counts} from w`;
   const level = buildLevel(st, { from: 'w', relation: table, table: table.name }, st.query.select, '', 't0');
   checkPaths(st);
   const where = level.conds.length ? ` where ${level.conds.join(' and ')}` : '';
-  return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${level.columns} from w t0${where}${level.tail}) _r`;
+  return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n, ${counts} from (select ${level.columns} from w t0${where}${level.tail}) _r`;
 }
 
 function baseTable(catalog: Catalog, name: string): Relation {
@@ -357,7 +387,19 @@ export function compileInsert(catalog: Catalog, tableName: string, query: Parsed
   }
   // without a representation nothing is read back, so a writer without read rights
   // (an anonymous log record, say) can still insert
-  text = `with w as (${text} returning ${returning ? '*' : '1'}) ${representation(st, table, returning)}`;
+  if (prefer.resolution === 'merge-duplicates') {
+    // a row the conflict turned into an update carries the locking transaction in
+    // xmax; a new row has none: `inserted` counts the new rows (200 or 201)
+    const kept = returning ? table.columnNames.map(q).join(', ') : '1';
+    text = `with w0 as (${text} returning ${returning ? '*, ' : ''}(xmax = 0) as _kelo_new), w as (select ${kept} from w0) ${representation(
+      st,
+      table,
+      returning,
+      ', (select count(*)::int from w0 where _kelo_new) as inserted',
+    )}`;
+  } else {
+    text = `with w as (${text} returning ${returning ? '*' : '1'}) ${representation(st, table, returning)}`;
+  }
   return { text, values: st.params.values };
 }
 
@@ -397,23 +439,65 @@ export function compileDelete(catalog: Catalog, tableName: string, query: Parsed
   return { text, values: st.params.values };
 }
 
-function pickRoutine(catalog: Catalog, name: string, args: Record<string, unknown>): { routine: Routine; wholeBody: boolean } {
+/**
+ * What a procedure is called with: the named arguments of a JSON object body, a
+ * JSON body of another kind, or a text body. The last two (and an object that is
+ * no argument list) go whole to a procedure's one unnamed parameter.
+ */
+export type RpcInput = { args: Record<string, unknown> } | { json: unknown } | { text: string };
+
+interface RoutineCall {
+  routine: Routine;
+  /** Argument values by name; '' is the one unnamed parameter, passed by position. */
+  args: [string, unknown][];
+}
+
+const TEXT_TYPES = new Set(['text', 'character varying', 'character']);
+
+function soleUnnamed(r: Routine): RoutineArg | null {
+  return r.args.length === 1 && r.args[0].name === '' ? r.args[0] : null;
+}
+
+function signature(r: Routine): string {
+  return `public.${r.name}(${r.args.map((a) => (a.name ? `${a.name} => ${a.type}` : a.type)).join(', ')})`;
+}
+
+function onlyOne(found: Routine[]): Routine | null {
+  if (found.length > 1) throw ambiguousRoutine(found.map(signature));
+  return found[0] ?? null;
+}
+
+function pickRoutine(catalog: Catalog, name: string, input: RpcInput): RoutineCall {
   const candidates = catalog.routines.get(name) ?? [];
-  const keys = Object.keys(args);
-  for (const r of candidates) {
-    const names = new Set(r.args.map((a) => a.name));
-    if (keys.every((k) => names.has(k)) && r.args.every((a) => a.hasDefault || keys.includes(a.name))) return { routine: r, wholeBody: false };
+  if ('args' in input) {
+    const keys = Object.keys(input.args);
+    const byName = onlyOne(
+      candidates.filter((r) => {
+        if (r.args.some((a) => a.name === '')) {
+          // of unnamed parameters only a sole one can be given, under the name ""
+          const sole = soleUnnamed(r);
+          return !!sole && (keys.length === 0 ? sole.hasDefault : keys.length === 1 && keys[0] === '');
+        }
+        const names = new Set(r.args.map((a) => a.name));
+        return keys.every((k) => names.has(k)) && r.args.every((a) => a.hasDefault || keys.includes(a.name));
+      }),
+    );
+    if (byName) return { routine: byName, args: Object.entries(input.args) };
   }
-  // one unnamed JSON argument takes the whole body
-  for (const r of candidates) {
-    if (r.args.length === 1 && r.args[0].name === '' && r.args[0].isJson) return { routine: r, wholeBody: true };
-  }
-  throw routineMissing(name, keys);
+  // a sole unnamed parameter takes the whole body: JSON for json or jsonb, a text body for text
+  const whole = onlyOne(
+    candidates.filter((r) => {
+      const a = soleUnnamed(r);
+      return !!a && ('text' in input ? TEXT_TYPES.has(a.type) : a.isJson);
+    }),
+  );
+  if (whole) return { routine: whole, args: [['', 'text' in input ? input.text : 'args' in input ? input.args : input.json]] };
+  throw routineMissing(name, 'args' in input ? Object.keys(input.args) : []);
 }
 
 /** Names that may be arguments of a procedure (to tell them from filters in a GET). */
 export function routineArgNames(catalog: Catalog, name: string): Set<string> {
-  return new Set((catalog.routines.get(name) ?? []).flatMap((r) => r.args.map((a) => a.name)));
+  return new Set((catalog.routines.get(name) ?? []).flatMap((r) => r.args.map((a) => a.name).filter((n) => n !== '')));
 }
 
 function resultRelation(routine: Routine): Relation | null {
@@ -434,23 +518,21 @@ function resultRelation(routine: Routine): Relation | null {
 export function compileRpc(
   catalog: Catalog,
   name: string,
-  args: Record<string, unknown>,
+  input: RpcInput,
   query?: ParsedQuery,
 ): Compiled & { returnsSet: boolean; returnsVoid: boolean } {
-  const { routine, wholeBody } = pickRoutine(catalog, name, args);
+  const { routine, args } = pickRoutine(catalog, name, input);
   const st = query ? newState(catalog, query) : null;
   const params = st?.params ?? new Params();
-  let call: string;
-  if (wholeBody) {
-    call = `public.${q(name)}(${params.add(JSON.stringify(args))}::${routine.args[0].type})`;
-  } else {
-    const parts = Object.entries(args).map(([k, v]) => {
-      const a = routine.args.find((x) => x.name === k)!;
-      const value = v === null || v === undefined ? null : a.isJson ? JSON.stringify(v) : typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : v;
-      return `${q(k)} => ${params.add(value)}::${a.type}`;
-    });
-    call = `public.${q(name)}(${parts.join(', ')})`;
-  }
+  // the unnamed parameter goes by position (it has no name to give), and before any named one
+  const ordered = [...args].sort(([a], [b]) => Number(b === '') - Number(a === ''));
+  const parts = ordered.map(([k, v]) => {
+    const a = routine.args.find((x) => x.name === k)!;
+    const value = v === null || v === undefined ? null : a.isJson ? JSON.stringify(v) : typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : v;
+    const arg = `${params.add(value)}::${a.type}`;
+    return k === '' ? arg : `${q(k)} => ${arg}`;
+  });
+  const call = `public.${q(name)}(${parts.join(', ')})`;
   let text: string;
   const rel = routine.returnsSet && routine.returnsComposite && st ? resultRelation(routine) : null;
   if (rel && st) {

@@ -12,12 +12,16 @@ const KINDS = {
   invalidBody: { status: 400, code: 'PGRST102' },
   bodyTooLarge: { status: 413, code: 'PGRST102' },
   schemaNotAllowed: { status: 406, code: 'PGRST106' },
+  notAcceptable: { status: 406, code: 'PGRST107' },
   singleMismatch: { status: 406, code: 'PGRST116' },
   methodNotAllowed: { status: 405, code: 'PGRST117' },
+  aggregatesNotAllowed: { status: 400, code: 'PGRST123' },
+  maxAffected: { status: 400, code: 'PGRST124' },
   invalidPath: { status: 404, code: 'PGRST125' },
   noRelationship: { status: 400, code: 'PGRST200' },
   ambiguousEmbed: { status: 300, code: 'PGRST201' },
   routineMissing: { status: 404, code: 'PGRST202' },
+  ambiguousRoutine: { status: 300, code: 'PGRST203' },
   unknownColumn: { status: 400, code: 'PGRST204' },
   tableMissing: { status: 404, code: 'PGRST205' },
   invalidToken: { status: 401, code: 'PGRST301' },
@@ -54,9 +58,13 @@ export const parseError = (message: string, details: string | null = null) => Re
 export const invalidBody = (message: string) => RestError.of('invalidBody', message);
 export const schemaNotAllowed = (profile: string) =>
   RestError.of('schemaNotAllowed', 'The schema must be one of the following: public', null, `asked for "${profile}"`);
+export const notAcceptable = (accept: string) => RestError.of('notAcceptable', `None of these media types are available: ${accept}`);
+export const aggregatesNotAllowed = () => RestError.of('aggregatesNotAllowed', 'Use of aggregate functions is not allowed');
 export const singleMismatch = (n: number) =>
   RestError.of('singleMismatch', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
 export const methodNotAllowed = (method: string) => RestError.of('methodNotAllowed', `Unsupported HTTP method: ${method}`);
+export const maxAffectedExceeded = (affected: number) =>
+  RestError.of('maxAffected', 'Query result exceeds max-affected preference constraint', `The query affects ${affected} rows`);
 export const invalidPath = (subpath: string) => RestError.of('invalidPath', `Invalid path: /rest/v1/${subpath}`);
 export const noRelationship = (parent: string, name: string, hint?: string) =>
   RestError.of(
@@ -78,6 +86,13 @@ export const routineMissing = (name: string, argNames: string[]) =>
     `Could not find the function public.${name}(${argNames.join(', ')}) in the schema cache`,
     null,
     'Check the function name and its argument names',
+  );
+export const ambiguousRoutine = (signatures: string[]) =>
+  RestError.of(
+    'ambiguousRoutine',
+    `Could not choose the best candidate function between: ${signatures.join(', ')}`,
+    null,
+    'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
   );
 export const unknownColumn = (table: string, name: string) =>
   RestError.of('unknownColumn', `Could not find the '${name}' column of '${table}' in the schema cache`);

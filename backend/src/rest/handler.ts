@@ -3,15 +3,36 @@ import type { ApiRoute, AppContext } from '../context.ts';
 import { withClaims, type Claims } from '../db/claims.ts';
 import { requestClaims } from '../auth/request.ts';
 import { areaRoute } from '../http/errors.ts';
-import { readJson } from '../http/body.ts';
-import { header, sendEmpty, sendJson, sendJsonText, wantsObject } from '../http/reply.ts';
+import { readBody, readJson } from '../http/body.ts';
+import { header, mediaType, sendEmpty, sendJson, sendJsonText, wantsObject } from '../http/reply.ts';
 import { existsInDatabase, getCatalog, refreshCatalog, type Catalog } from './catalog.ts';
-import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, routineArgNames, type Compiled } from './compile.ts';
-import { invalidBody, invalidPath, methodNotAllowed, RestError, schemaNotAllowed, singleMismatch, tableMissing, toRestError } from './errors.ts';
+import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, routineArgNames, type Compiled, type RpcInput } from './compile.ts';
+import {
+  invalidBody,
+  invalidPath,
+  maxAffectedExceeded,
+  methodNotAllowed,
+  notAcceptable,
+  RestError,
+  schemaNotAllowed,
+  singleMismatch,
+  tableMissing,
+  toRestError,
+} from './errors.ts';
 import { parsePrefer, parseQuery, RESERVED_PARAMS } from './parse.ts';
 
+interface RunResult {
+  body: string;
+  n: number;
+  total?: number;
+  /** Rows written (a write), else rows answered. */
+  affected: number;
+  /** Rows an upsert created (undefined: not an upsert). */
+  inserted?: number;
+}
+
 class Rollback {
-  constructor(readonly result: { body: string; n: number; total?: number }) {}
+  constructor(readonly result: RunResult) {}
 }
 
 /** `[{…}]` → `{…}` without parsing the rows again. */
@@ -24,13 +45,22 @@ async function run(
   ctx: AppContext,
   claims: Claims,
   compiled: Compiled,
-  opts: { single: boolean; rollback: boolean },
-): Promise<{ body: string; n: number; total?: number }> {
+  opts: { single: boolean; rollback: boolean; maxAffected?: number },
+): Promise<RunResult> {
   try {
     return await withClaims(ctx.db, claims, async (client) => {
       const { rows } = await client.query(compiled.text, compiled.values);
       const row = rows[0] ?? { body: '[]', n: 0 };
-      const result = { body: row.body ?? 'null', n: Number(row.n), total: row.total === undefined ? undefined : Number(row.total) };
+      const n = Number(row.n);
+      const result: RunResult = {
+        body: row.body ?? 'null',
+        n,
+        total: row.total === undefined ? undefined : Number(row.total),
+        affected: row.affected === undefined ? n : Number(row.affected),
+        inserted: row.inserted === undefined ? undefined : Number(row.inserted),
+      };
+      // thrown inside the transaction, so nothing of the refused write stays
+      if (opts.maxAffected !== undefined && result.affected > opts.maxAffected) throw maxAffectedExceeded(result.affected);
       if (opts.single && result.n !== 1) throw singleMismatch(result.n);
       if (opts.rollback) throw new Rollback(result);
       return result;
@@ -117,19 +147,32 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
   } else {
     throw methodNotAllowed(method);
   }
-  const result = await run(ctx, claims, compiled, { single: single && returning, rollback: prefer.rollback });
+  // the row limit of a write applies to updates and deletes (an insert names its rows itself)
+  const maxAffected = method === 'POST' ? undefined : prefer.maxAffected;
+  const result = await run(ctx, claims, compiled, { single: single && returning, rollback: prefer.rollback, maxAffected });
   const headers: Record<string, string> = prefer.count ? { 'content-range': `*/${result.n}` } : {};
+  // an upsert whose every row already existed created nothing
+  if (status === 201 && result.inserted === 0 && result.affected > 0) status = 200;
   if (!returning) {
-    sendEmpty(res, status === 201 ? 201 : 204, headers);
+    sendEmpty(res, status, headers);
     return;
   }
   sendJsonText(res, status, single ? firstObject(result.body) : result.body, headers);
 }
 
+/** The body of a procedure call: named arguments, or a whole JSON or text value for its one unnamed parameter. */
+async function rpcBody(req: IncomingMessage): Promise<RpcInput> {
+  if (mediaType(req) === 'text/plain') return { text: (await readBody(req)).toString('utf8') };
+  const body = await readJson(req);
+  if (body === undefined) return { args: {} };
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return { args: body as Record<string, unknown> };
+  return { json: body };
+}
+
 async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerResponse, name: string, url: URL, claims: Claims) {
   const method = req.method ?? 'GET';
   const catalog = await routineCatalog(ctx, name);
-  let args: Record<string, unknown> = {};
+  const args: Record<string, unknown> = {};
   // the query string holds the select list, filters and order of a set result; on a
   // GET the names of the procedure's arguments are its arguments
   const rest = new URLSearchParams();
@@ -139,19 +182,15 @@ async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerRespo
     else rest.append(k, v);
   }
   const query = parseQuery(rest);
-  if (method === 'POST') {
-    const body = await readJson(req);
-    if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
-      throw invalidBody('The arguments must be one JSON object');
-    }
-    args = (body as Record<string, unknown>) ?? {};
-  } else if (method !== 'GET' && method !== 'HEAD') {
-    throw methodNotAllowed(method);
-  }
+  let input: RpcInput = { args };
+  if (method === 'POST') input = await rpcBody(req);
+  else if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(method);
   const single = wantsObject(req);
   const prefer = parsePrefer(req.headers.prefer);
-  const compiled = compileRpc(catalog, name, args, query);
-  const result = await run(ctx, claims, compiled, { single: single && compiled.returnsSet, rollback: prefer.rollback });
+  const compiled = compileRpc(catalog, name, input, query);
+  // a row limit counts the rows a set result answers; other results have none to count
+  const maxAffected = compiled.returnsSet ? prefer.maxAffected : undefined;
+  const result = await run(ctx, claims, compiled, { single: single && compiled.returnsSet, rollback: prefer.rollback, maxAffected });
   const headers: Record<string, string> = {};
   if (prefer.count || compiled.returnsSet) headers['content-range'] = contentRange(0, result.n, prefer.count ? result.n : undefined);
   if (method === 'HEAD') {
@@ -165,6 +204,23 @@ async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerRespo
   sendJsonText(res, 200, single && compiled.returnsSet ? firstObject(result.body) : result.body, headers);
 }
 
+const ANSWERABLE_TYPES = new Set(['*/*', 'application/*', 'application/json', 'application/vnd.pgrst.object+json', 'application/vnd.pgrst.object']);
+
+/**
+ * Answers come as JSON only: a request that accepts nothing of it (CSV, GeoJSON, a
+ * query plan, JSON with nulls stripped) is refused rather than answered in a form
+ * it did not ask for.
+ */
+function checkAccept(req: IncomingMessage): void {
+  const accept = header(req, 'accept');
+  if (!accept) return;
+  const answerable = accept.split(',').some((part) => {
+    const [type, ...params] = part.split(';').map((x) => x.trim().toLowerCase());
+    return ANSWERABLE_TYPES.has(type) && !params.some((p) => p.startsWith('nulls='));
+  });
+  if (!answerable) throw notAcceptable(accept);
+}
+
 /** The table and procedure interface under /rest/v1/. */
 export function createRestRoute(ctx: AppContext): ApiRoute {
   return areaRoute<{ claims?: Claims }>({
@@ -175,6 +231,7 @@ export function createRestRoute(ctx: AppContext): ApiRoute {
       if (profile && profile !== 'public') throw schemaNotAllowed(profile);
       const claims = (state.claims = await requestClaims(ctx, req));
       const segs = subpath.split('/').filter(Boolean).map(decodeURIComponent);
+      if (segs.length > 0) checkAccept(req);
       if (segs.length === 1) await handleTable(ctx, req, res, segs[0], url, claims);
       else if (segs.length === 2 && segs[0] === 'rpc') await handleRpc(ctx, req, res, segs[1], url, claims);
       else if (segs.length === 0) sendJson(res, 200, { swagger: '2.0', info: { title: 'КЕЛО REST' } });

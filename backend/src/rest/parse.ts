@@ -1,4 +1,4 @@
-import { parseError } from './errors.ts';
+import { aggregatesNotAllowed, parseError } from './errors.ts';
 import { splitTop as split } from '../http/text.ts';
 
 /** A column reference, possibly into JSON: `meta->a->>b`. */
@@ -10,6 +10,7 @@ export interface FieldRef {
 export type SelectItem =
   | { kind: 'star' }
   | { kind: 'field'; field: FieldRef; alias?: string; cast?: string }
+  /** `items` empty: an embed with no columns (`users()`), there only to filter by. */
   | { kind: 'embed'; name: string; alias?: string; hint?: string; join: 'left' | 'inner'; items: SelectItem[] };
 
 export type FilterOp =
@@ -48,6 +49,8 @@ const OPS = new Set<FilterOp>([
   'eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'is', 'isdistinct', 'in',
   'cs', 'cd', 'ov', 'sl', 'sr', 'nxl', 'nxr', 'adj', 'fts', 'plfts', 'phfts', 'wfts',
 ]);
+
+const AGGREGATE_RE = /(^|\.)(count|sum|avg|min|max)$/;
 
 const NAME_RE = /^[A-Za-z_][A-Za-z0-9_$]*$/;
 
@@ -108,6 +111,9 @@ function parseSelectItem(raw: string): SelectItem {
       head = head.slice(colon + 1);
     }
     const [nameRaw, ...mods] = head.split('!');
+    // `count()`, `price.sum()`: aggregates, and `...owner(name)`: spreads, are not offered
+    if (inner === '' && AGGREGATE_RE.test(nameRaw)) throw aggregatesNotAllowed();
+    if (nameRaw.startsWith('...')) throw parseError(`spread embeds are not available: "${s}"`);
     let hint: string | undefined;
     let join: 'left' | 'inner' = 'left';
     for (const m of mods) {
@@ -116,7 +122,7 @@ function parseSelectItem(raw: string): SelectItem {
       else if (hint) throw parseError(`more than one hint in "${s}"`);
       else hint = checkName(m, 'hint');
     }
-    return { kind: 'embed', name: checkName(nameRaw, 'relation'), alias, hint, join, items: parseSelect(inner === '' ? '*' : inner) };
+    return { kind: 'embed', name: checkName(nameRaw, 'relation'), alias, hint, join, items: inner.trim() === '' ? [] : parseSelect(inner) };
   }
   let body = s;
   let alias: string | undefined;
@@ -217,11 +223,15 @@ export interface Prefer {
   resolution?: 'merge-duplicates' | 'ignore-duplicates';
   missingDefault: boolean;
   rollback: boolean;
+  /** `handling=strict` with `max-affected=N`: more rows than this refuse the whole write. */
+  maxAffected?: number;
 }
 
 export function parsePrefer(header: string | string[] | undefined): Prefer {
   const out: Prefer = { missingDefault: false, rollback: false };
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let strict = false;
+  let maxAffected: number | undefined;
   for (const tok of text.split(',')) {
     const [k, v] = tok.trim().split('=').map((x) => x?.trim());
     if (k === 'return' && (v === 'minimal' || v === 'representation' || v === 'headers-only')) out.return = v;
@@ -229,7 +239,11 @@ export function parsePrefer(header: string | string[] | undefined): Prefer {
     else if (k === 'resolution' && (v === 'merge-duplicates' || v === 'ignore-duplicates')) out.resolution = v;
     else if (k === 'missing' && v === 'default') out.missingDefault = true;
     else if (k === 'tx' && v === 'rollback') out.rollback = true;
+    else if (k === 'handling') strict = v === 'strict';
+    else if (k === 'max-affected' && v !== undefined && /^\d{1,12}$/.test(v)) maxAffected = Number(v);
   }
+  // without strict handling the limit is only a wish, as PostgREST takes it
+  if (strict && maxAffected !== undefined) out.maxAffected = maxAffected;
   return out;
 }
 

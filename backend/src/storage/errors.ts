@@ -15,6 +15,7 @@ const KINDS = {
   bucket_not_found: { status: 404, code: 'Bucket not found' },
   not_found: { status: 404, code: 'not_found' },
   duplicate: { status: 409, code: 'Duplicate' },
+  not_empty: { status: 409, code: 'InvalidRequest' },
   payload_too_large: { status: 413, code: 'Payload too large' },
   invalid_mime_type: { status: 415, code: 'invalid_mime_type' },
 } satisfies ErrorKinds<string>;
@@ -40,6 +41,7 @@ export function toStorageError(err: unknown): StorageError | null {
   if (err instanceof StorageError) return err;
   if (err instanceof PathError) return new StorageError('invalid_key', err.message);
   if (err instanceof RequestAuthError) return new StorageError(err.reason === 'missing' ? 'no_token' : 'unauthorized', err.message);
+  if (err instanceof URIError) return new StorageError('invalid_request', 'Malformed address');
   if (err instanceof BodyError) return err.kind === 'too_large' ? tooLarge() : new StorageError('invalid_request', err.message);
   return null;
 }

@@ -9,6 +9,7 @@ import { requestClaims } from '../auth/request.ts';
 import { readBody, readJson } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
 import { header, sendEmpty, sendJson } from '../http/reply.ts';
+import { createBuckets } from './buckets.ts';
 import { objectNotFound, StorageError, tooLarge, toStorageError } from './errors.ts';
 import { baseMimeType, normaliseObjectPath, splitBucketPath } from './paths.ts';
 
@@ -35,6 +36,7 @@ const MAX_SIGNED_SECONDS = 7 * 24 * 3600;
 const MULTIPART_OVERHEAD = 64 * 1024;
 
 const send = sendJson;
+const UNSUPPORTED_OBJECT_ROUTES = /^object\/(move|copy|list|list-v2|info|upload\/sign)(?:\/|$)/;
 
 function typeAllowed(bucket: BucketRow, mime: string): boolean {
   if (mime === '' || mime === 'image/svg+xml' || mime.includes('html') || mime.includes('javascript') || mime.includes('xml')) return false;
@@ -73,6 +75,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
   }
 
   const caller = (req: IncomingMessage): Promise<Claims> => requestClaims(ctx, req);
+  const buckets = createBuckets({ db, root, removeFile: (bucket, name) => fsp.rm(fileOf(bucket, name), { force: true }) });
 
   /** Writes go only below a folder named by the caller's own id (the server's key anywhere). */
   function mayWrite(claims: Claims, name: string): boolean {
@@ -332,6 +335,9 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     if (subpath.startsWith('object/authenticated/') && (method === 'GET' || method === 'HEAD')) {
       subpath = 'object/' + subpath.slice('object/authenticated/'.length);
     }
+    // the object operations this server does not offer; never taken for a bucket of that name
+    const unsupported = UNSUPPORTED_OBJECT_ROUTES.exec(subpath);
+    if (unsupported) throw new StorageError('not_found', `object/${unsupported[1]} is not supported by this server`);
     if (subpath.startsWith('object/')) {
       const rest = subpath.slice('object/'.length);
       if (method === 'POST') return upload(req, res, rest, header(req, 'x-upsert') === 'true' ? 'upsert' : 'create');
@@ -347,17 +353,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
         return;
       }
     }
-    if (subpath === 'bucket' || subpath === 'bucket/') {
-      await caller(req);
-      const { rows } = await db.query<BucketRow>('select id, name, public, file_size_limit, allowed_mime_types, created_at, updated_at from storage.buckets order by id');
-      send(res, 200, rows);
-      return;
-    }
-    if (subpath.startsWith('bucket/') && method === 'GET') {
-      await caller(req);
-      send(res, 200, await bucketOf(decodeURIComponent(subpath.slice('bucket/'.length))));
-      return;
-    }
+    if (subpath.startsWith('bucket') && (await buckets.handle(req, res, subpath, await caller(req)))) return;
     throw new StorageError('not_found', 'Not found');
   }
 

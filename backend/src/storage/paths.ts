@@ -4,6 +4,9 @@ export class PathError extends Error {}
 
 const MAX_PATH_LENGTH = 1024;
 
+/** What a bucket may be named. */
+export const BUCKET_ID_RE = /^[a-z0-9][a-z0-9._-]{0,62}$/i;
+
 /**
  * Checks and normalises an object path (already URL-decoded). Refuses absolute
  * paths, `..` and `.` segments, backslashes, NUL and other control characters.
@@ -34,7 +37,7 @@ export function splitBucketPath(rest: string): { bucket: string; path: string } 
   } catch {
     throw new PathError('Invalid key: bad URL encoding');
   }
-  if (!/^[a-z0-9][a-z0-9._-]{0,62}$/i.test(bucket)) throw new PathError('Invalid bucket name');
+  if (!BUCKET_ID_RE.test(bucket)) throw new PathError('Invalid bucket name');
   return { bucket, path };
 }
 

@@ -122,3 +122,10 @@ export function useTestServer(kind: DbKind = 'pglite', env: Record<string, strin
     },
   });
 }
+
+/** Callers that hold no service key, for tables of what each may do: signed out, a user, an administrator. */
+export const keylessCallers: [string, (t: TestServer) => Promise<SupabaseClient>][] = [
+  ['anon', async (t) => t.anon()],
+  ['a user', async (t) => (await t.signUpUser()).client],
+  ['an administrator', async (t) => (await t.signUpUser(undefined, undefined, undefined, { admin: true })).client],
+];
