@@ -452,16 +452,23 @@ describe('reactions', () => {
     expect(chip(container)).toBe('😮');
   });
 
+  const hover = (body: HTMLElement) => fireEvent.pointerEnter(body.closest('.group')!, { pointerType: 'mouse' });
+
   it('takes no reaction on a message that is not stored yet', () => {
     const { body, onReaction } = setup({ msg: bubbleMessage({ id: 'temp-3' }) });
     tap(body());
     tap(body());
+    hover(body());
     expect(onReaction).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Реакция' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Удалить' })).toBeInTheDocument();
   });
 
-  it('toggles the quick picker from the "+" button beside the bubble', () => {
-    const { onReaction, onDelete } = setup({ msg: bubbleMessage() });
+  it('makes the "+" and delete buttons beside the bubble for a mouse, and toggles the quick picker with "+"', () => {
+    const { body, onReaction, onDelete } = setup({ msg: bubbleMessage() });
+    fireEvent.pointerEnter(body().closest('.group')!, { pointerType: 'touch' });
+    expect(screen.queryByRole('button', { name: 'Реакция' })).toBeNull();
+    hover(body());
     fireEvent.click(screen.getByRole('button', { name: 'Реакция' }));
     const picker = document.querySelector<HTMLElement>('[data-quick-reactions]')!;
     fireEvent.pointerDown(within(picker).getByRole('button', { name: '👍' }));

@@ -159,10 +159,13 @@ function ContentBody({ msg, content, isOwn, isRead, animate, sound }: BodyProps)
           </div>
         );
       }
+      // The time sits in the corner; a spacer as wide as it ends the text, so a short
+      // last line shares its row with the time and a full one pushes it below.
       return (
-        <div className="flex flex-wrap items-end gap-x-2 gap-y-0.5">
-          <div className="min-w-0 break-words whitespace-pre-wrap">{body}</div>
-          <span className="ml-auto translate-y-0.5">{time}</span>
+        <div className="relative min-w-0 break-words whitespace-pre-wrap">
+          {body}
+          <span aria-hidden="true" className={`inline-block ${isOwn ? 'w-[58px]' : 'w-[40px]'}`} />
+          <span className="absolute right-0 -bottom-0.5">{time}</span>
         </div>
       );
     }
@@ -238,6 +241,8 @@ function MessageBubbleView(props: MessageBubbleProps) {
   const [reportShown, setReportShown] = useState(false);
   const [reportedHere, setReportedHere] = useState(false);
   const [vanished, setVanished] = useState(false);
+  // The buttons beside the bubble are made on the first hover or focus: touch screens never need them.
+  const [handles, setHandles] = useState(false);
 
   const seconds = useCountdown(msg.auto_delete_at);
   const life = lifeOf(seconds);
@@ -382,7 +387,11 @@ function MessageBubbleView(props: MessageBubbleProps) {
       data-side={isOwn ? 'own' : 'partner'}
     >
       {!isOwn && <Avatar src={avatarUrl} name={partnerName} size="xs" className="mb-1" />}
-      <div className={`group relative flex max-w-[78%] min-w-0 flex-col gap-1 ${isOwn ? 'items-end' : 'items-start'}`}>
+      <div
+        className={`group relative flex max-w-[78%] min-w-0 flex-col gap-1 ${isOwn ? 'items-end' : 'items-start'}`}
+        onPointerEnter={handles ? undefined : (e) => e.pointerType === 'mouse' && setHandles(true)}
+        onFocus={handles ? undefined : () => setHandles(true)}
+      >
         {msg.is_pinned && (
           <span className="flex items-center gap-1 px-1 text-[11px] font-medium text-kelo-gold" data-pinned="">
             <Pin size={11} aria-hidden="true" />
@@ -427,7 +436,7 @@ function MessageBubbleView(props: MessageBubbleProps) {
             <HeartsBurst active={burst} />
             {life === 'vanishing' && <VanishParticles isOwn={isOwn} />}
           </div>
-          {life === 'shown' && !editing && (
+          {handles && life === 'shown' && !editing && (
             <div
               className={`invisible absolute top-1/2 flex -translate-y-1/2 items-center gap-0.5 group-hover:visible group-has-[:focus-visible]:visible ${
                 isOwn ? 'right-full mr-1 flex-row-reverse' : 'left-full ml-1'
