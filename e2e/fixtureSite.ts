@@ -21,12 +21,22 @@ export interface FixtureSite {
   close: () => Promise<void>;
 }
 
-/** Builds the page in e2e/fixtures/NAME (with the app's public files when asked) and serves it. */
-export async function serveFixture(name: string, options: { withPublicFiles?: boolean } = {}): Promise<FixtureSite> {
+/**
+ * Builds the page in e2e/fixtures/NAME (with the app's public files when asked) and serves it;
+ * with `production` React runs as users get it (for timings), otherwise with its development checks.
+ */
+export async function serveFixture(name: string, options: { withPublicFiles?: boolean; production?: boolean } = {}): Promise<FixtureSite> {
   const root = path.resolve(import.meta.dirname, 'fixtures', name);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kelo-${name}-`));
   const publicDir = options.withPublicFiles ? path.resolve(import.meta.dirname, '..', 'public') : false;
-  await build({ root, publicDir, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
+  // the test runner's NODE_ENV ("test") would otherwise give the development build
+  const testEnv = process.env.NODE_ENV;
+  if (options.production) process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, publicDir, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   const server = http.createServer((req, res) => {
     const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const target = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(outDir, 'index.html');

@@ -277,3 +277,128 @@ describeInBrowser('post editor and markup', () => {
     await context.close();
   });
 });
+
+describeInBrowser('message bubbles', () => {
+  const suite = useBrowserWith(() => serveFixture('widgets'), (site) => site.close());
+  const log = (page: Page) => page.locator('[data-log]').innerText();
+
+  async function openConversation(reducedMotion: 'reduce' | 'no-preference' = 'no-preference') {
+    const { context, page, errors } = await openPhonePage(suite.browser);
+    await page.emulateMedia({ reducedMotion });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(suite.server.url + 'bubbles');
+    await page.locator('[data-message-id]').first().waitFor();
+    return { context, page, errors, cdp };
+  }
+
+  /** The centre of a message's bubble, by a text inside it. */
+  async function bubbleCentre(page: Page, text: string) {
+    const bubble = page.locator('[data-bubble]', { hasText: text });
+    await bubble.scrollIntoViewIfNeeded();
+    const box = await bubble.boundingBox();
+    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  }
+
+  async function hold(cdp: CDPSession, x: number, y: number, ms: number) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await new Promise((r) => setTimeout(r, ms));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  it('draws a conversation of every kind on both sides', async () => {
+    const { context, page, errors } = await openConversation();
+    await page.waitForTimeout(500); // the entry motion has settled
+    const sides = await page.locator('[data-message-id]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-side')));
+    expect(sides).toEqual(['partner', 'own', 'partner', 'own', 'partner', 'own', 'partner', 'own', 'partner', 'partner', 'own', 'own']);
+    // own bubbles end at the right edge, the partner's start after the avatar at the left
+    const own = (await page.locator('[data-side="own"] [data-bubble]').first().boundingBox())!;
+    const theirs = (await page.locator('[data-side="partner"] [data-bubble]').first().boundingBox())!;
+    expect(390 - (own.x + own.width)).toBeLessThan(20);
+    expect(theirs.x).toBeLessThan(60);
+    expect(theirs.width).toBeLessThanOrEqual(390 * 0.78);
+    await screenshot(page, 'bubbles');
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'bubbles-end');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the menu on a long touch, keeps it open when the finger lifts, and edits an own message in place', async () => {
+    const { context, page, cdp } = await openConversation();
+    await page.waitForTimeout(400);
+    const own = await bubbleCentre(page, 'Спасибо! Давай в субботу');
+    await hold(cdp, own.x, own.y, 250); // too short
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await hold(cdp, own.x, own.y, 700);
+    const menu = page.getByRole('dialog', { name: 'Действия с сообщением' });
+    await menu.waitFor();
+    await page.waitForTimeout(300);
+    expect(await menu.isVisible()).toBe(true);
+    expect(await menu.getByRole('button').allInnerTexts()).toEqual(['❤️', '😂', '😮', '😢', '🔥', '👍', 'Ответить', 'Изменить', 'Закрепить', 'Удалить']);
+    await screenshot(page, 'bubble-menu');
+
+    await menu.getByRole('button', { name: 'Изменить' }).tap();
+    const field = page.getByRole('textbox', { name: 'Текст сообщения' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.fill('Спасибо! Давай в воскресенье?');
+    await screenshot(page, 'bubble-editing');
+    await field.press('Enter');
+    await expect.poll(() => log(page)).toMatch(/edit \S+ Спасибо! Давай в воскресенье\?/);
+
+    const theirs = await bubbleCentre(page, 'Привет! Видела');
+    await hold(cdp, theirs.x, theirs.y, 700);
+    await menu.waitFor();
+    expect(await menu.getByRole('button').allInnerTexts()).toEqual(['❤️', '😂', '😮', '😢', '🔥', '👍', 'Ответить', 'Закрепить']);
+    await context.close();
+  });
+
+  it('puts a heart on with a double tap and lets the hearts rise, unless motion is reduced', async () => {
+    for (const motion of ['no-preference', 'reduce'] as const) {
+      const { context, page, cdp } = await openConversation(motion);
+      const theirs = await bubbleCentre(page, 'Привет! Видела');
+      await tap(cdp, theirs.x, theirs.y);
+      await page.waitForTimeout(90);
+      await tap(cdp, theirs.x, theirs.y);
+      await expect.poll(() => log(page)).toMatch(/reaction \S+ ❤️/);
+      const hearts = page.locator('[data-hearts]');
+      expect(await hearts.evaluate((el) => getComputedStyle(el).display)).toBe(motion === 'reduce' ? 'none' : 'block');
+      if (motion === 'no-preference') {
+        await page.waitForTimeout(450); // the hearts are half way up
+        await screenshot(page, 'bubble-hearts');
+      }
+      expect(await page.locator('[data-reaction="❤️"]').count()).toBe(2);
+      await context.close();
+    }
+  });
+});
+
+describeInBrowser('message bubbles in a long conversation', () => {
+  const suite = useBrowserWith(() => serveFixture('widgets', { production: true }), (site) => site.close());
+
+  it('draws bubbles cheaply and redraws none of 2,000 for a change beside them', async () => {
+    const { context, page, errors } = await openPhonePage(suite.browser);
+    await page.goto(suite.server.url + 'bubbles?repeat=167');
+    await page.locator('[data-message-id]').nth(1999).waitFor({ state: 'attached' });
+    const count = await page.locator('[data-message-id]').count();
+    expect(count).toBe(2004);
+    const measured = (name: string) => page.evaluate((n) => performance.getEntriesByName(n).map((e) => e.duration), name);
+    const [render] = await measured('bubbles-render');
+    const [layout] = await measured('bubbles-layout');
+
+    // a reaction taken away: the page's log changes, every other bubble keeps its props
+    await page.locator('[data-reaction]').first().tap();
+    await expect.poll(() => page.locator('[data-log]').innerText()).toContain('none');
+    const redraw = await measured('redraw');
+    console.info(
+      `[bubbles] ${count} bubbles: render ${render.toFixed(0)} ms (${((render / count) * 1000).toFixed(0)} µs each), with the first layout ${layout.toFixed(0)} ms (${((layout / count) * 1000).toFixed(0)} µs each); a reaction's redraw of the whole list ${redraw.map((d) => d.toFixed(1))} ms`,
+    );
+    // a screenful of bubbles entering a windowed list stays far inside one frame budget
+    expect((layout / count) * 30).toBeLessThan(50);
+    expect(redraw).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
