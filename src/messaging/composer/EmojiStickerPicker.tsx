@@ -2,7 +2,7 @@
 // emoji and branded stickers (sent, or inserted as their markers where the host sends
 // nothing itself). Stickers of packs the user does not own are shown locked, with the
 // way to the shop. The picker writes nothing to the backend; it only reads the owned packs.
-import { useState, type SyntheticEvent } from 'react';
+import { memo, useState, type SyntheticEvent } from 'react';
 import { AnimatePresence, LazyMotion, MotionConfig, domAnimation, m } from 'motion/react';
 import { Lock, Store } from 'lucide-react';
 import { useNavigate } from 'react-router';
@@ -30,7 +30,11 @@ export interface EmojiStickerPickerProps {
 const spring = { type: 'spring', stiffness: 450, damping: 30 } as const;
 const PREVIEW_COUNT = 8;
 
-export function EmojiStickerPicker({ open = true, ...actions }: EmojiStickerPickerProps) {
+/**
+ * Redrawn only when its inputs change (a whole pack of moving stickers is on screen), so
+ * hosts pass actions that keep their identity between keystrokes.
+ */
+export const EmojiStickerPicker = memo(function EmojiStickerPicker({ open = true, ...actions }: EmojiStickerPickerProps) {
   return (
     <LazyMotion features={domAnimation}>
       <MotionConfig reducedMotion="user">
@@ -38,7 +42,7 @@ export function EmojiStickerPicker({ open = true, ...actions }: EmojiStickerPick
       </MotionConfig>
     </LazyMotion>
   );
-}
+});
 
 export default EmojiStickerPicker;
 
@@ -122,7 +126,7 @@ function PickerPanel({ onInsert, onClose, onSendSticker, onSendNoto }: Actions) 
           {tab === 'emoji' && (
             <>
               <CategoryRow count={EMOJI_CATEGORIES.length} active={emojiCategory} face={(i) => EMOJI_CATEGORIES[i][0]} onPick={(i) => pick(setEmojiCategory, i)} />
-              <div className="grid min-h-0 flex-1 grid-cols-7 content-start overflow-y-auto px-1 pb-2">
+              <div data-grid className="grid min-h-0 flex-1 grid-cols-7 content-start overflow-y-auto px-1 pb-2">
                 {EMOJI_CATEGORIES[emojiCategory].map((emoji) => (
                   <button
                     key={emoji}

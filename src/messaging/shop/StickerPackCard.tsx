@@ -78,8 +78,8 @@ export function StickerPackCard({ pack, owned, buying, waiting, onBuy, index }: 
               <BrandSticker id={key} size={44} />
             </span>
             {!unlocked && (
-              <span data-lock className="absolute inset-0 m-auto flex h-6 w-6 items-center justify-center rounded-full bg-black/70 text-white">
-                <Lock size={12} strokeWidth={2.6} aria-hidden="true" />
+              <span data-lock className="absolute inset-0 m-auto flex h-5 w-5 items-center justify-center rounded-full bg-black/70 text-white">
+                <Lock size={11} strokeWidth={2.6} aria-hidden="true" />
               </span>
             )}
           </li>

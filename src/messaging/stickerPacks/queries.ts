@@ -5,7 +5,10 @@ import { useMemo } from 'react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { STALE } from '@/core/query/staleness.ts';
 import { useGuardedMutation } from '@/core/query/useGuardedMutation.ts';
-import { DEFAULT_PACK_ID, stickerPacksApi, type StickerPurchase } from './stickerPacksApi.ts';
+import { backendClient } from '@/core/backend/client.ts';
+import { DEFAULT_PACK_ID, createStickerPacksApi, type StickerPurchase } from './stickerPacksApi.ts';
+
+const stickerPacksApi = createStickerPacksApi(backendClient);
 
 export const stickerPackKeys = {
   owned: (userId: string) => ['user_sticker_packs', userId] as const,

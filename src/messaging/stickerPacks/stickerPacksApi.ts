@@ -1,7 +1,7 @@
 // The sticker packs a person bought, and buying one. Reads throw the backend's error
 // record; a purchase the server refuses throws a `StickerPurchaseRefused` with its
 // sentence. The coins and the pack row change only on the server, in one procedure.
-import { backendClient, type BackendClient } from '@/core/backend/client.ts';
+import type { BackendClient } from '@/core/backend/client.ts';
 
 /** The pack everyone owns without buying it. */
 export const DEFAULT_PACK_ID = 'orvalen';
@@ -50,5 +50,3 @@ export function createStickerPacksApi(client: BackendClient) {
 }
 
 export type StickerPacksApi = ReturnType<typeof createStickerPacksApi>;
-
-export const stickerPacksApi: StickerPacksApi = createStickerPacksApi(backendClient);
