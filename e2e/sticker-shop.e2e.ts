@@ -40,13 +40,19 @@ describeInBrowser('sticker shop', () => {
   it('is reached from the side menu; a user with exactly 15 coins buys "Сплетница" and keeps it', async () => {
     const person = await personWith(15);
     const { context, page, errors } = await openPhonePage(suite.browser, (c) => signInContext(c, person));
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
+    const stickerChunk = () => scripts.filter((p) => /\/assets\/stickers-[\w-]+\.js$/.test(p));
     await page.goto(world.app.url + '/home');
     await page.locator('[data-bottom-nav]').waitFor({ timeout: 15_000 });
+    // the catalogue is a chunk of its own, not part of the start
+    expect(stickerChunk()).toEqual([]);
     await page.getByRole('button', { name: 'Открыть меню' }).click();
     const entry = page.getByRole('dialog', { name: 'Меню' }).locator('[data-menu-item="/sticker-shop"]');
     expect(await entry.innerText()).toContain('Стикеры');
     await entry.click();
     await page.locator('[data-screen="StickerShopScreen"]').waitFor();
+    expect(stickerChunk()).toHaveLength(1);
     await expect.poll(() => balance(page)).toBe('15');
     await page.waitForTimeout(900); // the cards have come in
     await screenshot(page, 'sticker-shop');
@@ -59,6 +65,13 @@ describeInBrowser('sticker shop', () => {
     expect(await stored(person)).toEqual({ coins: 0, packs: ['spletnica'], ledger: [{ amount: -15, type: 'sticker_purchase' }] });
     await page.waitForTimeout(400);
     await screenshot(page, 'sticker-shop-bought');
+    // the header stays under the shell's own while the packs scroll by
+    await page.locator('main[data-content="scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    const header = await page.locator('[data-screen="StickerShopScreen"] header').boundingBox();
+    expect(header!.y).toBeGreaterThanOrEqual(56);
+    expect(header!.y).toBeLessThan(60);
+    await screenshot(page, 'sticker-shop-end');
 
     // the next visit reads the bought pack from the server
     await page.reload();
