@@ -210,6 +210,9 @@ export default defineConfig({
             // the loader of lazy modules serves the page's first script too: a chunk of its
             // own, or that script would wait for the whole core
             { name: 'loader', test: /vite[\\/]preload-helper/, priority: 2 },
+            // the sticker catalogue, the bought packs and the picker: one chunk, fetched with
+            // the first screen that draws stickers (conversation, companion chat, shop)
+            { name: 'stickers', test: /[\\/]src[\\/]messaging[\\/](stickers|stickerPacks|composer[\\/](EmojiStickerPicker|pickerData)\.)/, priority: 2, includeDependenciesRecursively: false },
             {
               priority: 1,
               name: (id, ctx) => {

@@ -822,6 +822,21 @@ export interface Database {
         };
         Relationships: [];
       };
+      sticker_pack_prices: {
+        Row: {
+          pack_id: string;
+          coins: number;
+        };
+        Insert: {
+          pack_id: string;
+          coins: number;
+        };
+        Update: {
+          pack_id?: string;
+          coins?: number;
+        };
+        Relationships: [];
+      };
       swipes: {
         Row: {
           id: string;
@@ -879,6 +894,42 @@ export interface Database {
           },
           {
             foreignKeyName: "swipes_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      user_sticker_packs: {
+        Row: {
+          id: string;
+          user_id: string;
+          pack_id: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          pack_id: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          pack_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "user_sticker_packs_pack_id_fkey";
+            columns: ["pack_id"];
+            isOneToOne: false;
+            referencedRelation: "sticker_pack_prices";
+            referencedColumns: ["pack_id"];
+          },
+          {
+            foreignKeyName: "user_sticker_packs_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
             referencedRelation: "users";
@@ -1148,6 +1199,7 @@ export interface Database {
       daily_login_coins: { Args: never; Returns: number };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
       is_admin: { Args: never; Returns: boolean };
+      kupit_stikery: { Args: { pak: string }; Returns: Json };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
