@@ -64,8 +64,8 @@ describeInBrowser('emoji and sticker picker', () => {
     await tab(page, '✨ Стикеры');
     await page.locator('[data-pack="bro"]').click();
     await page.getByRole('button', { name: 'Открыть в магазине' }).click();
-    expect(await page.locator('[data-where]').innerText()).toBe('/sticker-shop');
     await page.locator('[data-picker]').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('[data-where]')?.textContent === '/sticker-shop');
     expect(errors).toEqual([]);
     await context.close();
   });
