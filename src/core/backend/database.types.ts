@@ -886,6 +886,44 @@ export interface Database {
           },
         ];
       };
+      top_spots: {
+        Row: {
+          id: string;
+          user_id: string;
+          message: string;
+          price_eur: number;
+          expires_at: string;
+          placement: "feed" | "messages";
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          message?: string;
+          price_eur?: number;
+          expires_at?: string;
+          placement: "feed" | "messages";
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          message?: string;
+          price_eur?: number;
+          expires_at?: string;
+          placement?: "feed" | "messages";
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "top_spots_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       users: {
         Row: {
           id: string;
