@@ -21,12 +21,16 @@ export interface FixtureSite {
   close: () => Promise<void>;
 }
 
-/** Builds the page in e2e/fixtures/NAME (with the app's public files when asked) and serves it. */
-export async function serveFixture(name: string, options: { withPublicFiles?: boolean } = {}): Promise<FixtureSite> {
+/**
+ * Builds the page in e2e/fixtures/NAME (with the app's public files when asked, and the
+ * build settings `env`, such as the backend a page talks to) and serves it.
+ */
+export async function serveFixture(name: string, options: { withPublicFiles?: boolean; env?: Record<string, string> } = {}): Promise<FixtureSite> {
   const root = path.resolve(import.meta.dirname, 'fixtures', name);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kelo-${name}-`));
   const publicDir = options.withPublicFiles ? path.resolve(import.meta.dirname, '..', 'public') : false;
-  await build({ root, publicDir, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
+  const define = Object.fromEntries(Object.entries(options.env ?? {}).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]));
+  await build({ root, publicDir, configFile: false, define, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
   const server = http.createServer((req, res) => {
     const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const target = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(outDir, 'index.html');

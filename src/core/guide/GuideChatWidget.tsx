@@ -131,7 +131,7 @@ export function GuideChatWidget() {
                   <X size={20} />
                 </button>
               </header>
-              <div ref={logRef} role="log" aria-live="polite" className="h-[288px] space-y-3 overflow-y-auto overscroll-contain px-4 py-3">
+              <div ref={logRef} role="log" aria-live="polite" className="h-[288px] space-y-3 overflow-y-auto overscroll-contain px-4 pt-3 pb-14">
                 {messages.map((m) => (
                   <Bubble key={m.id} message={m} />
                 ))}
