@@ -49,7 +49,7 @@ describeInBrowser('first-run tour and the guide', () => {
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
     const delay = seen.card - seen.shell;
     expect(delay).toBeGreaterThan(750);
-    expect(delay).toBeLessThan(1500);
+    expect(delay).toBeLessThan(1400);
     expect(await page.evaluate((k) => localStorage.getItem(k), TUTORIAL_SHOWN_KEY)).toBe('1');
 
     const shots = ['tutorial-step-1', 'tutorial-step-2', 'tutorial-step-3', 'tutorial-step-4', 'tutorial-step-5', 'tutorial-step-6'];
@@ -74,6 +74,10 @@ describeInBrowser('first-run tour and the guide', () => {
     await page.locator('[data-bottom-nav]').waitFor();
     await page.waitForTimeout(1500);
     expect(await card(page).count()).toBe(0);
+    // the tour's module is not even fetched any more, while the guide's is
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect(fetched.some((n) => n.includes('/assets/TutorialOverlay-'))).toBe(false);
+    expect(fetched.some((n) => n.includes('/assets/GuideChatHost-'))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
