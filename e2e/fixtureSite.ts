@@ -22,18 +22,23 @@ export interface FixtureSite {
 }
 
 /**
- * Builds the page in e2e/fixtures/NAME (with the app's public files when asked) and serves it;
- * with `production` React runs as users get it (for timings), otherwise with its development checks.
+ * Builds the page in e2e/fixtures/NAME (with the app's public files when asked, and the
+ * build settings `env`, such as the backend a page talks to) and serves it; with
+ * `production` React runs as users get it (for timings), otherwise with its development checks.
  */
-export async function serveFixture(name: string, options: { withPublicFiles?: boolean; production?: boolean } = {}): Promise<FixtureSite> {
+export async function serveFixture(
+  name: string,
+  options: { withPublicFiles?: boolean; env?: Record<string, string>; production?: boolean } = {},
+): Promise<FixtureSite> {
   const root = path.resolve(import.meta.dirname, 'fixtures', name);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kelo-${name}-`));
   const publicDir = options.withPublicFiles ? path.resolve(import.meta.dirname, '..', 'public') : false;
+  const define = Object.fromEntries(Object.entries(options.env ?? {}).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]));
   // the test runner's NODE_ENV ("test") would otherwise give the development build
   const testEnv = process.env.NODE_ENV;
   if (options.production) process.env.NODE_ENV = 'production';
   try {
-    await build({ root, publicDir, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
+    await build({ root, publicDir, configFile: false, define, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = testEnv;
   }

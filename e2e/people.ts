@@ -74,9 +74,12 @@ export async function createPerson(world: World, fields: Record<string, unknown>
   return { id: session.user.id, email: address, session };
 }
 
+/** The device key of the first-run tour: pages start as a device that has shown it (pass "" to see it). */
+export const TUTORIAL_SHOWN_KEY = 'ov_tutorial_shown_v2';
+
 /** Pages of this context start signed in as the person (and with the given local keys). */
 export async function signInContext(context: BrowserContext, person: Person | null, local: Record<string, string> = {}): Promise<void> {
-  const entries: Record<string, string> = { ...local };
+  const entries: Record<string, string> = { [TUTORIAL_SHOWN_KEY]: '1', ...local };
   if (person) entries['sb-127-auth-token'] = JSON.stringify(person.session);
   await context.addInitScript((values: Record<string, string>) => {
     try {

@@ -8,4 +8,5 @@ export const FUNCTIONS = {
   'accept-contact-request': () => import('./handlers/accept-contact-request.ts'),
   'client-event': () => import('./handlers/client-event.ts'),
   'gemini-chat': () => import('./handlers/gemini-chat.ts'),
+  'ilvo-chat': () => import('./handlers/ilvo-chat.ts'),
 } satisfies Record<string, () => Promise<FunctionModule>>;

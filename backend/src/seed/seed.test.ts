@@ -55,6 +55,15 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
       expect(applied).toEqual(listSeeds(SEED_DIR));
       const { rows } = await fresh.db.query('select count(*)::int as n from public.users');
       expect(rows[0].n).toBeGreaterThan(0);
+      // both top-spot strips have current spots of demo people
+      const spots = await fresh.db.query(
+        `select placement, count(*)::int as n from public.top_spots join public.users u on u.id = user_id
+          where expires_at > now() and u.email like 'demo%@kelo.local' group by 1 order by 1`,
+      );
+      expect(spots.rows).toEqual([
+        { placement: 'feed', n: 3 },
+        { placement: 'messages', n: 3 },
+      ]);
     } finally {
       await fresh.close();
     }

@@ -96,6 +96,22 @@ describe('direct function calls', () => {
     await expect(postFunction('gemini-chat', {})).resolves.toEqual({ ok: false, status: 502, data: null });
   });
 
+  it('sends with "session-only" nothing but the content type and, with a session, its token', async () => {
+    const { createFunctionCaller } = await load();
+    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const settings = { url: 'http://backend.test', anonKey: 'public-token' };
+    const headersOf = (call: number) => (fetchMock.mock.calls[call] as unknown as [string, RequestInit])[1].headers;
+    await createFunctionCaller(settings, async () => null)('ilvo-chat', {}, { auth: 'session-only' });
+    await createFunctionCaller(settings, async () => 'user-token')('ilvo-chat', {}, { auth: 'session-only' });
+    await createFunctionCaller(settings, async () => {
+      throw new Error('storage blocked');
+    })('ilvo-chat', {}, { auth: 'session-only' });
+    expect(headersOf(0)).toEqual({ 'Content-Type': 'application/json' });
+    expect(headersOf(1)).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer user-token' });
+    expect(headersOf(2)).toEqual({ 'Content-Type': 'application/json' });
+  });
+
   it('refuses names that would change the path', async () => {
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);

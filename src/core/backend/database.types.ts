@@ -901,6 +901,44 @@ export interface Database {
           },
         ];
       };
+      top_spots: {
+        Row: {
+          id: string;
+          user_id: string;
+          message: string;
+          price_eur: number;
+          expires_at: string;
+          placement: "feed" | "messages";
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          message?: string;
+          price_eur?: number;
+          expires_at?: string;
+          placement: "feed" | "messages";
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          message?: string;
+          price_eur?: number;
+          expires_at?: string;
+          placement?: "feed" | "messages";
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "top_spots_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       user_sticker_packs: {
         Row: {
           id: string;

@@ -13,9 +13,11 @@ export interface FunctionReply<T = unknown> {
 export interface FunctionCallOptions {
   /**
    * Which bearer token goes with the call: the signed-in session's (default; the
-   * public token when there is no session), or always the public token.
+   * public token when there is no session), always the public token, or only the
+   * session's ("session-only": no public token at all, and no authorization without
+   * a session).
    */
-  auth?: 'session' | 'public';
+  auth?: 'session' | 'public' | 'session-only';
   /** A token to send instead, such as one just received and not yet stored. */
   accessToken?: string;
   signal?: AbortSignal;
@@ -40,13 +42,14 @@ export type PostFunction = <T = unknown>(name: string, body: unknown, opts?: Fun
  * an abort) rejects.
  */
 export function createFunctionCaller(settings: BackendSettings, sessionToken: () => Promise<string | null> = async () => null): PostFunction {
-  async function bearerFor(opts: FunctionCallOptions): Promise<string> {
+  async function bearerFor(opts: FunctionCallOptions): Promise<string | null> {
     if (opts.accessToken) return opts.accessToken;
     if (opts.auth === 'public') return settings.anonKey;
+    const fallback = opts.auth === 'session-only' ? null : settings.anonKey;
     try {
-      return (await sessionToken()) ?? settings.anonKey;
+      return (await sessionToken()) ?? fallback;
     } catch {
-      return settings.anonKey;
+      return fallback;
     }
   }
   return async function post<T = unknown>(name: string, body: unknown, opts: FunctionCallOptions = {}): Promise<FunctionReply<T>> {
@@ -56,8 +59,8 @@ export function createFunctionCaller(settings: BackendSettings, sessionToken: ()
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
-        apikey: settings.anonKey,
-        Authorization: `Bearer ${token}`,
+        ...(opts.auth === 'session-only' ? {} : { apikey: settings.anonKey }),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
       },
       body: JSON.stringify(body ?? {}),
       signal: opts.signal,
