@@ -22,6 +22,7 @@ export interface RunningServer {
   url: string;
   port: number;
   ctx: AppContext;
+  realtime: Realtime;
   close(): Promise<void>;
 }
 
@@ -128,6 +129,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
       url: `http://localhost:${port}`,
       port,
       ctx,
+      realtime: rt,
       close: async () => {
         await jobs?.stop();
         await rt.close();
