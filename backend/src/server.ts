@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createStaticHandler } from './http/static.ts';
 import { applyCors } from './http/cors.ts';
+import { originOf, pagePolicy } from './http/csp.ts';
+import { createLimits, publicOrigin } from './http/limits.ts';
 import type { ServerConfig } from './config.ts';
 import type { ApiRoute, AppContext } from './context.ts';
 import { openDatabase, type Database } from './db/database.ts';
@@ -80,7 +82,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     db ??= await openDatabase(config.databaseUrl ? { databaseUrl: config.databaseUrl } : { dataDir: path.join(config.dataDir, 'db') });
     if (ownDb) await migrate(db, opts.migrationsDir);
     const keys = await createKeySet(loadJwtSecret(config.dataDir, config.jwtSecret));
-    const ctx: AppContext = { config, db, keys };
+    const ctx: AppContext = { config, db, keys, limits: createLimits(config) };
     if (config.seed) await runSeeds(ctx);
     jobs = startJobRunner(ctx);
 
@@ -90,10 +92,14 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     realtime = rt;
     const api: ApiRoute[] = [createRestRoute(ctx), createAuthRoute(ctx), rt.route, createStorageRoute(ctx), createFunctionsRoute(ctx)];
 
+    const imageOrigins = [originOf(config.env.NOTO_IMAGE_BASE)].filter((o): o is string => !!o);
     const serveStatic = createStaticHandler({
       distDir: config.distDir,
       // The browser learns the public token from the page, so one build runs anywhere.
       transformIndex: (html) => html.replace('<!--kelo-config-->', hostPageSettings(keys.anonKey, config.env)),
+      pageHeaders: (html, req) => ({
+        'content-security-policy': pagePolicy(html, { imageOrigins, origin: publicOrigin(req, config.trustProxy) }),
+      }),
     });
 
     app = (req, res) => {
