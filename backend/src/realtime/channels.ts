@@ -227,11 +227,21 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
     remove(ch);
   }
 
-  /** The caller's claims: the pushed token, else the socket's public key. */
+  /** Whether the token belongs to a session that was closed (signed out). */
+  async function sessionEnded(claims: Claims): Promise<boolean> {
+    const sid = claims.session_id;
+    if (typeof sid !== 'string' || !UUID.test(sid)) return false;
+    const { rows } = await db.query('select 1 from auth.sessions where id = $1 and revoked_at is null', [sid]);
+    return rows.length === 0;
+  }
+
+  /** The caller's claims: the pushed token (of a session still open), else the socket's public key. */
   async function claimsFor(conn: Connection, token: unknown): Promise<{ claims?: Claims; error?: string }> {
     if (typeof token === 'string' && token !== '') {
       try {
-        return { claims: await keys.verify(token) };
+        const claims = await keys.verify(token);
+        if (await sessionEnded(claims)) return { error: 'Session has ended' };
+        return { claims };
       } catch (err) {
         if (err instanceof TokenError && err.reason === 'expired') return { error: 'Token has expired' };
         return { error: 'Invalid token' };
