@@ -39,6 +39,16 @@ function escapeAttr(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/** Errors of a database that is not there (stopped, restarting, out of reach), as opposed to faults of ours. */
+function databaseAway(err: unknown): boolean {
+  const code = (err as { code?: unknown })?.code;
+  const message = err instanceof Error ? err.message : '';
+  return (
+    ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', '57P01', '57P02', '57P03'].includes(String(code)) ||
+    /Connection terminated|not queryable|timeout exceeded when trying to connect/i.test(message)
+  );
+}
+
 /** The client's deployment settings, written into the host page. */
 export function hostPageSettings(anonKey: string, env: NodeJS.ProcessEnv): string {
   const tags = [`<meta name="kelo-anon-key" content="${escapeAttr(anonKey)}" />`];
@@ -107,7 +117,8 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
       const pathname = url.pathname;
       const done = (p: Promise<void>) =>
         p.catch((err) => {
-          console.error('request failed', req.method, pathname, err);
+          // the database away (a restart) fails every request alike: one line each is enough
+          console.error('request failed', req.method, pathname, databaseAway(err) ? `(database unreachable: ${(err as Error).message})` : err);
           if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
           res.end(JSON.stringify({ code: '500', message: 'Internal error', details: null, hint: null }));
         });
