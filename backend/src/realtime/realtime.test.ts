@@ -123,6 +123,9 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       ['shared=eq.false', true],
       [`user_id=eq.${alice},score=gte.6`, false],
       [`user_id=eq.${alice},score=gte.5`, true],
+      // found through the equality index, whatever the letter case of the id
+      [`user_id=eq.${alice.toUpperCase()}`, true],
+      ['score=eq.5.0', true],
       ['body=eq."hello world"', true],
     ];
     const subs = await Promise.all(cases.map(([filter]) => listen(asAlice, [{ event: 'INSERT', table: 'rt_notes', filter }])));
