@@ -132,7 +132,8 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
   } finally {
     await probe?.end().catch(() => undefined);
   }
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // a database out of reach fails a request after a while instead of holding it forever
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
   pool.on('error', () => undefined);
 
   const listener = createListener(url);
@@ -193,7 +194,8 @@ function createListener(url: string) {
     if (connecting) return connecting;
     if (client || closing) return Promise.resolve();
     connecting = (async () => {
-      const c = new pg.Client({ connectionString: url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+      // keep-alive probes find a peer that vanished without a word
+      const c = new pg.Client({ connectionString: url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, keepAlive: true });
       let gone = false;
       const onGone = () => {
         if (gone) return;
