@@ -42,6 +42,8 @@ export interface BenchDatabase {
 export async function benchDatabase(): Promise<BenchDatabase> {
   let admin = process.env.BENCH_DATABASE_URL;
   const cluster = !admin && findPostgresBin() ? await startCluster() : null;
+  // a bench stopped by hand still stops its cluster (on the way out of the process)
+  if (cluster) for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
   admin ??= cluster?.url;
   if (!admin) {
     const opened: Database[] = [];

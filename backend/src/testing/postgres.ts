@@ -3,7 +3,7 @@
 // as the `postgres` user, since PostgreSQL refuses to run as root. Tests that stop and
 // start the database under a running server use it, and so does the bench.
 
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -52,6 +52,12 @@ function pgRun(bin: string, args: string[]) {
   return asRoot ? run('runuser', ['-u', 'postgres', '--', bin, ...args]) : run(bin, args);
 }
 
+/** Clusters still running when the process ends (a run cut short) are stopped on the way out. */
+const running = new Map<string, () => void>();
+process.once('exit', () => {
+  for (const stop of running.values()) stop();
+});
+
 export async function startCluster(settings: Record<string, string> = {}): Promise<Cluster> {
   const bin = findPostgresBin();
   if (!bin) throw new Error('no PostgreSQL binaries (initdb, pg_ctl) are installed');
@@ -63,27 +69,41 @@ export async function startCluster(settings: Record<string, string> = {}): Promi
   const options = Object.entries({ listen_addresses: '127.0.0.1', fsync: 'off', max_connections: '200', ...settings })
     .map(([k, v]) => `-c ${k}=${v}`)
     .join(' ');
-  let running = false;
+  let up = false;
+  const pgCtl = path.join(bin, 'pg_ctl');
+  const stopNow = () => {
+    try {
+      const args = ['-D', data, '-m', 'immediate', '-w', 'stop'];
+      if (asRoot) execFileSync('runuser', ['-u', 'postgres', '--', pgCtl, ...args], { stdio: 'ignore' });
+      else execFileSync(pgCtl, args, { stdio: 'ignore' });
+    } catch {
+      // already gone
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
   const cluster: Cluster = {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     port,
     async start() {
-      await pgRun(path.join(bin, 'pg_ctl'), ['-D', data, '-l', path.join(dir, 'server.log'), '-w', '-o', `-p ${port} -k ${dir} ${options}`, 'start']);
-      running = true;
+      await pgRun(pgCtl, ['-D', data, '-l', path.join(dir, 'server.log'), '-w', '-o', `-p ${port} -k ${dir} ${options}`, 'start']);
+      up = true;
     },
     async stop(mode = 'fast') {
-      await pgRun(path.join(bin, 'pg_ctl'), ['-D', data, '-m', mode, '-w', 'stop']);
-      running = false;
+      await pgRun(pgCtl, ['-D', data, '-m', mode, '-w', 'stop']);
+      up = false;
     },
     async destroy() {
-      if (running) await cluster.stop('immediate').catch(() => undefined);
+      running.delete(dir);
+      if (up) await cluster.stop('immediate').catch(() => undefined);
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+  running.set(dir, stopNow);
   try {
     await cluster.start();
   } catch (err) {
-    fs.rmSync(dir, { recursive: true, force: true });
+    running.delete(dir);
+    stopNow();
     throw err;
   }
   return cluster;
