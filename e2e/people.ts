@@ -11,14 +11,28 @@ export const ADMIN_EMAIL = 'admin-e2e@kelo.test';
 
 export { nodeClient };
 
-/** A new account signed up with `data` as its details, then signed in: a client acting as it and its session. */
+/**
+ * A new account signed up with `data` as its details, then signed in: a client acting
+ * as it and its session. When the sign-up asks for the address to be confirmed (an
+ * administrator's address always does), the link the server wrote to its log
+ * (`serverLog`) is opened first.
+ */
 export async function signUpAndIn(
   url: string,
   anonKey: string,
   account: { email: string; password: string; data: Record<string, unknown> },
+  serverLog?: () => string,
 ): Promise<{ client: SupabaseClient; session: Session }> {
   const up = await nodeClient(url, anonKey).auth.signUp({ email: account.email, password: account.password, options: { data: account.data } });
   if (up.error) throw up.error;
+  if (!up.data.session && serverLog) {
+    const line = serverLog()
+      .split('\n')
+      .find((l) => l.startsWith(`Confirm the e-mail ${account.email}:`));
+    if (!line) throw new Error(`no confirmation link for ${account.email} in the server log`);
+    const link = new URL(line.slice(line.lastIndexOf(' ') + 1));
+    await fetch(url + link.pathname + link.search, { redirect: 'manual' });
+  }
   const client = nodeClient(url, anonKey);
   const signIn = await client.auth.signInWithPassword({ email: account.email, password: account.password });
   if (signIn.error) throw signIn.error;
@@ -62,11 +76,12 @@ let seq = 0;
 /** A new account with a complete profile; `fields` are then written to its users row. */
 export async function createPerson(world: World, fields: Record<string, unknown> = {}, email?: string): Promise<Person> {
   const address = email ?? `e2e-${Date.now()}-${++seq}@kelo.test`;
-  const { session } = await signUpAndIn(world.app.url, world.anonKey, {
-    email: address,
-    password: 'Secret-pass-123',
-    data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12', city: 'Казань' },
-  });
+  const { session } = await signUpAndIn(
+    world.app.url,
+    world.anonKey,
+    { email: address, password: 'Secret-pass-123', data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12', city: 'Казань' } },
+    () => world.app.output(),
+  );
   if (Object.keys(fields).length) {
     const { error } = await world.service.from('users').update(fields).eq('id', session.user.id);
     if (error) throw error;

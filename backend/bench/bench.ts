@@ -1,8 +1,8 @@
 // Backend throughput: REST select-by-id through the client's HTTP shape, against
 // the same query through the database driver, on embedded PGlite and, when
 // BENCH_DATABASE_URL names a PostgreSQL server, on a database of its own there (created
-// for the run and dropped after it, with a pool of several connections); the two are
-// printed side by side.
+// for the run and dropped after it, with a pool of several connections), printed side
+// by side; then realtime delivery (realtime.ts) and the memory of large uploads (uploads.ts).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +15,7 @@ import { migrate } from '../src/db/migrate.ts';
 import { withClaims } from '../src/db/claims.ts';
 import { startServer } from '../src/server.ts';
 import { runRealtimeBench } from './realtime.ts';
+import { runUploadBench } from './uploads.ts';
 
 const USERS = Number(process.env.BENCH_USERS ?? 2000);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
@@ -216,3 +217,4 @@ async function main() {
 
 await main();
 if (!(await runRealtimeBench())) process.exitCode = 1;
+if (!(await runUploadBench())) process.exitCode = 1;

@@ -15,11 +15,45 @@ export interface ServerConfig {
   adminEmails: string[];
   /** Load the demo data into an empty database (npm start does, tests do not). */
   seed: boolean;
+  /** Believe X-Forwarded-For/-Host/-Proto (the server stands behind a proxy that sets them). */
+  trustProxy: boolean;
+  limits: RateLimits;
+  /** The longest a REST statement may run. */
+  statementTimeoutMs: number;
+  /** The most rows a REST read answers (a range may ask for fewer). */
+  restMaxRows: number;
+  /** The most row changes that may wait for delivery to realtime subscribers. */
+  realtimeMaxQueue: number;
   /** Raw environment, for the optional settings of single modules. */
   env: NodeJS.ProcessEnv;
 }
 
+/** Attempts and writes the server takes from one address (or e-mail) before it answers 429. */
+export interface RateLimits {
+  /** Password sign-ins, sign-ups and verifications per address in AUTH_WINDOW_MS (each counted apart). */
+  authPerAddress: number;
+  /** Password sign-ins and sign-ups per e-mail address in AUTH_WINDOW_MS. */
+  authPerEmail: number;
+  /** Writes made with the public key (no account) per address per minute. */
+  anonWrites: number;
+  /** The largest body of such a write. */
+  anonWriteBytes: number;
+}
+
+export const AUTH_WINDOW_MS = 5 * 60_000;
+export const ANON_WRITE_WINDOW_MS = 60_000;
+
 const root = path.resolve(import.meta.dirname, '..', '..');
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new StartupError(`The ${name} setting must be a whole number of at least ${min}, not "${raw}".`);
+  return n;
+}
+
+const on = (v: string | undefined) => /^(1|true|on|yes)$/i.test(v ?? '');
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -33,12 +67,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     distDir: path.resolve(env.DIST_DIR || path.join(root, 'dist')),
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.JWT_SECRET || undefined,
-    authConfirmEmail: /^(1|true|on|yes)$/i.test(env.AUTH_CONFIRM_EMAIL ?? ''),
+    authConfirmEmail: on(env.AUTH_CONFIRM_EMAIL),
     adminEmails: (env.ADMIN_EMAILS ?? '')
       .split(/[,;\s]+/)
       .map((e) => e.trim().toLowerCase())
       .filter(Boolean),
     seed: env.SEED !== '0',
+    trustProxy: on(env.TRUST_PROXY),
+    limits: {
+      authPerAddress: wholeNumber(env, 'AUTH_RATE_LIMIT', 30, 1),
+      authPerEmail: wholeNumber(env, 'AUTH_EMAIL_RATE_LIMIT', 10, 1),
+      anonWrites: wholeNumber(env, 'ANON_WRITE_RATE_LIMIT', 120, 1),
+      anonWriteBytes: wholeNumber(env, 'ANON_WRITE_MAX_BYTES', 1024 * 1024, 1024),
+    },
+    statementTimeoutMs: wholeNumber(env, 'STATEMENT_TIMEOUT_MS', 8000, 100),
+    restMaxRows: wholeNumber(env, 'REST_MAX_ROWS', 1000, 1),
+    realtimeMaxQueue: wholeNumber(env, 'REALTIME_MAX_QUEUE', 20_000, 10),
     env,
   };
 }

@@ -2,12 +2,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/database.ts';
 import type { KeySet } from './auth/jwt.ts';
+import type { Limits } from './http/limits.ts';
 
 /** What every part of the server shares. */
 export interface AppContext {
   config: ServerConfig;
   db: Database;
   keys: KeySet;
+  /** The server's rate limits (per address, per e-mail). */
+  limits: Limits;
 }
 
 /** One API area mounted under a path prefix ("/rest/v1/", "/auth/v1/", …). */

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createStaticHandler } from './http/static.ts';
 import { applyCors } from './http/cors.ts';
+import { originOf, pagePolicy } from './http/csp.ts';
+import { createLimits, publicOrigin } from './http/limits.ts';
 import type { ServerConfig } from './config.ts';
 import type { ApiRoute, AppContext } from './context.ts';
 import { openDatabase, type Database } from './db/database.ts';
@@ -22,6 +24,7 @@ export interface RunningServer {
   url: string;
   port: number;
   ctx: AppContext;
+  realtime: Realtime;
   close(): Promise<void>;
 }
 
@@ -34,6 +37,16 @@ export interface StartOptions {
 
 function escapeAttr(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** Errors of a database that is not there (stopped, restarting, out of reach), as opposed to faults of ours. */
+function databaseAway(err: unknown): boolean {
+  const code = (err as { code?: unknown })?.code;
+  const message = err instanceof Error ? err.message : '';
+  return (
+    ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', '57P01', '57P02', '57P03'].includes(String(code)) ||
+    /Connection terminated|not queryable|timeout exceeded when trying to connect/i.test(message)
+  );
 }
 
 /** The client's deployment settings, written into the host page. */
@@ -79,7 +92,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     db ??= await openDatabase(config.databaseUrl ? { databaseUrl: config.databaseUrl } : { dataDir: path.join(config.dataDir, 'db') });
     if (ownDb) await migrate(db, opts.migrationsDir);
     const keys = await createKeySet(loadJwtSecret(config.dataDir, config.jwtSecret));
-    const ctx: AppContext = { config, db, keys };
+    const ctx: AppContext = { config, db, keys, limits: createLimits(config) };
     if (config.seed) await runSeeds(ctx);
     jobs = startJobRunner(ctx);
 
@@ -89,10 +102,14 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     realtime = rt;
     const api: ApiRoute[] = [createRestRoute(ctx), createAuthRoute(ctx), rt.route, createStorageRoute(ctx), createFunctionsRoute(ctx)];
 
+    const imageOrigins = [originOf(config.env.NOTO_IMAGE_BASE)].filter((o): o is string => !!o);
     const serveStatic = createStaticHandler({
       distDir: config.distDir,
       // The browser learns the public token from the page, so one build runs anywhere.
       transformIndex: (html) => html.replace('<!--kelo-config-->', hostPageSettings(keys.anonKey, config.env)),
+      pageHeaders: (html, req) => ({
+        'content-security-policy': pagePolicy(html, { imageOrigins, origin: publicOrigin(req, config.trustProxy) }),
+      }),
     });
 
     app = (req, res) => {
@@ -100,7 +117,8 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
       const pathname = url.pathname;
       const done = (p: Promise<void>) =>
         p.catch((err) => {
-          console.error('request failed', req.method, pathname, err);
+          // the database away (a restart) fails every request alike: one line each is enough
+          console.error('request failed', req.method, pathname, databaseAway(err) ? `(database unreachable: ${(err as Error).message})` : err);
           if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
           res.end(JSON.stringify({ code: '500', message: 'Internal error', details: null, hint: null }));
         });
@@ -128,6 +146,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
       url: `http://localhost:${port}`,
       port,
       ctx,
+      realtime: rt,
       close: async () => {
         await jobs?.stop();
         await rt.close();

@@ -89,10 +89,25 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
     expect(weak.error).toMatchObject({ code: 'weak_password' });
   });
 
-  it('makes the configured administrator e-mail an administrator', async () => {
-    const { data } = await t.anon().auth.signUp({ email: 'boss@kelo.test', password: 'password1', options: { data: { name: 'Boss' } } });
-    const row = (await t.db.query('select role, is_admin from public.users where id = $1', [data.user!.id])).rows[0];
-    expect(row).toEqual({ role: 'administrator', is_admin: true });
+  it('makes the configured administrator e-mail an administrator once its logged link is opened', async () => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
+    try {
+      // whoever signs up first with the address gets no session and no role
+      const { data, error } = await t.anon().auth.signUp({ email: 'boss@kelo.test', password: 'password1', options: { data: { name: 'Boss' } } });
+      expect(error).toBeNull();
+      expect(data.session).toBeNull();
+      const role = async () => (await t.db.query('select role, is_admin from public.users where id = $1', [data.user!.id])).rows[0];
+      expect(await role()).toEqual({ role: 'user', is_admin: false });
+      expect((await t.anon().auth.signInWithPassword({ email: 'boss@kelo.test', password: 'password1' })).error).toMatchObject({ code: 'email_not_confirmed' });
+
+      // the link written to the log (AUTH_CONFIRM_EMAIL is off here) confirms the address
+      const link = new URL(/(http\S+)/.exec(logs.find((l) => l.includes('boss@kelo.test'))!)![1]);
+      expect((await fetch(t.url + link.pathname + link.search, { redirect: 'manual' })).status).toBe(303);
+      expect(await role()).toEqual({ role: 'administrator', is_admin: true });
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('rotates refresh tokens: the new one works once, an old one is refused and closes the session', async () => {

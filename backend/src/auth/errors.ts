@@ -1,4 +1,5 @@
 import { BodyError } from '../http/body.ts';
+import { RateLimited } from '../http/limits.ts';
 import { KindError, type ErrorKinds } from '../http/errors.ts';
 
 /** Every error of the auth service: its status and the code the client reads, in one list. */
@@ -22,6 +23,8 @@ const KINDS = {
   user_not_found: { status: 404, code: 'user_not_found' },
   not_found: { status: 404, code: 'not_found' },
   method_not_allowed: { status: 405, code: 'method_not_allowed' },
+  // the client's own sentence for it is chosen by the words "rate limit" in the message
+  over_request_rate_limit: { status: 429, code: 'over_request_rate_limit' },
 } satisfies ErrorKinds<string>;
 
 export type AuthErrorKind = keyof typeof KINDS;
@@ -48,5 +51,6 @@ export class AuthError extends KindError<AuthErrorKind> {
 export function toAuthError(err: unknown): AuthError | null {
   if (err instanceof AuthError) return err;
   if (err instanceof BodyError) return new AuthError(err.kind === 'too_large' ? 'body_too_large' : 'invalid_body', err.message);
+  if (err instanceof RateLimited) return new AuthError('over_request_rate_limit', 'Request rate limit reached');
   return null;
 }

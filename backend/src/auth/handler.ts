@@ -3,7 +3,9 @@ import type { ApiRoute, AppContext } from '../context.ts';
 import type { Claims } from '../db/claims.ts';
 import { readJsonObject } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
-import { bearerToken, header, sendEmpty, sendJson } from '../http/reply.ts';
+import { clientAddress, publicOrigin } from '../http/limits.ts';
+import { bearerToken, sendEmpty, sendJson } from '../http/reply.ts';
+import type { SqlRunner } from '../db/database.ts';
 import { API_VERSION, toAuthError } from './errors.ts';
 import { TokenError } from './jwt.ts';
 import { hashPassword, verifyPassword } from './password.ts';
@@ -15,6 +17,7 @@ import {
   closeSessions,
   consumeOneTimeToken,
   insertAccount,
+  isAdminEmail,
   mintOneTimeToken,
   normaliseEmail,
   openSession,
@@ -32,9 +35,24 @@ function send(res: ServerResponse, status: number, body: unknown) {
   else sendJson(res, status, body, API_VERSION);
 }
 
-function body(req: IncomingMessage): Promise<Record<string, unknown>> {
-  return readJsonObject(req, MAX_BODY_BYTES, () => new AuthError('validation_failed', 'The body must be a JSON object'));
+/** A NUL or a half of a surrogate pair: no text stored or compared may hold one. */
+// eslint-disable-next-line no-control-regex
+const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function unstorable(v: unknown, depth = 0): boolean {
+  if (typeof v === 'string') return UNSTORABLE.test(v);
+  if (depth > 8 || typeof v !== 'object' || v === null) return false;
+  return Object.entries(v).some(([k, x]) => UNSTORABLE.test(k) || unstorable(x, depth + 1));
 }
+
+async function body(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const b = await readJsonObject(req, MAX_BODY_BYTES, () => new AuthError('validation_failed', 'The body must be a JSON object'));
+  if (unstorable(b)) throw new AuthError('validation_failed', 'The request holds characters that cannot be stored (a NUL or an unpaired surrogate)');
+  return b;
+}
+
+/** The caller's address, for the per-address limits. */
+const addressOf = (ctx: AppContext, req: IncomingMessage) => clientAddress(req, ctx.config.trustProxy);
 
 /** The signed-in person of a request, from the bearer token. */
 async function caller(ctx: AppContext, req: IncomingMessage): Promise<Claims & { sub: string }> {
@@ -58,15 +76,9 @@ async function caller(ctx: AppContext, req: IncomingMessage): Promise<Claims & {
   return claims as Claims & { sub: string };
 }
 
-function origin(req: IncomingMessage): string {
-  const host = header(req, 'x-forwarded-host') ?? header(req, 'host') ?? 'localhost';
-  const proto = header(req, 'x-forwarded-proto') ?? 'http';
-  return `${proto}://${host}`;
-}
-
 /** A redirect target on this server only; anything else goes to the site root. */
-function safeRedirect(req: IncomingMessage, target: string | null): string {
-  const base = origin(req);
+function safeRedirect(ctx: AppContext, req: IncomingMessage, target: string | null): string {
+  const base = publicOrigin(req, ctx.config.trustProxy);
   if (!target) return base + '/';
   try {
     const u = new URL(target, base);
@@ -78,12 +90,16 @@ function safeRedirect(req: IncomingMessage, target: string | null): string {
 }
 
 async function signUp(ctx: AppContext, req: IncomingMessage, res: ServerResponse) {
+  ctx.limits.signUpByAddress.take(addressOf(ctx, req));
   const b = await body(req);
   const email = normaliseEmail(b.email);
+  ctx.limits.authByEmail.take('signup:' + email);
   const password = checkPassword(b.password);
   const metadata = signUpMetadata(b.data);
   const passwordHash = await hashPassword(password);
-  const confirm = ctx.config.authConfirmEmail;
+  // an administrator's address is confirmed by its link whatever AUTH_CONFIRM_EMAIL says:
+  // the role comes only with the proof that the address is the person's
+  const confirm = ctx.config.authConfirmEmail || isAdminEmail(ctx, email);
   const result = await ctx.db.transaction(async (client) => {
     const account = await insertAccount(ctx, client, { email, passwordHash, metadata, confirmed: !confirm });
     if (confirm) return { account, link: await mintOneTimeToken(client, account.id, 'signup') };
@@ -91,7 +107,7 @@ async function signUp(ctx: AppContext, req: IncomingMessage, res: ServerResponse
   });
   if ('link' in result && result.link) {
     const redirect = typeof b.redirect_to === 'string' ? b.redirect_to : new URL(req.url ?? '/', 'http://x').searchParams.get('redirect_to');
-    const link = new URL('/auth/v1/verify', origin(req));
+    const link = new URL('/auth/v1/verify', publicOrigin(req, ctx.config.trustProxy));
     link.searchParams.set('token', result.link);
     link.searchParams.set('type', 'signup');
     if (redirect) link.searchParams.set('redirect_to', redirect);
@@ -108,6 +124,8 @@ async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse,
   const b = await body(req);
   if (grant === 'password') {
     const email = typeof b.email === 'string' ? b.email.trim() : '';
+    ctx.limits.signInByAddress.take(addressOf(ctx, req));
+    if (email) ctx.limits.authByEmail.take('signin:' + email.toLowerCase());
     const password = typeof b.password === 'string' ? b.password : '';
     const account = email ? await accountByEmail(ctx.db, email) : null;
     const ok = await verifyPassword(password, account?.encrypted_password);
@@ -142,12 +160,24 @@ async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse,
   throw new AuthError('unsupported_grant_type', 'unsupported_grant_type');
 }
 
+/** Confirms the account's address; an address named in ADMIN_EMAILS now makes its account an administrator. */
+async function confirmAddress(ctx: AppContext, c: SqlRunner, userId: string): Promise<void> {
+  await c.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [userId]);
+  if (ctx.config.adminEmails.length === 0) return;
+  await c.query(
+    `update public.users u set role = 'administrator', is_admin = true
+       from auth.users a where a.id = $1 and u.id = a.id and lower(a.email) = any($2::text[])`,
+    [userId, ctx.config.adminEmails],
+  );
+}
+
 async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL) {
+  ctx.limits.verifyByAddress.take(addressOf(ctx, req));
   if (req.method === 'GET') {
     // the confirmation link of the e-mail: confirm, then go back to the app signed in
     const secret = url.searchParams.get('token') ?? '';
     const type = url.searchParams.get('type') ?? 'signup';
-    const target = safeRedirect(req, url.searchParams.get('redirect_to'));
+    const target = safeRedirect(ctx, req, url.searchParams.get('redirect_to'));
     const userId = secret ? await consumeOneTimeToken(ctx.db, secret, type === 'magiclink' ? ['magiclink'] : ['signup']) : null;
     if (!userId) {
       res.writeHead(303, { location: `${target}#error=access_denied&error_code=otp_expired&error_description=${encodeURIComponent('Email link is invalid or has expired')}` });
@@ -155,7 +185,7 @@ async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse
       return;
     }
     const issued = await ctx.db.transaction(async (c) => {
-      await c.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [userId]);
+      await confirmAddress(ctx, c, userId);
       return openSession(c, userId);
     });
     const s = await sessionJson(ctx, (await accountById(ctx.db, userId))!, issued);
@@ -179,7 +209,7 @@ async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse
   const userId = secret ? await consumeOneTimeToken(ctx.db, secret, types) : null;
   if (!userId) throw new AuthError('otp_expired', 'Email link is invalid or has expired');
   const issued = await ctx.db.transaction(async (c) => {
-    await c.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [userId]);
+    await confirmAddress(ctx, c, userId);
     return openSession(c, userId);
   });
   send(res, 200, await sessionJson(ctx, (await accountById(ctx.db, userId))!, issued));

@@ -106,10 +106,10 @@ export function signUpMetadata(raw: unknown): Record<string, unknown> {
     out.birth_date = data.birth_date;
     out.age = Math.max(age, 18);
   } else if (data.age !== undefined && data.age !== null && data.age !== '') {
+    // an age alone is checked but not kept: the server derives the age from a birth date
     const age = Number(data.age);
     if (!Number.isInteger(age) || age > 120) throw new AuthError('invalid_signup_data', 'Возраст указан неверно');
     if (age < 18) throw new AuthError('invalid_signup_data', 'Регистрация доступна только с 18 лет');
-    out.age = age;
   }
   return out;
 }
@@ -122,10 +122,16 @@ export interface NewAccount {
   provider?: string;
 }
 
+/** Whether the address is one of ADMIN_EMAILS. */
+export function isAdminEmail(ctx: AppContext, email: string): boolean {
+  return ctx.config.adminEmails.includes(email.toLowerCase());
+}
+
 /**
  * Creates an account (and, through the database, its users row) in the caller's
- * transaction. Accounts of the configured administrator addresses get role
- * "administrator". The password must already be hashed by `hashPassword`.
+ * transaction. A confirmed account of a configured administrator address gets role
+ * "administrator"; an unconfirmed one gets it when its address is confirmed. The
+ * password must already be hashed by `hashPassword`.
  */
 export async function insertAccount(
   ctx: AppContext,
@@ -150,7 +156,7 @@ export async function insertAccount(
     if ((err as { code?: string }).code === '22023') throw new AuthError('invalid_signup_data', 'Регистрация доступна только с 18 лет');
     throw err;
   }
-  if (ctx.config.adminEmails.includes(a.email.toLowerCase())) {
+  if (a.confirmed && isAdminEmail(ctx, a.email)) {
     await client.query(`update public.users set role = 'administrator', is_admin = true where id = $1`, [row.id]);
   }
   return row;

@@ -28,6 +28,7 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
   let partner: SignedUpUser;
   let aiId: string;
   let ai2Id: string;
+  let likedId: string;
   const clients = {} as Record<Caller, SupabaseClient>;
   const ids = {} as Record<Caller, string | null>;
 
@@ -38,6 +39,9 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
     partner = await t.signUpUser();
     aiId = (await insertAiProfile(t)).id;
     ai2Id = (await insertAiProfile(t, { name: 'Вторая' })).id;
+    // a match with an AI profile needs the person's like of it first
+    likedId = (await insertAiProfile(t, { name: 'Понравилась' })).id;
+    for (const u of [owner, other, admin]) await insertRowInto(t.db, 'swipes', { user_id: u.id, ai_profile_id: likedId, direction: 'like' });
     Object.assign(clients, { anon: t.anon(), owner: owner.client, other: other.client, admin: admin.client });
     Object.assign(ids, { anon: null, owner: owner.id, other: other.id, admin: admin.id });
   });
@@ -65,7 +69,7 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
     {
       table: 'matches',
       seed: async () => insertRow('matches', { user_id: owner.id, ai_profile_id: (await insertAiProfile(t)).id }),
-      insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id }),
+      insert: (c) => ({ user_id: c.id, ai_profile_id: likedId }),
       update: { created_at: new Date().toISOString() },
       allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
     },
@@ -81,8 +85,8 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
       seed: async () => insertRow('contacts', { user_id: owner.id, ai_profile_id: (await insertAiProfile(t)).id }),
       insert: (c) => ({ user_id: c.id, ai_profile_id: ai2Id, message: 'hi' }),
       update: { status: 'accepted' },
-      // a request to an AI profile may be accepted by its sender (a gift does that)
-      allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['owner', 'admin'], delete: ['owner', 'admin'] },
+      // a request to an AI profile is accepted by the server, never by its sender
+      allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
     },
     {
       table: 'photo_likes',

@@ -17,13 +17,20 @@ export const ANON_CLAIMS: Claims = { role: 'anon' };
 /**
  * Runs `fn` in one short transaction as the caller: `request.jwt.claims` holds the
  * claims and the role is switched to the token's role, so row-level security applies.
- * Both settings are transaction-local and vanish at commit.
+ * Both settings are transaction-local and vanish at commit; so is the statement
+ * timeout, when one is given.
  */
-export async function withClaims<T>(db: Database, claims: Claims, fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+export async function withClaims<T>(
+  db: Database,
+  claims: Claims,
+  fn: (client: pg.PoolClient) => Promise<T>,
+  opts: { statementTimeoutMs?: number } = {},
+): Promise<T> {
   if (claims.role !== 'anon' && claims.role !== 'authenticated' && claims.role !== 'service_role') {
     throw new Error(`unknown role ${String(claims.role)}`);
   }
   // set together with the begin (one round trip); the claims text is quoted as a literal
-  const setup = `select set_config('request.jwt.claims', ${pg.escapeLiteral(JSON.stringify(claims))}, true), set_config('role', '${claims.role}', true)`;
+  const timeout = opts.statementTimeoutMs ? `, set_config('statement_timeout', '${Math.floor(opts.statementTimeoutMs)}', true)` : '';
+  const setup = `select set_config('request.jwt.claims', ${pg.escapeLiteral(JSON.stringify(claims))}, true), set_config('role', '${claims.role}', true)${timeout}`;
   return db.transaction(fn, setup);
 }

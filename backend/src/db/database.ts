@@ -34,8 +34,13 @@ export interface Database {
    * round trip.
    */
   transaction<T>(fn: (client: pg.PoolClient) => Promise<T>, setup?: string): Promise<T>;
-  /** Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. */
-  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. On a
+   * real PostgreSQL the listening connection is kept for as long as the database is
+   * open: when it is lost it is made again (with growing pauses) and `onResumed` is
+   * called once it listens again, since notices sent in between are gone.
+   */
+  listen(channel: string, onPayload: (payload: string) => void, onResumed?: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
   /** The embedded instance, when there is one (tests dump and clone it). */
   readonly lite?: PGlite;
@@ -60,16 +65,26 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
 
 async function runTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => Promise<T>, setup?: string): Promise<T> {
   const client = await pool.connect();
+  // A connection that breaks while the client is checked out (the database restarts)
+  // is reported as an event of the client; without a listener it would end the process.
+  let broken: Error | undefined;
+  const onError = (err: Error) => {
+    broken = err;
+  };
+  client.on('error', onError);
   try {
     await client.query(setup ? `begin; ${setup}` : 'begin');
     const result = await fn(client);
     await client.query('commit');
     return result;
   } catch (err) {
-    await client.query('rollback').catch(() => undefined);
+    // a rollback that fails too means the connection itself is gone
+    if (!broken) await client.query('rollback').catch((e: unknown) => void (broken = e as Error));
     throw err;
   } finally {
-    client.release();
+    client.off('error', onError);
+    // a broken connection is closed rather than handed to the next request
+    client.release(broken ?? undefined);
   }
 }
 
@@ -117,56 +132,142 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
   } finally {
     await probe?.end().catch(() => undefined);
   }
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // a database out of reach fails a request after a while instead of holding it forever
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
   pool.on('error', () => undefined);
 
-  // LISTEN needs a connection of its own that lives as long as the server.
-  const handlers = new Map<string, Set<(payload: string) => void>>();
-  let listener: pg.Client | null = null;
-  let closing = false;
-
-  async function connectListener(): Promise<pg.Client> {
-    const client = new pg.Client({ connectionString: url });
-    client.on('notification', (msg) => {
-      for (const h of handlers.get(msg.channel) ?? []) h(msg.payload ?? '');
-    });
-    client.on('error', () => {
-      listener = null;
-      if (!closing) setTimeout(() => void ensureListener().catch(() => undefined), 500);
-    });
-    await client.connect();
-    for (const channel of handlers.keys()) await client.query(`listen ${pg.escapeIdentifier(channel)}`);
-    return client;
-  }
-  async function ensureListener(): Promise<pg.Client> {
-    if (!listener) listener = await connectListener();
-    return listener;
-  }
+  const listener = createListener(url);
 
   return {
     kind: 'postgres',
     pool,
     query: (text, params) => pool.query(text, params as unknown[]),
     transaction: (fn, setup) => runTransaction(pool, fn, setup),
-    async listen(channel, onPayload) {
+    listen: listener.listen,
+    async close() {
+      await listener.close();
+      await pool.end().catch(() => undefined);
+    },
+  };
+}
+
+/** Pauses between attempts to listen again: 100 ms, doubling, at most 5 s. */
+const LISTEN_RETRY_MS = { first: 100, max: 5_000 };
+
+/**
+ * LISTEN needs a connection of its own that lives as long as the server. Exactly one
+ * is open at a time; when it is lost (the database restarts, the network drops) a
+ * new one is made, again and again with growing pauses, and listens to every channel
+ * anew; then the channels' `onResumed` run, since notices sent meanwhile are gone.
+ */
+function createListener(url: string) {
+  const handlers = new Map<string, Set<(payload: string) => void>>();
+  const resumed = new Map<string, Set<() => void>>();
+  let client: pg.Client | null = null;
+  let connecting: Promise<void> | null = null;
+  let retry: NodeJS.Timeout | null = null;
+  let failures = 0;
+  let lost = false;
+  let closing = false;
+
+  function scheduleRetry() {
+    if (closing || retry) return;
+    const wait = Math.min(LISTEN_RETRY_MS.max, LISTEN_RETRY_MS.first * 2 ** Math.min(failures, 10));
+    retry = setTimeout(() => {
+      retry = null;
+      void connect();
+    }, wait);
+    retry.unref();
+  }
+
+  function drop(c: pg.Client) {
+    if (client === c) {
+      client = null;
+      lost = true;
+    }
+    c.removeAllListeners('notification');
+    c.end().catch(() => undefined);
+    scheduleRetry();
+  }
+
+  function connect(): Promise<void> {
+    if (connecting) return connecting;
+    if (client || closing) return Promise.resolve();
+    connecting = (async () => {
+      // keep-alive probes find a peer that vanished without a word
+      const c = new pg.Client({ connectionString: url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, keepAlive: true });
+      let gone = false;
+      const onGone = () => {
+        if (gone) return;
+        gone = true;
+        drop(c);
+      };
+      c.on('error', onGone);
+      c.on('end', onGone);
+      c.on('notification', (msg) => {
+        for (const h of handlers.get(msg.channel) ?? []) h(msg.payload ?? '');
+      });
+      try {
+        await c.connect();
+        for (const channel of handlers.keys()) await c.query(`listen ${pg.escapeIdentifier(channel)}`);
+      } catch {
+        failures++;
+        onGone();
+        return;
+      }
+      if (gone) return;
+      if (closing) {
+        gone = true;
+        await c.end().catch(() => undefined);
+        return;
+      }
+      client = c;
+      failures = 0;
+      if (lost) {
+        lost = false;
+        for (const set of resumed.values()) for (const cb of set) cb();
+      }
+    })().finally(() => {
+      connecting = null;
+    });
+    return connecting;
+  }
+
+  return {
+    async listen(channel: string, onPayload: (payload: string) => void, onResumed?: () => void) {
       let set = handlers.get(channel);
       const fresh = !set;
       if (!set) handlers.set(channel, (set = new Set()));
       set.add(onPayload);
-      const client = await ensureListener();
-      if (fresh) await client.query(`listen ${pg.escapeIdentifier(channel)}`);
+      if (onResumed) {
+        let r = resumed.get(channel);
+        if (!r) resumed.set(channel, (r = new Set()));
+        r.add(onResumed);
+      }
+      if (!client) {
+        await connect();
+        if (!client) throw new Error('the database does not accept the listening connection');
+      } else if (fresh) {
+        // a failure here is the connection's, and its loss makes it listen anew
+        await client.query(`listen ${pg.escapeIdentifier(channel)}`).catch(() => undefined);
+      }
       return async () => {
         set.delete(onPayload);
+        if (onResumed) resumed.get(channel)?.delete(onResumed);
         if (set.size === 0) {
           handlers.delete(channel);
-          await listener?.query(`unlisten ${pg.escapeIdentifier(channel)}`).catch(() => undefined);
+          resumed.delete(channel);
+          await client?.query(`unlisten ${pg.escapeIdentifier(channel)}`).catch(() => undefined);
         }
       };
     },
     async close() {
       closing = true;
-      await listener?.end().catch(() => undefined);
-      await pool.end().catch(() => undefined);
+      if (retry) clearTimeout(retry);
+      await connecting?.catch(() => undefined);
+      const c = client;
+      client = null;
+      await c?.end().catch(() => undefined);
     },
   };
 }

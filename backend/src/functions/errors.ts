@@ -1,6 +1,7 @@
 import { BodyError } from '../http/body.ts';
 import { KindError, type ErrorKinds } from '../http/errors.ts';
 import { RequestAuthError } from '../auth/request.ts';
+import { RateLimited } from '../http/limits.ts';
 
 /**
  * The errors of the functions interface itself (before or around a handler), in one
@@ -13,6 +14,7 @@ const KINDS = {
   not_found: { status: 404, code: 'not_found' },
   method_not_allowed: { status: 405, code: 'method_not_allowed' },
   payload_too_large: { status: 413, code: 'payload_too_large' },
+  rate_limited: { status: 429, code: 'rate_limited' },
   internal_error: { status: 500, code: 'internal_error' },
 } satisfies ErrorKinds<string>;
 
@@ -37,5 +39,6 @@ export function toFunctionsError(err: unknown): FunctionsError | null {
   if (err instanceof FunctionsError) return err;
   if (err instanceof RequestAuthError) return new FunctionsError('unauthorized', err.message);
   if (err instanceof BodyError) return new FunctionsError(err.kind === 'too_large' ? 'payload_too_large' : 'invalid_body', err.message);
+  if (err instanceof RateLimited) return new FunctionsError('rate_limited', `Слишком много запросов: повторите через ${err.retryAfterSeconds} с.`);
   return null;
 }

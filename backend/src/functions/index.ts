@@ -3,6 +3,7 @@ import type { ApiRoute, AppContext } from '../context.ts';
 import { requestClaims, RequestAuthError } from '../auth/request.ts';
 import { parseJson, readBody } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
+import { clientAddress } from '../http/limits.ts';
 import { header, sendJson } from '../http/reply.ts';
 import { FunctionsError, toFunctionsError } from './errors.ts';
 import { Refusal } from './kit.ts';
@@ -55,8 +56,8 @@ export function createFunctionRegistry(
 }
 
 /** The body as JSON; a beacon sends JSON as text/plain, and anything else that is not JSON stays text. */
-async function parseBody(req: IncomingMessage): Promise<unknown> {
-  const raw = await readBody(req, MAX_BODY_BYTES);
+async function parseBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
+  const raw = await readBody(req, limit);
   if (raw.length === 0) return null;
   if ((header(req, 'content-type') ?? '').toLowerCase().includes('json')) return parseJson(raw, 'The body is not valid JSON');
   try {
@@ -89,7 +90,9 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
       if (!fn) throw new FunctionsError('not_found', `Function "${name}" not found`);
       if (req.method !== 'POST') throw new FunctionsError('method_not_allowed', 'Functions are called with POST');
       const caller = await callerOf(ctx, req, fn);
-      const body = await parseBody(req);
+      // a call without an account counts against its address's limit, with a smaller body
+      if (caller.role === 'anon') ctx.limits.anonWrites.take(clientAddress(req, ctx.config.trustProxy));
+      const body = await parseBody(req, caller.role === 'anon' ? Math.min(MAX_BODY_BYTES, ctx.limits.anonWriteBytes) : MAX_BODY_BYTES);
       let result;
       try {
         result = await fn.handler({ ctx, caller, body, headers: req.headers });

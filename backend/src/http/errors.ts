@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute } from '../context.ts';
+import { RateLimited } from './limits.ts';
 import { sendJson, type Headers } from './reply.ts';
 
 /**
@@ -48,8 +49,8 @@ export interface AreaRoute<S> {
   translate(err: unknown, state: S): ProtocolError | null;
 }
 
-export function sendError(res: ServerResponse, err: ProtocolError): void {
-  sendJson(res, err.status, err.body(), err.headers());
+export function sendError(res: ServerResponse, err: ProtocolError, extraHeaders: Headers = {}): void {
+  sendJson(res, err.status, err.body(), { ...err.headers(), ...extraHeaders });
 }
 
 /** An API area whose errors are all answered through its `translate`. */
@@ -70,7 +71,8 @@ export function areaRoute<S>(area: AreaRoute<S>): ApiRoute {
         }
         // let a refused upload finish sending, so the caller reads the answer rather than a reset
         if (!req.complete) req.resume();
-        sendError(res, answer);
+        // a rate limit's answer (each area's own 429) says when to come back
+        sendError(res, answer, err instanceof RateLimited ? { 'retry-after': String(err.retryAfterSeconds) } : {});
       }
     },
   };

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FILE_HEADERS } from './csp.ts';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -54,6 +55,8 @@ export interface StaticOptions {
   distDir: string;
   /** Rewrites the host page before it is sent (the server puts its settings there). */
   transformIndex?: (html: string, req: IncomingMessage) => string;
+  /** Headers of the host page as sent (its Content-Security-Policy). */
+  pageHeaders?: (html: string, req: IncomingMessage) => Record<string, string>;
 }
 
 /** Resolves a URL path inside `root`, or null when it would leave it. */
@@ -110,11 +113,12 @@ export function createStaticHandler(opts: StaticOptions) {
       return;
     }
     const body = opts.transformIndex ? opts.transformIndex(html, req) : html;
-    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
+    res.writeHead(200, { ...FILE_HEADERS, ...opts.pageHeaders?.(body, req), 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   return async function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    for (const [k, v] of Object.entries(FILE_HEADERS)) res.setHeader(k, v);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' });
       res.end();

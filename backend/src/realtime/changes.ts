@@ -14,6 +14,13 @@
 // - A channel whose token has expired is closed, not served.
 // - Changes are handled in commit order; a burst shares one round of reads: the rows
 //   are read once per table, then once per caller, all in one short transaction.
+// - A change meets only the channels the registry finds for its row (by the values
+//   their `eq` filters name), so its cost does not grow with the number of others.
+// - The notices waiting are bounded (REALTIME_MAX_QUEUE, and MAX_QUEUE_BYTES): past
+//   the bound they are dropped, and every channel of their tables is told to
+//   resubscribe (see `resync` in channels.ts), rather than the server's memory
+//   growing. The same happens when the database's notices may have been lost (its
+//   listening connection was gone for a while).
 
 import pg from 'pg';
 import type { Database } from '../db/database.ts';
@@ -30,6 +37,12 @@ export const NOTIFY_CHANNEL = 'kelo_realtime';
 const BATCH_SIZE = 200;
 const BATCH_WAIT_MS = 3;
 const PRIVILEGE_TTL_MS = 10_000;
+/** How many notices may wait by default (setting REALTIME_MAX_QUEUE). */
+export const DEFAULT_MAX_QUEUE = 20_000;
+/** And how many bytes of them. */
+const MAX_QUEUE_BYTES = 32 * 1024 * 1024;
+const BEHIND = 'Too many changes to deliver: subscribe again to catch up';
+const GAP = 'The connection to the database was lost: subscribe again to catch up';
 
 /** A notice as the trigger sends it. */
 interface ChangeNotice {
@@ -44,8 +57,8 @@ interface ChangeNotice {
 interface Plan {
   n: ChangeNotice;
   info: TableInfo;
-  live: Channel[];
   key: string;
+  /** The channels that may receive the change, found once its row is known. */
   candidates: Channel[];
 }
 
@@ -131,10 +144,15 @@ export interface ChangeDeps {
   registry: ChannelRegistry;
   /** Closes a channel with a reason (an expired token). */
   closeChannel(ch: Channel, reason: string): void;
+  /** Ends a channel whose changes may have been lost, so that its client joins again. */
+  resyncChannel(ch: Channel, reason: string): void;
+  /** The most notices that may wait (default DEFAULT_MAX_QUEUE). */
+  maxQueue?: number;
 }
 
-export function createChangeDispatch({ db, tables, registry, closeChannel }: ChangeDeps) {
+export function createChangeDispatch({ db, tables, registry, closeChannel, resyncChannel, maxQueue = DEFAULT_MAX_QUEUE }: ChangeDeps) {
   const queue: string[] = [];
+  let queuedBytes = 0;
   let draining = false;
   let closed = false;
   let unlisten: (() => Promise<void>) | null = null;
@@ -147,7 +165,9 @@ export function createChangeDispatch({ db, tables, registry, closeChannel }: Cha
       while (queue.length > 0) {
         // a moment's wait lets a burst of changes share one round of reads
         if (queue.length < BATCH_SIZE) await new Promise((r) => setTimeout(r, BATCH_WAIT_MS));
-        const batch = queue.splice(0, BATCH_SIZE).map((raw) => JSON.parse(raw) as ChangeNotice);
+        const taken = queue.splice(0, BATCH_SIZE);
+        for (const raw of taken) queuedBytes -= raw.length;
+        const batch = taken.map((raw) => JSON.parse(raw) as ChangeNotice);
         try {
           await dispatchBatch(batch);
         } catch (err) {
@@ -169,23 +189,30 @@ export function createChangeDispatch({ db, tables, registry, closeChannel }: Cha
     return ok;
   }
 
-  /** The changes that have subscribers, with the channels whose tokens are still good. */
+  /** The changes of tables that someone watches. */
   async function plan(batch: ChangeNotice[]): Promise<Plan[]> {
     const plans: Plan[] = [];
     for (const n of batch) {
-      if (n.s !== 'public') continue;
-      const subscribed = registry.onTable(n.t);
-      if (!subscribed || subscribed.size === 0) continue;
+      if (n.s !== 'public' || !registry.watches(n.t)) continue;
       const info = await tables.get(n.t);
       if (!info || info.primaryKey.length === 0) continue;
-      const live = [...subscribed].filter((ch) => {
-        if (!claimsExpired(ch.claims)) return true;
-        closeChannel(ch, 'Token has expired');
-        return false;
-      });
-      plans.push({ n, info, live, key: keyOf(info, n.pk), candidates: [] });
+      plans.push({ n, info, key: keyOf(info, n.pk), candidates: [] });
     }
     return plans;
+  }
+
+  /** The registry's channels for the row that are still joined and whose tokens are still good. */
+  function liveCandidates(p: Plan, row: Record<string, unknown>): Channel[] {
+    const out: Channel[] = [];
+    for (const ch of registry.candidates(p.info.name, row)) {
+      if (!registry.isCurrent(ch)) continue;
+      if (claimsExpired(ch.claims)) {
+        closeChannel(ch, 'Token has expired');
+        continue;
+      }
+      out.push(ch);
+    }
+    return out;
   }
 
   /** The changed rows as they are now, read once per table (with the server's rights). */
@@ -214,10 +241,15 @@ export function createChangeDispatch({ db, tables, registry, closeChannel }: Cha
   async function groupCandidates(plans: Plan[], actual: Map<string, Map<string, Record<string, unknown>>>): Promise<Map<string, Group>> {
     const groups = new Map<string, Group>();
     for (const p of plans) {
-      if (p.n.op === 'DELETE') continue;
+      if (p.n.op === 'DELETE') {
+        // The row is gone and cannot be re-checked: only the people it belonged to hear of it.
+        const old = p.n.old ?? p.n.pk;
+        p.candidates = liveCandidates(p, old).filter((ch) => owns(ch, p.info, old));
+        continue;
+      }
       const row = actual.get(p.info.name)?.get(p.key);
       if (!row) continue; // changed again and removed before we got here
-      p.candidates = p.live.filter((ch) => mayMatch(ch, p.info, p.n.op, row));
+      p.candidates = liveCandidates(p, row).filter((ch) => mayMatch(ch, p.info, p.n.op, row));
       for (const ch of p.candidates) {
         const k = claimsKey(ch.claims);
         let g = groups.get(k);
@@ -279,10 +311,8 @@ export function createChangeDispatch({ db, tables, registry, closeChannel }: Cha
     for (const p of plans) {
       const { n, info } = p;
       if (n.op === 'DELETE') {
-        // The row is gone and cannot be re-checked: only the people it belonged to hear of it.
         const old = n.old ?? n.pk;
-        for (const ch of p.live) {
-          if (!owns(ch, info, old)) continue;
+        for (const ch of p.candidates) {
           const ids = matchingIds(ch, info.name, 'DELETE', old);
           if (ids.length > 0) send(ch.conn, changeMessage(ch, ids, info, n, {}, old));
         }
@@ -315,15 +345,52 @@ export function createChangeDispatch({ db, tables, registry, closeChannel }: Cha
     deliver(plans, groups);
   }
 
+  /** Ends every channel bound to one of the tables (all channels with row bindings when none are named). */
+  function resyncTables(names: Set<string> | null, reason: string): void {
+    const seen = new Set<Channel>();
+    const watched = names ? [...names].flatMap((t) => [...registry.onTable(t)]) : [...registry.channels()].filter((ch) => ch.bindings.length > 0);
+    for (const ch of watched) {
+      if (seen.has(ch)) continue;
+      seen.add(ch);
+      resyncChannel(ch, reason);
+    }
+  }
+
+  /** The queue is full: what waits is dropped, and the channels of its tables start over. */
+  function overflow(incoming: string): void {
+    const names = new Set<string>();
+    for (const raw of [...queue, incoming]) {
+      try {
+        names.add((JSON.parse(raw) as ChangeNotice).t);
+      } catch {
+        // not a notice of ours
+      }
+    }
+    console.warn(`realtime: ${queue.length} changes waiting, more than the ${maxQueue} allowed; their subscribers are told to subscribe again`);
+    queue.length = 0;
+    queuedBytes = 0;
+    resyncTables(names, BEHIND);
+  }
+
   return {
     /** Starts hearing the change triggers. */
     async listen(): Promise<void> {
-      unlisten = await db.listen(NOTIFY_CHANNEL, (payload) => {
-        if (closed) return;
-        queue.push(payload);
-        void drain();
-      });
+      unlisten = await db.listen(
+        NOTIFY_CHANNEL,
+        (payload) => {
+          if (closed) return;
+          if (queue.length >= maxQueue || queuedBytes + payload.length > MAX_QUEUE_BYTES) overflow(payload);
+          queue.push(payload);
+          queuedBytes += payload.length;
+          void drain();
+        },
+        () => {
+          if (!closed) resyncTables(null, GAP);
+        },
+      );
     },
+    /** How many notices wait (the bench and tests read it). */
+    waiting: () => queue.length,
     async close(): Promise<void> {
       closed = true;
       await unlisten?.();

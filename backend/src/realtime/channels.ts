@@ -5,7 +5,8 @@
 // Invariants kept here:
 // - A channel's claims come from a verified token: the one pushed with the join (or
 //   later with "access_token"), else the socket's API key. A token that fails, at
-//   join or later, closes the channel.
+//   join or later, closes the channel, and so does the end of its session (sign-out)
+//   or of the token's time, found by the sweep.
 // - A binding names one published table of public (a member of the publication
 //   "supabase_realtime") and columns that table has; its filter is parsed here and
 //   only ever evaluated on rows, never turned into SQL.
@@ -13,14 +14,18 @@
 //   client checks them.
 // - A private channel (`config.private: true`) is refused to every caller: this
 //   server has no rules saying who may use one, so none is open.
+// - The registry finds, for a changed row, the channels that may want it: a binding
+//   with an `eq` condition is indexed by table, column and value, so a change meets
+//   only the bindings whose value it carries, plus those that cannot be indexed.
 
 import crypto from 'node:crypto';
 import { TokenError, type KeySet } from '../auth/jwt.ts';
 import type { Claims } from '../db/claims.ts';
-import { FilterError, parseFilter, type Condition } from './filter.ts';
+import type { Database } from '../db/database.ts';
+import { FilterError, filterKey, parseFilter, valueKey, type Condition } from './filter.ts';
 import type { Frame } from './protocol.ts';
 import { reply, send, type Connection } from './sockets.ts';
-import type { TableCatalog } from './tables.ts';
+import type { TableCatalog, TableInfo } from './tables.ts';
 
 const MAX_CHANNELS_PER_SOCKET = 100;
 const MAX_BINDINGS_PER_CHANNEL = 50;
@@ -34,6 +39,8 @@ export interface Binding {
   table: string;
   filter?: string;
   conditions: Condition[];
+  /** The `eq` condition the registry finds the binding by, when one can stand for it. */
+  index?: { column: string; key: string };
 }
 
 export interface Channel {
@@ -49,27 +56,93 @@ export interface Channel {
   presence: Map<string, Record<string, unknown>>;
 }
 
-/** The joined channels, found by the tables they bind and by their topic. */
+/** The channels bound to one table: by the value of an indexed column, or checked on every change. */
+class TableChannels {
+  readonly all = new Set<Channel>();
+  readonly unindexed = new Set<Channel>();
+  /** column → value key → channels */
+  readonly byValue = new Map<string, Map<string, Set<Channel>>>();
+
+  add(ch: Channel, b: Binding): void {
+    this.all.add(ch);
+    if (!b.index) {
+      this.unindexed.add(ch);
+      return;
+    }
+    let values = this.byValue.get(b.index.column);
+    if (!values) this.byValue.set(b.index.column, (values = new Map()));
+    addTo(values, b.index.key, ch);
+  }
+
+  remove(ch: Channel, b: Binding): void {
+    this.all.delete(ch);
+    if (!b.index) {
+      this.unindexed.delete(ch);
+      return;
+    }
+    const values = this.byValue.get(b.index.column);
+    if (!values) return;
+    removeFrom(values, b.index.key, ch);
+    if (values.size === 0) this.byValue.delete(b.index.column);
+  }
+
+  /** The channels that may want a change of this row: every binding it could match is among them. */
+  candidates(row: Record<string, unknown>): Set<Channel> {
+    const out = new Set(this.unindexed);
+    for (const [column, values] of this.byValue) {
+      const key = valueKey(row[column]);
+      const found = key === undefined ? undefined : values.get(key);
+      if (found) for (const ch of found) out.add(ch);
+    }
+    return out;
+  }
+}
+
+/** The joined channels, found by the tables they bind (and the values they filter on) and by their topic. */
 export class ChannelRegistry {
-  private readonly byTable = new Map<string, Set<Channel>>();
+  private readonly byTable = new Map<string, TableChannels>();
   private readonly byTopic = new Map<string, Set<Channel>>();
 
   add(ch: Channel): void {
     ch.conn.channels.set(ch.topic, ch);
-    for (const b of ch.bindings) addTo(this.byTable, b.table, ch);
+    for (const b of ch.bindings) {
+      let t = this.byTable.get(b.table);
+      if (!t) this.byTable.set(b.table, (t = new TableChannels()));
+      t.add(ch, b);
+    }
     addTo(this.byTopic, ch.topic, ch);
   }
 
   /** Takes the channel out; answers the members of its topic that remain. */
   delete(ch: Channel): Set<Channel> {
-    ch.conn.channels.delete(ch.topic);
-    for (const b of ch.bindings) removeFrom(this.byTable, b.table, ch);
+    if (ch.conn.channels.get(ch.topic) === ch) ch.conn.channels.delete(ch.topic);
+    for (const b of ch.bindings) {
+      const t = this.byTable.get(b.table);
+      t?.remove(ch, b);
+      if (t && t.all.size === 0) this.byTable.delete(b.table);
+    }
     removeFrom(this.byTopic, ch.topic, ch);
     return this.byTopic.get(ch.topic) ?? new Set();
   }
 
-  onTable(table: string): Set<Channel> | undefined {
-    return this.byTable.get(table);
+  /** Whether any channel binds the table. */
+  watches(table: string): boolean {
+    return this.byTable.has(table);
+  }
+
+  /** Every channel bound to the table. */
+  onTable(table: string): Set<Channel> {
+    return this.byTable.get(table)?.all ?? new Set();
+  }
+
+  /** The channels bound to the table that may want a change of this row. */
+  candidates(table: string, row: Record<string, unknown>): Set<Channel> {
+    return this.byTable.get(table)?.candidates(row) ?? new Set();
+  }
+
+  /** Every joined channel. */
+  *channels(): Iterable<Channel> {
+    for (const set of this.byTopic.values()) yield* set;
   }
 
   onTopic(topic: string): Set<Channel> {
@@ -82,13 +155,13 @@ export class ChannelRegistry {
   }
 }
 
-function addTo(map: Map<string, Set<Channel>>, key: string, ch: Channel) {
+function addTo<K>(map: Map<K, Set<Channel>>, key: K, ch: Channel) {
   let set = map.get(key);
   if (!set) map.set(key, (set = new Set()));
   set.add(ch);
 }
 
-function removeFrom(map: Map<string, Set<Channel>>, key: string, ch: Channel) {
+function removeFrom<K>(map: Map<K, Set<Channel>>, key: K, ch: Channel) {
   const set = map.get(key);
   set?.delete(ch);
   if (set && set.size === 0) map.delete(key);
@@ -109,6 +182,7 @@ interface JoinConfig {
 }
 
 export interface ChannelsDeps {
+  db: Database;
   keys: KeySet;
   tables: TableCatalog;
   registry: ChannelRegistry;
@@ -119,7 +193,20 @@ export interface ChannelsDeps {
   };
 }
 
-export function createChannels({ keys, tables, registry, presence }: ChannelsDeps) {
+/** The first `eq` condition whose value a key can stand for. */
+function indexOf(info: TableInfo, conditions: Condition[]): Binding['index'] {
+  for (const c of conditions) {
+    if (c.op !== 'eq') continue;
+    const type = info.columns.find((col) => col.name === c.column)?.type;
+    const key = type ? filterKey(type, c.value) : null;
+    if (key !== null) return { column: c.column, key };
+  }
+  return undefined;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function createChannels({ db, keys, tables, registry, presence }: ChannelsDeps) {
   let nextBindingId = 1000 + crypto.randomInt(1_000_000);
 
   function remove(ch: Channel): void {
@@ -133,11 +220,34 @@ export function createChannels({ keys, tables, registry, presence }: ChannelsDep
     remove(ch);
   }
 
-  /** The caller's claims: the pushed token, else the socket's public key. */
+  /**
+   * Changes of the channel's tables may have been lost (the server fell too far behind,
+   * or its database connection was gone for a while): the channel is ended with an
+   * error. The client answers that by joining again about a second later, and its
+   * subscribe callback sees CHANNEL_ERROR and then SUBSCRIBED, the point where a
+   * screen reads its rows afresh.
+   */
+  function resync(ch: Channel, reason: string): void {
+    send(ch.conn, [ch.joinRef, null, ch.topic, 'system', { status: 'error', message: reason, extension: 'postgres_changes', channel: ch.topic.replace(/^realtime:/, '') }]);
+    send(ch.conn, [ch.joinRef, ch.joinRef, ch.topic, 'phx_error', { reason }]);
+    remove(ch);
+  }
+
+  /** Whether the token belongs to a session that was closed (signed out). */
+  async function sessionEnded(claims: Claims): Promise<boolean> {
+    const sid = claims.session_id;
+    if (typeof sid !== 'string' || !UUID.test(sid)) return false;
+    const { rows } = await db.query('select 1 from auth.sessions where id = $1 and revoked_at is null', [sid]);
+    return rows.length === 0;
+  }
+
+  /** The caller's claims: the pushed token (of a session still open), else the socket's public key. */
   async function claimsFor(conn: Connection, token: unknown): Promise<{ claims?: Claims; error?: string }> {
     if (typeof token === 'string' && token !== '') {
       try {
-        return { claims: await keys.verify(token) };
+        const claims = await keys.verify(token);
+        if (await sessionEnded(claims)) return { error: 'Session has ended' };
+        return { claims };
       } catch (err) {
         if (err instanceof TokenError && err.reason === 'expired') return { error: 'Token has expired' };
         return { error: 'Invalid token' };
@@ -171,7 +281,7 @@ export function createChannels({ keys, tables, registry, presence }: ChannelsDep
       const unknown = conditions.find((c) => !info.columnNames.has(c.column));
       if (unknown) return `Unable to subscribe to changes: no column "${unknown.column}" in "${table}"`;
       await tables.ensureTrigger(table);
-      bindings.push({ id: nextBindingId++, event: event as Binding['event'], schema, table, filter: r.filter, conditions });
+      bindings.push({ id: nextBindingId++, event: event as Binding['event'], schema, table, filter: r.filter, conditions, index: indexOf(info, conditions) });
     }
     return bindings;
   }
@@ -246,7 +356,34 @@ export function createChannels({ keys, tables, registry, presence }: ChannelsDep
     for (const ch of [...conn.channels.values()]) remove(ch);
   }
 
-  return { join, leave, refreshToken, close, dropConnection };
+  /**
+   * Ends the channels whose token has expired or whose session was closed (signed
+   * out); the server runs it every SESSION_SWEEP_MS, so a signed-out channel stops
+   * within that time.
+   */
+  async function sweepSessions(): Promise<void> {
+    const bySession = new Map<string, Channel[]>();
+    for (const ch of [...registry.channels()]) {
+      if (claimsExpired(ch.claims)) {
+        close(ch, 'Token has expired');
+        continue;
+      }
+      const sid = ch.claims.session_id;
+      if (typeof sid !== 'string' || !UUID.test(sid)) continue;
+      let list = bySession.get(sid);
+      if (!list) bySession.set(sid, (list = []));
+      list.push(ch);
+    }
+    if (bySession.size === 0) return;
+    const { rows } = await db.query<{ id: string }>('select id from auth.sessions where id = any($1::uuid[]) and revoked_at is null', [[...bySession.keys()]]);
+    const open = new Set(rows.map((r) => r.id));
+    for (const [sid, list] of bySession) {
+      if (open.has(sid)) continue;
+      for (const ch of list) if (registry.isCurrent(ch) && ch.claims.session_id === sid) close(ch, 'Session has ended');
+    }
+  }
+
+  return { join, leave, refreshToken, close, resync, dropConnection, sweepSessions };
 }
 
 export type Channels = ReturnType<typeof createChannels>;

@@ -19,6 +19,9 @@ import { createTableCatalog, installTriggers } from './tables.ts';
 
 export { REALTIME_PATH } from './sockets.ts';
 
+/** How often the channels of closed sessions and expired tokens are looked for. */
+const SESSION_SWEEP_MS = 5_000;
+
 export interface Realtime {
   /** Takes over HTTP upgrades to the realtime socket path; returns false for other paths. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
@@ -28,6 +31,8 @@ export interface Realtime {
   ready: Promise<void>;
   /** Number of open sockets (tests and the bench read it). */
   connections(): number;
+  /** Number of row changes waiting for delivery (the bench reads it). */
+  waiting(): number;
   close(): Promise<void>;
 }
 
@@ -36,9 +41,28 @@ export function createRealtime(ctx: AppContext): Realtime {
   const tables = createTableCatalog(db);
   const registry = new ChannelRegistry();
   const presence = createPresence(registry);
-  const channels = createChannels({ keys, tables, registry, presence });
+  const channels = createChannels({ db, keys, tables, registry, presence });
   const broadcast = createBroadcast(db, keys, registry);
-  const changes = createChangeDispatch({ db, tables, registry, closeChannel: channels.close });
+  const changes = createChangeDispatch({
+    db,
+    tables,
+    registry,
+    closeChannel: channels.close,
+    resyncChannel: channels.resync,
+    maxQueue: ctx.config.realtimeMaxQueue,
+  });
+
+  // signed-out sessions and expired tokens end their channels within one sweep
+  let sweeping = false;
+  const sweep = setInterval(() => {
+    if (sweeping) return;
+    sweeping = true;
+    channels
+      .sweepSessions()
+      .catch(() => undefined)
+      .finally(() => (sweeping = false));
+  }, SESSION_SWEEP_MS);
+  sweep.unref();
 
   async function onText(conn: Connection, frame: Frame): Promise<void> {
     const [joinRef, ref, topic, event, payload] = frame;
@@ -85,9 +109,11 @@ export function createRealtime(ctx: AppContext): Realtime {
   return {
     ready,
     connections: sockets.count,
+    waiting: changes.waiting,
     upgrade: sockets.upgrade,
     route: broadcast.route,
     async close() {
+      clearInterval(sweep);
       await ready.catch(() => undefined);
       sockets.close();
       await changes.close();

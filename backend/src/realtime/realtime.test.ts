@@ -118,12 +118,14 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       ['score=gt.4', true],
       ['score=lte.4', false],
       ['score=in.(1,5,9)', true],
-      ['body=like.hel*', true],
-      ['body=ilike.HEL%', true],
-      ['body=not.eq.hello world', false],
+      ['score=lt.5', false],
       ['body=neq.other', true],
-      ['shared=is.false', true],
+      ['shared=eq.false', true],
       [`user_id=eq.${alice},score=gte.6`, false],
+      [`user_id=eq.${alice},score=gte.5`, true],
+      // found through the equality index, whatever the letter case of the id
+      [`user_id=eq.${alice.toUpperCase()}`, true],
+      ['score=eq.5.0', true],
       ['body=eq."hello world"', true],
     ];
     const subs = await Promise.all(cases.map(([filter]) => listen(asAlice, [{ event: 'INSERT', table: 'rt_notes', filter }])));
@@ -194,6 +196,11 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       { token: null, binding: { event: '*', table: 'rt_quiet' } },
       { token: null, binding: { event: '*', table: 'rt_notes', filter: 'nope=eq.1' } },
       { token: null, binding: { event: '*', table: 'rt_notes', filter: 'score=between.1' } },
+      // patterns, is and not. are not accepted: no subscriber's pattern runs on the server
+      ...['body=match.^(a+)+$', 'body=imatch.x', 'body=like.hel*', 'body=ilike.HEL%', 'shared=is.false', 'body=not.eq.x', 'body=isdistinct.x'].map(
+        (filter) => ({ token: null, binding: { event: '*', table: 'rt_notes', filter } }),
+      ),
+      { token: null, binding: { event: '*', table: 'rt_notes', filter: `score=in.(${Array.from({ length: 101 }, (_, i) => i).join(',')})` } },
     ];
     for (const { token, binding } of bad) {
       const client = t.anon();

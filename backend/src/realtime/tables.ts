@@ -54,6 +54,14 @@ export function createTableCatalog(db: Database) {
         privateColumns = cfg.rows[0].private_columns;
         owners.add(cfg.rows[0].owner_column);
       }
+      // columns a privacy switch of the row may hide count as private here: an old row
+      // never carries them to other people, and a filter on them waits for the visible row
+      const hasSwitches =
+        (await db.query<{ ok: boolean }>("select to_regclass('_meta.masked_view_switches') is not null as ok")).rows[0]?.ok ?? false;
+      if (hasSwitches) {
+        const sw = await db.query<{ column_name: string }>('select column_name from _meta.masked_view_switches where table_name = $1', [name]);
+        privateColumns = [...privateColumns, ...sw.rows.map((r) => r.column_name)];
+      }
     }
     // the app's list of further owner columns, when it keeps one
     const hasOwnerList =

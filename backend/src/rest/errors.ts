@@ -1,6 +1,7 @@
 import { BodyError } from '../http/body.ts';
 import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
 import { RequestAuthError } from '../auth/request.ts';
+import { RateLimited } from '../http/limits.ts';
 
 /**
  * Every error the REST interface makes itself, with its status and code, in one list
@@ -27,6 +28,7 @@ const KINDS = {
   invalidToken: { status: 401, code: 'PGRST301' },
   expiredToken: { status: 401, code: 'PGRST303' },
   columnMissing: { status: 400, code: '42703' },
+  rateLimited: { status: 429, code: 'over_request_rate_limit' },
 } satisfies ErrorKinds<string>;
 
 export type RestErrorKind = keyof typeof KINDS;
@@ -133,6 +135,9 @@ export function toRestError(err: unknown, anonymous: boolean): RestError | null 
   if (err instanceof BodyError) return RestError.of(err.kind === 'too_large' ? 'bodyTooLarge' : 'invalidBody', err.message);
   if (err instanceof RequestAuthError) return RestError.of(err.reason === 'expired' ? 'expiredToken' : 'invalidToken', err.message);
   if (err instanceof URIError) return parseError('malformed address');
+  if (err instanceof RateLimited) {
+    return RestError.of('rateLimited', `Too many writes without an account from this address: retry in ${err.retryAfterSeconds} s`);
+  }
   if (isPgError(err)) {
     return new RestError(sqlStateStatus(err.code!, anonymous), err.code!, err.message ?? 'database error', err.detail ?? null, err.hint ?? null);
   }

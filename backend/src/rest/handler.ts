@@ -4,6 +4,7 @@ import { withClaims, type Claims } from '../db/claims.ts';
 import { requestClaims } from '../auth/request.ts';
 import { areaRoute } from '../http/errors.ts';
 import { readBody, readJson } from '../http/body.ts';
+import { clientAddress } from '../http/limits.ts';
 import { header, mediaType, sendEmpty, sendJson, sendJsonText, wantsObject } from '../http/reply.ts';
 import { existsInDatabase, getCatalog, refreshCatalog, type Catalog } from './catalog.ts';
 import { compileDelete, compileInsert, compileRead, compileRpc, compileUpdate, routineArgNames, type Compiled, type RpcInput } from './compile.ts';
@@ -19,7 +20,7 @@ import {
   tableMissing,
   toRestError,
 } from './errors.ts';
-import { parsePrefer, parseQuery, RESERVED_PARAMS } from './parse.ts';
+import { parsePrefer, parseQuery, RESERVED_PARAMS, type ParsedQuery } from './parse.ts';
 
 interface RunResult {
   body: string;
@@ -48,6 +49,7 @@ async function run(
   opts: { single: boolean; rollback: boolean; maxAffected?: number },
 ): Promise<RunResult> {
   try {
+    // every statement runs under the timeout, as on the hosted platform
     return await withClaims(ctx.db, claims, async (client) => {
       const { rows } = await client.query(compiled.text, compiled.values);
       const row = rows[0] ?? { body: '[]', n: 0 };
@@ -64,7 +66,7 @@ async function run(
       if (opts.single && result.n !== 1) throw singleMismatch(result.n);
       if (opts.rollback) throw new Rollback(result);
       return result;
-    });
+    }, { statementTimeoutMs: ctx.config.statementTimeoutMs });
   } catch (err) {
     if (err instanceof Rollback) return err.result;
     throw err;
@@ -109,6 +111,22 @@ async function compileFresh(ctx: AppContext, catalog: Catalog, build: (c: Catalo
   }
 }
 
+/** An answer holds at most REST_MAX_ROWS rows, fewer when the range asks for fewer (as on the hosted platform). */
+function capRows(ctx: AppContext, query: ParsedQuery): void {
+  const asked = query.limit.get('');
+  query.limit.set('', asked === undefined ? ctx.config.restMaxRows : Math.min(asked, ctx.config.restMaxRows));
+}
+
+/**
+ * A write made with the public key (no account) counts against its address's limit and
+ * may carry a smaller body; the answer is the cap of the body to read.
+ */
+function writeAllowance(ctx: AppContext, req: IncomingMessage, claims: Claims): number | undefined {
+  if (claims.role !== 'anon') return undefined;
+  ctx.limits.anonWrites.take(clientAddress(req, ctx.config.trustProxy));
+  return ctx.limits.anonWriteBytes;
+}
+
 async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerResponse, table: string, url: URL, claims: Claims) {
   const method = req.method ?? 'GET';
   const prefer = parsePrefer(req.headers.prefer);
@@ -118,6 +136,7 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
   const countHeaders = (offset: number, n: number, total?: number) => ({ 'content-range': contentRange(offset, n, total) });
 
   if (method === 'GET' || method === 'HEAD') {
+    capRows(ctx, query);
     const withTotal = !!prefer.count;
     const result = await run(ctx, claims, await compileFresh(ctx, catalog, (c) => compileRead(c, table, query, withTotal, method === 'HEAD')), { single, rollback: false });
     const headers = countHeaders(query.offset.get('') ?? 0, result.n, result.total);
@@ -132,13 +151,14 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
   const returning = prefer.return === 'representation';
   let compiled: Compiled;
   let status: number;
+  const bodyLimit = writeAllowance(ctx, req, claims);
   if (method === 'POST') {
-    const body = await readJson(req);
+    const body = await readJson(req, bodyLimit);
     if (body === undefined) throw invalidBody('Empty or invalid json');
     compiled = await compileFresh(ctx, catalog, (c) => compileInsert(c, table, query, prefer, body, returning));
     status = 201;
   } else if (method === 'PATCH') {
-    const body = await readJson(req);
+    const body = await readJson(req, bodyLimit);
     compiled = await compileFresh(ctx, catalog, (c) => compileUpdate(c, table, query, body ?? {}, returning));
     status = returning ? 200 : 204;
   } else if (method === 'DELETE') {
@@ -161,9 +181,9 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
 }
 
 /** The body of a procedure call: named arguments, or a whole JSON or text value for its one unnamed parameter. */
-async function rpcBody(req: IncomingMessage): Promise<RpcInput> {
-  if (mediaType(req) === 'text/plain') return { text: (await readBody(req)).toString('utf8') };
-  const body = await readJson(req);
+async function rpcBody(req: IncomingMessage, limit: number | undefined): Promise<RpcInput> {
+  if (mediaType(req) === 'text/plain') return { text: (await readBody(req, limit)).toString('utf8') };
+  const body = await readJson(req, limit);
   if (body === undefined) return { args: {} };
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) return { args: body as Record<string, unknown> };
   return { json: body };
@@ -182,8 +202,9 @@ async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerRespo
     else rest.append(k, v);
   }
   const query = parseQuery(rest);
+  capRows(ctx, query);
   let input: RpcInput = { args };
-  if (method === 'POST') input = await rpcBody(req);
+  if (method === 'POST') input = await rpcBody(req, writeAllowance(ctx, req, claims));
   else if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(method);
   const single = wantsObject(req);
   const prefer = parsePrefer(req.headers.prefer);

@@ -6,12 +6,13 @@ import path from 'node:path';
 import type { ApiRoute, AppContext } from '../context.ts';
 import type { Claims } from '../db/claims.ts';
 import { requestClaims } from '../auth/request.ts';
-import { readBody, readJson } from '../http/body.ts';
+import { readJson } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
 import { header, sendEmpty, sendJson } from '../http/reply.ts';
 import { createBuckets } from './buckets.ts';
 import { objectNotFound, StorageError, tooLarge, toStorageError } from './errors.ts';
 import { baseMimeType, normaliseObjectPath, splitBucketPath } from './paths.ts';
+import { receiveUpload } from './upload.ts';
 
 interface BucketRow {
   id: string;
@@ -84,34 +85,11 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     return name.split('/')[0].toLowerCase() === claims.sub.toLowerCase() && name.includes('/');
   }
 
-  async function readUpload(req: IncomingMessage, bucket: BucketRow): Promise<{ data: Buffer; mime: string; cacheControl: string }> {
-    const limit = bucket.file_size_limit ?? 50 * 1024 * 1024;
-    const declared = Number(header(req, 'content-length') ?? 0);
-    if (declared > limit + MULTIPART_OVERHEAD) throw tooLarge();
-    const raw = await readBody(req, limit + MULTIPART_OVERHEAD);
-    const contentType = header(req, 'content-type') ?? '';
-    let data: Buffer;
-    let mime: string;
-    let cacheControl = header(req, 'cache-control') ?? '';
-    if (contentType.toLowerCase().startsWith('multipart/form-data')) {
-      let form: FormData;
-      try {
-        form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
-      } catch {
-        throw new StorageError('invalid_request', 'The form data could not be read');
-      }
-      const file = form.get('') ?? form.get('file');
-      if (!file || typeof file === 'string') throw new StorageError('invalid_request', 'No file in the form data');
-      data = Buffer.from(await file.arrayBuffer());
-      mime = file.type;
-      const cc = form.get('cacheControl');
-      if (typeof cc === 'string') cacheControl = cc;
-    } else {
-      data = raw;
-      mime = contentType;
-    }
-    if (data.length > limit) throw tooLarge();
-    return { data, mime: mime.trim(), cacheControl: cacheHeader(cacheControl.replace(/^max-age=/, '') || null) };
+  /** A user under a running ban uploads nothing; the refusal says until when. */
+  async function refuseBanned(claims: Claims): Promise<void> {
+    if (claims.role !== 'authenticated' || !claims.sub) return;
+    const { rows } = await db.query<{ ban: string | null }>('select public.active_ban($1) as ban', [claims.sub]);
+    if (rows[0]?.ban) throw new StorageError('unauthorized', rows[0].ban);
   }
 
   async function upload(req: IncomingMessage, res: ServerResponse, rest: string, mode: 'create' | 'upsert' | 'update') {
@@ -122,21 +100,24 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     if (!mayWrite(claims, name)) {
       throw new StorageError('unauthorized', 'new row violates row-level security policy: uploads go below a folder named by your own user id');
     }
-    const { data, mime, cacheControl } = await readUpload(req, bucket);
-    const base = baseMimeType(mime);
-    if (!typeAllowed(bucket, base)) throw new StorageError('invalid_mime_type', `mime type ${base || 'unknown'} is not supported`);
-
-    const eTag = `"${crypto.createHash('md5').update(data).digest('hex')}"`;
-    const metadata = { mimetype: mime, size: data.length, cacheControl, eTag, lastModified: new Date().toISOString() };
-    const owner = claims.role === 'authenticated' ? (claims.sub ?? null) : null;
+    const limit = bucket.file_size_limit ?? 50 * 1024 * 1024;
+    if (Number(header(req, 'content-length') ?? 0) > limit + MULTIPART_OVERHEAD) throw tooLarge();
     const file = fileOf(bucket.id, name);
+    await refuseBanned(claims);
 
-    // The file goes to a temporary name first and is renamed into place, so a
-    // failed upload never leaves a half-written object behind.
+    // The file streams to a temporary name first and is renamed into place, so a
+    // failed upload never leaves a half-written object behind, and memory stays small.
     await fsp.mkdir(tmpDir, { recursive: true });
     const tmp = path.join(tmpDir, crypto.randomUUID());
-    await fsp.writeFile(tmp, data);
+    const received = await receiveUpload(req, tmp, limit);
+    const base = baseMimeType(received.mime);
+    const mime = received.mime;
+    const cacheControl = cacheHeader((received.cacheControl ?? header(req, 'cache-control') ?? '').replace(/^max-age=/, '') || null);
+    const eTag = `"${received.md5}"`;
+    const metadata = { mimetype: mime, size: received.size, cacheControl, eTag, lastModified: new Date().toISOString() };
+    const owner = claims.role === 'authenticated' ? (claims.sub ?? null) : null;
     try {
+      if (!typeAllowed(bucket, base)) throw new StorageError('invalid_mime_type', `mime type ${base || 'unknown'} is not supported`);
       let row: { id: string } | undefined;
       if (mode === 'create') {
         ({ rows: [row] } = await db.query<{ id: string }>(

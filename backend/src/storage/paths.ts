@@ -3,13 +3,16 @@
 export class PathError extends Error {}
 
 const MAX_PATH_LENGTH = 1024;
+/** The longest name a file system takes for one folder or file. */
+const MAX_SEGMENT_BYTES = 255;
 
 /** What a bucket may be named. */
 export const BUCKET_ID_RE = /^[a-z0-9][a-z0-9._-]{0,62}$/i;
 
 /**
  * Checks and normalises an object path (already URL-decoded). Refuses absolute
- * paths, `..` and `.` segments, backslashes, NUL and other control characters.
+ * paths, `..` and `.` segments, backslashes, NUL and other control characters, and
+ * names longer than one folder or file may be.
  */
 export function normaliseObjectPath(raw: string): string {
   if (raw.length === 0 || raw.length > MAX_PATH_LENGTH) throw new PathError('Invalid key: path is empty or too long');
@@ -20,6 +23,7 @@ export function normaliseObjectPath(raw: string): string {
   if (segments[segments.length - 1] === '') segments.pop();
   for (const s of segments) {
     if (s === '' || s === '.' || s === '..') throw new PathError('Invalid key: path has an empty, "." or ".." segment');
+    if (Buffer.byteLength(s) > MAX_SEGMENT_BYTES) throw new PathError(`Invalid key: a folder or file name is longer than ${MAX_SEGMENT_BYTES} bytes`);
   }
   return segments.join('/');
 }

@@ -46,13 +46,19 @@ export interface SignedUpUser {
 
 let userCounter = 0;
 
+/**
+ * The rate limits of a test server: high enough that no test meets them by accident
+ * (every test runs from one address); a test of the limits sets its own.
+ */
+export const TEST_LIMITS = { AUTH_RATE_LIMIT: '100000', AUTH_EMAIL_RATE_LIMIT: '100000', ANON_WRITE_RATE_LIMIT: '100000' };
+
 
 /** The whole server on a database of its own (one per test file), on a free port. */
 export async function startTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}): Promise<TestServer> {
   const db = await openTestDatabase(kind);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-test-'));
   const config = {
-    ...loadConfig({ ...env }),
+    ...loadConfig({ ...TEST_LIMITS, ...env }),
     port: 0,
     host: '127.0.0.1',
     dataDir,

@@ -1232,12 +1232,14 @@ export interface Database {
       [_ in never]: never;
     };
     Functions: {
+      active_ban: { Args: { p_user_id: string }; Returns: string };
       bump_connection_strength: { Args: { target_id: string; points: number; kind?: string }; Returns: number };
       can_read_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       daily_login_coins: { Args: never; Returns: number };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
       is_admin: { Args: never; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
+      may_match: { Args: { p_partner_user_id: string; p_ai_profile_id: string }; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };

@@ -54,12 +54,18 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
 
   it('createMatch twice leaves one row and raises no error', async () => {
     const chat = createChatApi(alice.client);
+    // a match is made where both liked each other (an AI profile: once it was liked)
+    await t.db.query(
+      `insert into public.swipes (user_id, ai_profile_id, partner_user_id, direction) values ($1, $2, null, 'like'), ($1, null, $3, 'like'), ($3, null, $1, 'like')`,
+      [alice.id, alina.id, bob.id],
+    );
     await chat.createMatch(alice.id, alina.id);
     await chat.createMatch(alice.id, alina.id);
     await Promise.all([chat.createMatch(alice.id, bob.id, 'user'), chat.createMatch(alice.id, bob.id, 'user')]);
     const { rows } = await t.db.query('select count(*)::int as n from public.matches where user_id = $1', [alice.id]);
     expect(rows[0].n).toBe(2);
     await expect(chat.createMatch(bob.id, alina.id)).rejects.toBeTruthy();
+    await t.db.query('delete from public.swipes where user_id = any($1::uuid[])', [[alice.id, bob.id]]);
   });
 
   it('recordSwipe "like" after "pass" turns the same row into a like', async () => {
