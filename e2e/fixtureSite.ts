@@ -21,16 +21,27 @@ export interface FixtureSite {
   close: () => Promise<void>;
 }
 
-/** Builds the page in e2e/fixtures/NAME (with the app's public files when asked) and serves it. */
-export async function serveFixture(name: string, options: { withPublicFiles?: boolean } = {}): Promise<FixtureSite> {
+/** Builds the page in e2e/fixtures/NAME into a new folder (served under `base`, "/" unless given); its path. */
+export async function buildFixture(name: string, options: { withPublicFiles?: boolean; base?: string } = {}): Promise<string> {
   const root = path.resolve(import.meta.dirname, 'fixtures', name);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kelo-${name}-`));
   const publicDir = options.withPublicFiles ? path.resolve(import.meta.dirname, '..', 'public') : false;
-  await build({ root, publicDir, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
+  await build({ root, base: options.base, publicDir, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** The content type of a built file. */
+export function fixtureType(file: string): string {
+  return TYPES[path.extname(file)] ?? 'application/octet-stream';
+}
+
+/** Builds the page in e2e/fixtures/NAME (with the app's public files when asked) and serves it. */
+export async function serveFixture(name: string, options: { withPublicFiles?: boolean } = {}): Promise<FixtureSite> {
+  const outDir = await buildFixture(name, options);
   const server = http.createServer((req, res) => {
     const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const target = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(outDir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': fixtureType(target) });
     fs.createReadStream(target).pipe(res);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
