@@ -122,6 +122,22 @@ describeInBrowser('paying for VIP and coins', () => {
     await context.close();
   });
 
+  it('buys a month of VIP with exactly its coins', async () => {
+    const { person, context, page } = await personPage(299);
+    const sheet = await openSheet(page, 'messages');
+    await sheet.getByText('Вы исчерпали дневной лимит сообщений. Перейдите на VIP!').waitFor();
+    await sheet.getByRole('radio', { name: /^1 месяц/ }).click();
+    await sheet.getByRole('button', { name: 'Купить VIP · 299 монет' }).click();
+    await sheet.getByText('VIP активирован!').waitFor();
+    await page.locator('[data-user-plan="vip"]').waitFor();
+    expect(await row(person)).toMatchObject({ coins: 0, subscription_type: 'vip' });
+    const { data: ledger } = await world.service.from('coin_transactions').select('amount, type').eq('user_id', person.id);
+    expect(ledger).toEqual([{ amount: -299, type: 'vip_purchase' }]);
+    await sheet.getByRole('button', { name: 'Отлично!' }).click();
+    await page.locator('[data-closed="1"]').waitFor();
+    await context.close();
+  });
+
   it('refusing on the card page credits nothing, and the purchase history lets it go', async () => {
     const { person, context, page } = await personPage(20);
     const sheet = await openSheet(page);
