@@ -10,7 +10,7 @@ export { setStatusBarText, setStatusBarColor, setStatusBarOverlay, type StatusBa
 export { onKeyboardShow, onKeyboardHide, hideKeyboard } from './keyboard.ts';
 export { getPreference, setPreference, removePreference } from './preferences.ts';
 export { getDeviceLanguageCode } from './device.ts';
-export { installFakeBridge, removeFakeBridge, type FakeBridge, type FakeBridgeOptions, type FakeRustore, type BridgeCall, type BridgePlatform } from './fakeBridge.ts';
+export { installFakeBridge, removeFakeBridge, type FakeBridge, type FakeBridgeOptions, type BridgeCall, type BridgePlatform } from './fakeBridge.ts';
 
 /**
  * Registers the bridge services the shell uses and decides the platform for the rest

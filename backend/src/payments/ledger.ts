@@ -154,15 +154,23 @@ export function localConfirmation(ctx: AppContext, payment: PaymentRow): Record<
 
 /**
  * The two-hourly check of a pending card payment with the provider: paid credits
- * it, cancelled gives it up; still open, it is checked again two hours later until
- * three days have passed. Without the provider set up (any more) it is left alone.
+ * it, cancelled gives it up; still open (or the provider out of reach), it is
+ * checked again two hours later until three days have passed. Without the provider
+ * set up (any more) it is left alone.
  */
 export async function recheckCardPayment(ctx: AppContext, paymentId: string, now: Date): Promise<void> {
   const payment = await paymentById(ctx.db, paymentId);
   if (!payment || payment.status !== 'pending' || payment.provider !== 'robokassa') return;
   const { robokassa } = readPaymentSettings(ctx.config.env);
   if (!robokassa) return;
-  const state = await invoiceState(robokassa, payment.provider_payment_id);
+  let state: Awaited<ReturnType<typeof invoiceState>>;
+  try {
+    state = await invoiceState(robokassa, payment.provider_payment_id);
+  } catch (err) {
+    // the provider out of reach: asked again at the next turn, like an open payment
+    console.error(`card payment ${payment.id}: state query failed:`, err instanceof Error ? err.message : err);
+    state = 'waiting';
+  }
   if (state === 'paid') {
     await creditPayment(ctx.db, payment.id);
     return;

@@ -16,11 +16,16 @@ const ROBOKASSA = { ROBOKASSA_MERCHANT_LOGIN: 'kelo-shop', ROBOKASSA_PASSWORD_1:
 /** A stand-in for the provider's invoice state service: the state code of each invoice. */
 async function fakeProvider() {
   const states = new Map<string, number>();
+  const failing = new Set<string>();
   const asked: string[] = [];
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const invoice = url.searchParams.get('InvoiceID') ?? '';
     asked.push(`${url.pathname}:${invoice}:${url.searchParams.get('Signature')}`);
+    if (failing.has(invoice)) {
+      res.writeHead(500);
+      return res.end();
+    }
     const state = states.get(invoice);
     res.writeHead(200, { 'content-type': 'text/xml' });
     res.end(
@@ -30,7 +35,7 @@ async function fakeProvider() {
     );
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, states, asked, close: () => new Promise((r) => server.close(r)) };
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, states, failing, asked, close: () => new Promise((r) => server.close(r)) };
 }
 
 describe.each(testDatabaseKinds())('payments on %s', (kind) => {
@@ -312,9 +317,11 @@ describe.each(testDatabaseKinds())('payments on %s', (kind) => {
           provider.states.set(paid.row.provider_payment_id, 100);
           provider.states.set(cancelled.row.provider_payment_id, 10);
           provider.states.set(open.row.provider_payment_id, 50);
+          const unreachable = await started(buyer.client, 'coins_100', 'coins');
 
           await runDueJobs(t.server.ctx, new Date(Date.now() + HOUR));
           expect(provider.asked).toHaveLength(0);
+          provider.failing.add(unreachable.row.provider_payment_id);
           await runDueJobs(t.server.ctx, new Date(Date.now() + 2 * HOUR + 1000));
           const inv = paid.row.provider_payment_id;
           expect(provider.asked).toContain(`/Merchant/WebService/Service.asmx/OpStateExt:${inv}:${md5('kelo-shop', inv, 'second-pass')}`);
@@ -322,6 +329,12 @@ describe.each(testDatabaseKinds())('payments on %s', (kind) => {
           expect((await payment(cancelled.paymentId)).status).toBe('failed');
           expect((await payment(open.paymentId)).status).toBe('pending');
           expect(await userRow(buyer.id)).toMatchObject({ coins: 100 });
+          // out of reach now, it is asked again next time, and credited then
+          expect((await payment(unreachable.paymentId)).status).toBe('pending');
+          provider.failing.clear();
+          provider.states.set(unreachable.row.provider_payment_id, 100);
+          await runDueJobs(t.server.ctx, new Date(Date.now() + 4 * HOUR + 2000));
+          expect((await payment(unreachable.paymentId)).status).toBe('completed');
 
           const jobs = await t.db.query(`select run_at from jobs.queue where kind = 'payment_recheck' and payload->>'payment_id' = $1 and done_at is null`, [open.paymentId]);
           expect(jobs.rows).toHaveLength(1);

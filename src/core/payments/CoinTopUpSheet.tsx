@@ -7,7 +7,7 @@ import { useGuardedMutation } from '@/core/query/useGuardedMutation.ts';
 import { playCloseSound, playTapSound } from '@/core/sound/sounds.ts';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { buyCoinPack } from './channels.ts';
-import { pageHandover } from './leavePage.ts';
+import { pageHandover, usePageRestored } from './leavePage.ts';
 import { PaymentConsentText } from './PaymentConsentText.tsx';
 import { PaymentSheet, SheetHead } from './PaymentSheet.tsx';
 import { COIN_PACKS, formatCount, highlightedPackId, packTotal, type CoinPack } from './plans.ts';
@@ -25,6 +25,7 @@ export function CoinTopUpSheet({ open, onClose, currentCoins, needed }: CoinTopU
   const [running, setRunning] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const buy = useGuardedMutation({ mutationFn: (pack: CoinPack) => buyCoinPack(pack.id) });
+  usePageRestored(() => setRunning(null));
   if (!open) return null;
 
   const highlighted = highlightedPackId(currentCoins, needed);

@@ -184,6 +184,9 @@ describe('the rouble mode on the web', () => {
     expect(wire.calls.find((c) => c.path === '/functions/v1/robokassa-init')?.body).toEqual({ planId: 'vip_1m', purpose: 'vip' });
     expect(JSON.parse(localStorage.getItem(PENDING_PAYMENT_KEY)!)).toMatchObject({ vid: 'vip', plan: 'vip_1m', byloCoins: 42, byloDo: '2027-05-01T00:00:00+00:00', paymentId: 'p-7' });
     expect(action()).toBeDisabled();
+    // back from the card page through the history cache: the button works again
+    act(() => void window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    expect(action()).toBeEnabled();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useAuth } from '@/core/session/AuthContext.ts';
 import { playCloseSound, playTapSound } from '@/core/sound/sounds.ts';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { rustoreBilling } from '@/platform/rustoreBilling.ts';
+import { usePageRestored } from './leavePage.ts';
 import { PaymentConsentText } from './PaymentConsentText.tsx';
 import { PaymentPendingNotice } from './PaymentPendingNotice.tsx';
 import { PaymentSheet, SheetHead } from './PaymentSheet.tsx';
@@ -52,6 +53,7 @@ export function UpgradeSheet({ open, onClose, reason = 'default' }: UpgradeSheet
   const balance = userId ? (balanceQuery.data ?? 0) : 0;
   const storeBilling = useStoreBilling(open);
   const { buyWithCoins, buyWithRoubles, coinBusy, roubleBusy } = useVipPurchases(dispatch, onClose);
+  usePageRestored(() => dispatch({ type: 'leaving', leaving: false }));
 
   useEffect(() => {
     if (!open) return;
