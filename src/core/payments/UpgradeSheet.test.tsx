@@ -53,7 +53,8 @@ async function openSheet(options: { reason?: string; coins?: number; bridge?: Fa
   const onClose = vi.fn();
   const auth = authValue('in', fakeUser({ coins: wire.coins }));
   const view = renderScreen(<UpgradeModal open onClose={onClose} reason={options.reason} />, { auth });
-  await screen.findByText('VIP-статус');
+  // the sheet's module loads on the first opening; the first test waits for its transform
+  await screen.findByText('VIP-статус', undefined, { timeout: 15_000 });
   await waitFor(() => expect(document.querySelector('[data-balance]')).toHaveAttribute('data-balance', String(wire.coins)));
   return { ...view, onClose, refreshUser: vi.mocked(auth.refreshUser) };
 }
@@ -61,6 +62,8 @@ async function openSheet(options: { reason?: string; coins?: number; bridge?: Fa
 const plan = (label: string) => screen.getByRole('radio', { name: new RegExp(`^${label}`) });
 const action = () => screen.getAllByRole('button').find((b) => b.hasAttribute('aria-busy'))!;
 const notice = () => document.querySelector('[data-payment-notice]');
+// (its module loads on its first opening)
+const topUpSheet = () => screen.findByRole('dialog', { name: 'Пополнить монеты' }, { timeout: 15_000 });
 const bridge = () => (globalThis as unknown as { __keloFakeBridge: FakeBridge }).__keloFakeBridge;
 
 beforeEach(async () => {
@@ -107,7 +110,7 @@ describe('the coin mode', () => {
     fireEvent.click(plan('1 месяц'));
     expect(action()).toHaveTextContent('Пополнить монеты · не хватает 299');
     fireEvent.click(action());
-    const topUp = await screen.findByRole('dialog', { name: 'Пополнить монеты' });
+    const topUp = await topUpSheet();
     expect(within(topUp).getByText('Сейчас у вас 0')).toBeInTheDocument();
     expect(topUp.querySelector('[data-highlighted]')).toHaveAttribute('data-pack', 'coins_550');
     expect(within(topUp).getByText('500 + 50 в подарок')).toBeInTheDocument();
@@ -117,7 +120,7 @@ describe('the coin mode', () => {
   it('reads the coins again when the top-up sheet closes', async () => {
     await openSheet({ coins: 0 });
     fireEvent.click(action());
-    const topUp = await screen.findByRole('dialog', { name: 'Пополнить монеты' });
+    const topUp = await topUpSheet();
     wire.coins = 800;
     fireEvent.click(within(topUp).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(document.querySelector('[data-balance]')).toHaveAttribute('data-balance', '800'));
@@ -130,7 +133,7 @@ describe('the coin mode', () => {
     fireEvent.click(plan('Навсегда'));
     expect(action()).toHaveTextContent('Пополнить монеты · не хватает 23 990');
     fireEvent.click(action());
-    const topUp = await screen.findByRole('dialog', { name: 'Пополнить монеты' });
+    const topUp = await topUpSheet();
     expect(topUp.querySelector('[data-highlighted]')).toHaveAttribute('data-pack', 'coins_3000');
   });
 
@@ -207,7 +210,7 @@ describe('the rouble mode on the web', () => {
     const go = vi.spyOn(pageHandover, 'go').mockImplementation(() => undefined);
     await openSheet({ coins: 0 });
     fireEvent.click(action());
-    const topUp = await screen.findByRole('dialog', { name: 'Пополнить монеты' });
+    const topUp = await topUpSheet();
     fireEvent.click(topUp.querySelector('[data-pack="coins_1200"]')!);
     await waitFor(() => expect(go).toHaveBeenCalled());
     expect(wire.calls.find((c) => c.path === '/functions/v1/robokassa-init')?.body).toEqual({ planId: 'coins_1200', purpose: 'coins' });
