@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { cachingWorker } from './scripts/cachingWorkerPlugin.ts';
+import { legalPages } from './scripts/legalPagesPlugin.ts';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { LaunchFrame } from './src/core/routes/LaunchFrame.tsx';
@@ -193,6 +194,7 @@ export default defineConfig({
     routePreloads,
     hostFrame,
     eagerStartChunks,
+    legalPages(),
     cachingWorker(fileURLToPath(new URL('./src/core/app/worker/sw.ts', import.meta.url))),
   ],
   resolve: {

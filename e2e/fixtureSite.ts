@@ -22,14 +22,15 @@ export interface FixtureSite {
 }
 
 /**
- * Builds the page in e2e/fixtures/NAME (with the app's public files when asked, and the
- * build settings `env`, such as the backend a page talks to) and serves it; with
- * `production` React runs as users get it (for timings), otherwise with its development checks.
+ * Builds the page in e2e/fixtures/NAME into a new folder (served under `base`, "/" unless given,
+ * with the app's public files when asked, and the build settings `env`, such as the backend a
+ * page talks to); its path. With `production` React runs as users get it (for timings),
+ * otherwise with its development checks.
  */
-export async function serveFixture(
+export async function buildFixture(
   name: string,
-  options: { withPublicFiles?: boolean; env?: Record<string, string>; production?: boolean } = {},
-): Promise<FixtureSite> {
+  options: { withPublicFiles?: boolean; base?: string; env?: Record<string, string>; production?: boolean } = {},
+): Promise<string> {
   const root = path.resolve(import.meta.dirname, 'fixtures', name);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kelo-${name}-`));
   const publicDir = options.withPublicFiles ? path.resolve(import.meta.dirname, '..', 'public') : false;
@@ -38,14 +39,35 @@ export async function serveFixture(
   const testEnv = process.env.NODE_ENV;
   if (options.production) process.env.NODE_ENV = 'production';
   try {
-    await build({ root, publicDir, configFile: false, define, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
+    await build({
+      root,
+      base: options.base,
+      publicDir,
+      configFile: false,
+      define,
+      logLevel: 'silent',
+      plugins: [react(), tailwindcss()],
+      resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } },
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
     process.env.NODE_ENV = testEnv;
   }
+  return outDir;
+}
+
+/** The content type of a built file. */
+export function fixtureType(file: string): string {
+  return TYPES[path.extname(file)] ?? 'application/octet-stream';
+}
+
+/** Builds the page in e2e/fixtures/NAME (see `buildFixture`) and serves it. */
+export async function serveFixture(name: string, options: Parameters<typeof buildFixture>[1] = {}): Promise<FixtureSite> {
+  const outDir = await buildFixture(name, options);
   const server = http.createServer((req, res) => {
     const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const target = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(outDir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': fixtureType(target) });
     fs.createReadStream(target).pipe(res);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

@@ -23,6 +23,15 @@ export interface FakeBridgeOptions {
   appInfo?: { name: string; id: string; build: string; version: string };
   /** Methods ("Plugin.method") that reject when called. */
   failing?: string[];
+  /** The store billing's script; the test may change it between purchases. */
+  rustore?: Partial<FakeRustore>;
+}
+
+/** What the stand-in store answers: availability, the reply of each purchase, the confirmation. */
+export interface FakeRustore {
+  available: boolean;
+  purchase: { status: string; message?: string; purchaseId?: string; productId?: string; invoiceId?: string; orderId?: string; subscriptionToken?: string };
+  confirmed: boolean;
 }
 
 export interface FakeBridge {
@@ -31,6 +40,8 @@ export interface FakeBridge {
   deviceLanguage: string | null;
   appInfo: { name: string; id: string; build: string; version: string };
   failing: string[];
+  /** The store billing's script (unset parts: available, purchases cancelled, confirmations taken). */
+  rustore: Partial<FakeRustore>;
   calls: BridgeCall[];
   /** Listeners by "Plugin.event". */
   listeners: Record<string, ((data: unknown) => void)[]>;
@@ -47,6 +58,7 @@ export function installFakeBridge(options: FakeBridgeOptions = {}): void {
     deviceLanguage: options.deviceLanguage ?? null,
     appInfo: options.appInfo ?? { name: 'КЕЛО', id: 'app.kelo', build: '1', version: '1.0.0' },
     failing: options.failing ?? [],
+    rustore: { ...options.rustore },
     calls: [],
     listeners: {},
     emit(event, data) {

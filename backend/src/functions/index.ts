@@ -18,6 +18,7 @@ const MAX_BODY_BYTES = 2 * 1024 * 1024;
 export interface LoadedFunction {
   handler: FunctionHandler;
   acceptsNoToken: boolean;
+  acceptsGet?: boolean;
 }
 
 export interface FunctionRegistry {
@@ -45,7 +46,7 @@ export function createFunctionRegistry(
       if (!p) {
         p = modules[name]().then((m) => {
           if (typeof m.default !== 'function') throw new Error(`function module ${name} has no default handler`);
-          return { handler: m.default, acceptsNoToken: m.acceptsNoToken === true };
+          return { handler: m.default, acceptsNoToken: m.acceptsNoToken === true, acceptsGet: m.acceptsGet === true };
         });
         loaded.set(name, p);
         p.catch(() => loaded.delete(name));
@@ -84,18 +85,19 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
   return areaRoute({
     prefix: '/functions/v1/',
     state: () => null,
-    async handle(req, res, subpath) {
+    async handle(req, res, subpath, url) {
       const name = subpath.replace(/\/+$/, '');
       const fn = NAME.test(name) ? await registry.get(name) : null;
       if (!fn) throw new FunctionsError('not_found', `Function "${name}" not found`);
-      if (req.method !== 'POST') throw new FunctionsError('method_not_allowed', 'Functions are called with POST');
+      const method = req.method ?? 'GET';
+      if (method !== 'POST' && !(method === 'GET' && fn.acceptsGet)) throw new FunctionsError('method_not_allowed', 'Functions are called with POST');
       const caller = await callerOf(ctx, req, fn);
       // a call without an account counts against its address's limit, with a smaller body
       if (caller.role === 'anon') ctx.limits.anonWrites.take(clientAddress(req, ctx.config.trustProxy));
-      const body = await parseBody(req, caller.role === 'anon' ? Math.min(MAX_BODY_BYTES, ctx.limits.anonWriteBytes) : MAX_BODY_BYTES);
+      const body = method === 'POST' ? await parseBody(req, caller.role === 'anon' ? Math.min(MAX_BODY_BYTES, ctx.limits.anonWriteBytes) : MAX_BODY_BYTES) : null;
       let result;
       try {
-        result = await fn.handler({ ctx, caller, body, headers: req.headers });
+        result = await fn.handler({ ctx, caller, body, headers: req.headers, method, query: url.searchParams });
       } catch (err) {
         if (err instanceof Refusal) {
           result = err.result;
@@ -104,7 +106,12 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
           throw new FunctionsError('internal_error', 'Внутренняя ошибка сервера');
         }
       }
-      sendJson(res, result.status, result.body, result.headers);
+      if (typeof result.body === 'string' && result.headers?.['content-type']) {
+        res.writeHead(result.status, result.headers);
+        res.end(result.body);
+      } else {
+        sendJson(res, result.status, result.body, result.headers);
+      }
     },
     translate: toFunctionsError,
   });

@@ -27,6 +27,11 @@ export function reply(body: unknown, status = 200, headers?: Record<string, stri
   return headers ? { status, body, headers } : { status, body };
 }
 
+/** A reply that is not JSON: a page, or the plain text an outside service expects. */
+export function replyText(text: string, status = 200, contentType = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): FunctionResult {
+  return { status, body: text, headers: { 'content-type': contentType, 'cache-control': 'no-store', ...headers } };
+}
+
 /** A refusal in the form the app's callers read: `{error, message}`; extra keys may follow. */
 export function fail(status: number, error: string, message: string, extra: Record<string, unknown> = {}): FunctionResult {
   return { status, body: { error, message, ...extra } };

@@ -11,13 +11,18 @@ export interface FunctionCaller {
 export interface FunctionRequest {
   ctx: AppContext;
   caller: FunctionCaller;
-  /** The parsed JSON body (null when there was none). */
+  /** The parsed JSON body (null when there was none; a body that is not JSON is its text). */
   body: unknown;
   headers: Record<string, string | string[] | undefined>;
+  /** "POST", or "GET" for a module that takes it. */
+  method: string;
+  /** The address's query. */
+  query: URLSearchParams;
 }
 
 export interface FunctionResult {
   status: number;
+  /** Sent as JSON; a text with a content-type header of its own is sent as it is. */
   body: unknown;
   headers?: Record<string, string>;
 }
@@ -34,4 +39,6 @@ export interface FunctionModule {
   default: FunctionHandler;
   /** True when a call without any token is taken as an anonymous one (else it is refused with 401). */
   acceptsNoToken?: boolean;
+  /** Methods besides POST that the function takes (a page the browser opens takes GET). */
+  acceptsGet?: boolean;
 }

@@ -4,6 +4,7 @@ import type { JobHandler } from './queue.ts';
 import { enqueueJob } from './queue.ts';
 import { writeAiReply, type AiReplyJob } from '../chat/aiReply.ts';
 import { PHOTO_COMMENT_REPLIES } from '../chat/photoReplies.ts';
+import { failPendingPayment, recheckCardPayment } from '../payments/ledger.ts';
 
 function text(v: unknown): string {
   if (typeof v !== 'string' || !v) throw new Error('job payload is missing a value');
@@ -51,6 +52,16 @@ export const jobHandlers: Record<string, JobHandler> = {
         where id = $1 and exists (select 1 from jobs.ai_message_quota q where q.user_id = $1 and q.day = $2::date)`,
       [text(payload.user_id), text(payload.day)],
     );
+  },
+
+  /** A card payment is asked after with the provider (every two hours while it is open). */
+  async payment_recheck(ctx, payload, now) {
+    await recheckCardPayment(ctx, text(payload.payment_id), now);
+  },
+
+  /** A payment on this server's own card page, still unpaid a day on, is given up. */
+  async payment_expire(ctx, payload) {
+    await failPendingPayment(ctx.db, text(payload.payment_id));
   },
 
   /** The AI profile's chat reply. */

@@ -24,9 +24,10 @@ export function operatorLines(settings: OperatorSettings): { operatorBlock: stri
   return { operatorBlock, contactLine };
 }
 
-const { operatorBlock, contactLine } = operatorLines((import.meta.env ?? {}) as OperatorSettings);
-
-export const TERMS_OF_USE_TEXT = `
+/** The terms of use naming the operator of these settings. */
+export function termsOfUseText(settings: OperatorSettings): string {
+  const { operatorBlock, contactLine } = operatorLines(settings);
+  return `
 ПОЛЬЗОВАТЕЛЬСКОЕ СОГЛАШЕНИЕ СЕРВИСА «КЕЛО»
 
 ${operatorBlock}
@@ -73,8 +74,12 @@ ${operatorBlock}
 
 ${contactLine}
 `;
+}
 
-export const PRIVACY_POLICY_TEXT = `
+/** The privacy policy naming the operator of these settings (the build also serves it as /privacy.html). */
+export function privacyPolicyText(settings: OperatorSettings): string {
+  const { operatorBlock, contactLine } = operatorLines(settings);
+  return `
 ПОЛИТИКА КОНФИДЕНЦИАЛЬНОСТИ СЕРВИСА «КЕЛО»
 
 ${operatorBlock}
@@ -98,6 +103,7 @@ ${operatorBlock}
 5. КОМУ ПЕРЕДАЮТСЯ ДАННЫЕ
 Данные получают только:
 • поставщик хостинга, на серверах которого работает сервис;
+• платежный сервис (Робокасса или RuStore) — только чтобы провести оплату; данные банковской карты вводятся на странице платежного сервиса и оператору не передаются;
 • государственные органы — по законному требованию в случаях, предусмотренных законом.
 
 6. СРОКИ ХРАНЕНИЯ
@@ -117,3 +123,8 @@ ${operatorBlock}
 
 ${contactLine}
 `;
+}
+
+const buildSettings = (import.meta.env ?? {}) as OperatorSettings;
+export const TERMS_OF_USE_TEXT = termsOfUseText(buildSettings);
+export const PRIVACY_POLICY_TEXT = privacyPolicyText(buildSettings);

@@ -620,6 +620,99 @@ export interface Database {
           },
         ];
       };
+      payment_products: {
+        Row: {
+          id: string;
+          kind: "vip" | "coins";
+          label: string;
+          rubles: number;
+          amount_eur: number;
+          coin_price: number | null;
+          months: number | null;
+          coins: number;
+          bonus_coins: number;
+        };
+        Insert: {
+          id: string;
+          kind: "vip" | "coins";
+          label: string;
+          rubles: number;
+          amount_eur: number;
+          coin_price?: number | null;
+          months?: number | null;
+          coins?: number;
+          bonus_coins?: number;
+        };
+        Update: {
+          id?: string;
+          kind?: "vip" | "coins";
+          label?: string;
+          rubles?: number;
+          amount_eur?: number;
+          coin_price?: number | null;
+          months?: number | null;
+          coins?: number;
+          bonus_coins?: number;
+        };
+        Relationships: [];
+      };
+      payments: {
+        Row: {
+          id: string;
+          user_id: string | null;
+          type: "vip" | "coins";
+          plan_id: string;
+          amount_rub: number;
+          amount_eur: number;
+          status: "pending" | "completed" | "failed" | "refunded";
+          provider: "robokassa" | "local" | "rustore";
+          provider_payment_id: string;
+          created_at: string;
+          completed_at: string | null;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string | null;
+          type: "vip" | "coins";
+          plan_id: string;
+          amount_rub: number;
+          amount_eur: number;
+          status?: "pending" | "completed" | "failed" | "refunded";
+          provider: "robokassa" | "local" | "rustore";
+          provider_payment_id: string;
+          created_at?: string;
+          completed_at?: string | null;
+        };
+        Update: {
+          id?: string;
+          user_id?: string | null;
+          type?: "vip" | "coins";
+          plan_id?: string;
+          amount_rub?: number;
+          amount_eur?: number;
+          status?: "pending" | "completed" | "failed" | "refunded";
+          provider?: "robokassa" | "local" | "rustore";
+          provider_payment_id?: string;
+          created_at?: string;
+          completed_at?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "payments_plan_id_fkey";
+            columns: ["plan_id"];
+            isOneToOne: false;
+            referencedRelation: "payment_products";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "payments_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       photo_comment_likes: {
         Row: {
           comment_id: string;
@@ -1239,11 +1332,14 @@ export interface Database {
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
       is_admin: { Args: never; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
+      kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
       may_match: { Args: { p_partner_user_id: string; p_ai_profile_id: string }; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       sees_private_columns: { Args: never; Returns: boolean };
+      vydat_vip: { Args: { p_user: string; p_months: number }; Returns: string };
+      zachislit_platezh: { Args: { p_payment: string }; Returns: Json };
     };
     Enums: {
       [_ in never]: never;
