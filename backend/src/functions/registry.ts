@@ -6,6 +6,9 @@ import type { FunctionModule } from './types.ts';
 
 export const FUNCTIONS = {
   'accept-contact-request': () => import('./handlers/accept-contact-request.ts'),
+  'check-url-safety': () => import('./handlers/check-url-safety.ts'),
   'client-event': () => import('./handlers/client-event.ts'),
   'gemini-chat': () => import('./handlers/gemini-chat.ts'),
+  'improve-post-text': () => import('./handlers/improve-post-text.ts'),
+  'vk-auth': () => import('./handlers/vk-auth.ts'),
 } satisfies Record<string, () => Promise<FunctionModule>>;
