@@ -112,6 +112,7 @@ function knownPerson(req: IncomingMessage): string | null {
 }
 
 const PAGE_STYLE = `
+  :root { color-scheme: dark; }
   body { margin: 0; min-height: 100vh; background: #19191a; color: #e1e3e6; font: 16px/1.4 -apple-system, system-ui, sans-serif; display: flex; align-items: center; justify-content: center; }
   main { width: min(360px, calc(100% - 32px)); padding: 24px 20px; border-radius: 16px; background: #232324; box-sizing: border-box; }
   .logo { width: 44px; height: 44px; border-radius: 12px; background: #0077ff; color: #fff; font-weight: 700; display: flex; align-items: center; justify-content: center; }
@@ -121,6 +122,7 @@ const PAGE_STYLE = `
   input, select { width: 100%; box-sizing: border-box; height: 40px; border-radius: 8px; border: 1px solid #444; background: #19191a; color: #e1e3e6; padding: 0 10px; font-size: 16px; }
   .check { display: flex; gap: 8px; align-items: center; margin-top: 12px; color: #e1e3e6; }
   .check input { width: auto; height: auto; }
+  button, input, select { font: inherit; }
   button { display: block; width: 100%; height: 44px; margin-top: 10px; border: 0; border-radius: 10px; font-size: 15px; font-weight: 600; }
   .allow { background: #0077ff; color: #fff; margin-top: 20px; }
   .plain { background: #2f2f31; color: #e1e3e6; }
@@ -128,7 +130,7 @@ const PAGE_STYLE = `
 `;
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/favicon-48.png"><title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
 function sendPage(res: ServerResponse, status: number, html: string): void {

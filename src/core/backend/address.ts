@@ -16,8 +16,13 @@ const TOKEN_KEYS = [
   'error_description',
 ];
 
+// VK ID returns to this screen with an "error" and "error_description" of its own, which
+// the screen shows: they are no session hand-over.
+const VK_CALLBACK_PATH = '/auth/vk/callback';
+
 /** True when the parsed address parameters are a sign-in callback the client should take over. */
-export function isSessionCallback(params: Record<string, string>): boolean {
+export function isSessionCallback(params: Record<string, string>, pathname = ''): boolean {
+  if (pathname === VK_CALLBACK_PATH) return false;
   return Boolean(params.access_token || params.error || params.error_description || params.error_code);
 }
 
