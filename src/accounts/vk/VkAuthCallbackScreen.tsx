@@ -64,6 +64,14 @@ export function VkAuthCallbackScreen() {
   const [phase, setPhase] = useState<Phase>({ view: 'loading' });
   const [slow, setSlow] = useState(false);
   const started = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -81,7 +89,8 @@ export function VkAuthCallbackScreen() {
       } catch {
         // the guard reads the row again itself
       }
-      navigate(PATHS.home, { replace: true });
+      // the session is open either way; a person who has left the screen stays where they went
+      if (shown.current) navigate(PATHS.home, { replace: true });
     });
     // once per mount, from the address it was opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
