@@ -153,16 +153,19 @@ describe.each(testDatabaseKinds())('VK sign-in through the local stand-in on %s'
     expect(await vkAuth(t, body)).toEqual({ status: 400, body: { error } });
   });
 
-  it('keeps both tables away from every caller', async () => {
+  it.each(['vk_accounts', 'vk_code_exchanges'])('%s: no caller reads or writes a row', async (table) => {
     const user = await t.signUpUser();
-    for (const table of ['vk_accounts', 'vk_code_exchanges']) {
-      for (const client of [t.anon(), user.client]) {
-        const read = await client.from(table).select('*');
-        expect(read.data ?? []).toEqual([]);
-        const write = await client.from(table).insert({ vk_user_id: '1', user_id: user.id, code_hash: 'x', verifier_hash: 'y', salt: 'z' });
-        expect(write.error).not.toBeNull();
-      }
+    const admin = await t.signUpUser(undefined, undefined, { name: 'Админ' }, { admin: true });
+    await t.db.query(`insert into public.vk_accounts (vk_user_id, user_id) values ($1, $2)`, [`local:${user.id}`, user.id]);
+    await t.db.query(`insert into public.vk_code_exchanges (code_hash, verifier_hash, salt, user_id) values ($1, 'v', 's', $2)`, [`h-${user.id}`, user.id]);
+    const before = (await t.db.query(`select * from public.${table} order by 1`)).rows;
+    for (const client of [t.anon(), user.client, admin.client]) {
+      expect((await client.from(table).select('*')).data ?? []).toEqual([]);
+      expect((await client.from(table).insert({ vk_user_id: '1', user_id: user.id, code_hash: 'x', verifier_hash: 'y', salt: 'z' })).error).not.toBeNull();
+      await client.from(table).update({ user_id: admin.id }).eq('user_id', user.id);
+      await client.from(table).delete().eq('user_id', user.id);
     }
+    expect((await t.db.query(`select * from public.${table} order by 1`)).rows).toEqual(before);
   });
 });
 
