@@ -57,7 +57,8 @@ export function layerRules(srcDir = 'src') {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', '.data', 'e2e/screenshots', 'public'] },
+  // public/ is served as it is; its one hand-written script is linted as a plain browser script
+  { ignores: ['dist', 'node_modules', 'coverage', '.data', 'e2e/screenshots', 'public/*', '!public/vk-callback.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -70,6 +71,10 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  {
+    files: ['public/*.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
   {
     files: ['backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },

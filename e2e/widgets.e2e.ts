@@ -2,7 +2,9 @@ import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { screenshot } from './harness.ts';
 import { serveFixture } from './fixtureSite.ts';
-import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
+import { anonKeyOf, describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
+import { startApp } from './harness.ts';
+import { signUpAndIn } from './people.ts';
 import { XSS_CORPUS } from '../src/core/richText/xssCorpus.ts';
 
 async function swipe(cdp: CDPSession, dx: number) {
@@ -398,6 +400,61 @@ describeInBrowser('message bubbles in a long conversation', () => {
     // a screenful of bubbles entering a windowed list stays far inside one frame budget
     expect((layout / count) * 30).toBeLessThan(50);
     expect(redraw).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describeInBrowser('post editor against the backend functions', () => {
+  const suite = useBrowserWith(
+    async () => {
+      const [site, app] = await Promise.all([serveFixture('widgets'), startApp({ URL_DENY_LIST: 'blocked.example' })]);
+      const anonKey = await anonKeyOf(app);
+      const { session } = await signUpAndIn(app.url, anonKey, { email: `editor-${Date.now()}@kelo.test`, password: 'Secret-pass-123', data: { name: 'Анна' } });
+      return { site, app, anonKey, token: session.access_token };
+    },
+    async (s) => {
+      await s.site.close();
+      await s.app.stop();
+    },
+  );
+
+  it('shows the verdicts of "check-url-safety" and takes the corrections of "improve-post-text"', async () => {
+    const { site, app, anonKey, token } = suite.server;
+    const { context, page, errors } = await openPhonePage(suite.browser);
+    // the fixture page has no backend of its own: its function calls go to the real one, as a signed-in user
+    await page.route('**/functions/v1/*', async (route) => {
+      const request = route.request();
+      const response = await route.fetch({
+        url: app.url + new URL(request.url()).pathname,
+        headers: { 'content-type': 'application/json', apikey: anonKey, authorization: `Bearer ${token}` },
+      });
+      await route.fulfill({ response });
+    });
+    await page.goto(site.url + 'post-editor');
+    const area = page.getByRole('textbox', { name: 'Что у вас нового?' });
+    await area.fill('привет , кто нибудь идет на набережную ?');
+    await page.getByRole('button', { name: 'Корректура орфографии и пунктуации через AI' }).click();
+    await page.getByText('✨ Исправлено (local-ru-proofreader)').waitFor();
+    expect(await area.inputValue()).toBe('Привет, кто-нибудь идет на набережную?');
+
+    await page.getByRole('button', { name: 'Вставить ссылку' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Вставить ссылку' });
+    const insert = dialog.getByRole('button', { name: 'Вставить' });
+    const url = dialog.getByLabel('URL');
+    for (const [address, verdict, enabled] of [
+      ['https://www.blocked.example/free-coins', 'Заблокировано: сайт в списке запрещенных', false],
+      ['https://bit.ly/3kelo', 'Внимание: короткая ссылка скрывает настоящий адрес', true],
+      ['https://kelo.example/afisha', 'Безопасно, опасных признаков не найдено', true],
+    ] as const) {
+      await url.fill(address);
+      await url.blur();
+      await dialog.getByText(verdict).waitFor();
+      expect([address, await insert.isEnabled()]).toEqual([address, enabled]);
+    }
+    await screenshot(page, 'post-editor-link-checked');
+    await insert.click();
+    await expect.poll(() => area.inputValue()).toBe('Привет, кто-нибудь идет на набережную?[ссылка](https://kelo.example/afisha)');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -19,6 +19,8 @@ import { createStorageRoute } from './storage/index.ts';
 import { createFunctionsRoute } from './functions/index.ts';
 import { sendEmpty } from './http/reply.ts';
 import { listenFailure } from './startup.ts';
+import { VK_RETURN_PAGE_PATH, vkSettings } from './vk/settings.ts';
+import { createLocalVkRoute } from './vk/local.ts';
 
 export interface RunningServer {
   url: string;
@@ -51,9 +53,13 @@ function databaseAway(err: unknown): boolean {
 
 /** The client's deployment settings, written into the host page. */
 export function hostPageSettings(anonKey: string, env: NodeJS.ProcessEnv): string {
-  const tags = [`<meta name="kelo-anon-key" content="${escapeAttr(anonKey)}" />`];
+  const meta = (name: string, value: string) => `<meta name="${name}" content="${escapeAttr(value)}" />`;
+  const tags = [meta('kelo-anon-key', anonKey)];
   const notoImageBase = env.NOTO_IMAGE_BASE?.trim();
-  if (notoImageBase) tags.push(`<meta name="kelo-noto-image-base" content="${escapeAttr(notoImageBase)}" />`);
+  if (notoImageBase) tags.push(meta('kelo-noto-image-base', notoImageBase));
+  // the VK ID application: the real one when configured, else this server's stand-in
+  const vk = vkSettings(env);
+  tags.push(meta('kelo-vk-app-id', vk.appId), meta('kelo-vk-authorize-url', vk.authorizeUrl), meta('kelo-vk-return-page-url', vk.returnPageUrl));
   return tags.join('\n    ');
 }
 
@@ -101,10 +107,13 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     await rt.ready;
     realtime = rt;
     const api: ApiRoute[] = [createRestRoute(ctx), createAuthRoute(ctx), rt.route, createStorageRoute(ctx), createFunctionsRoute(ctx)];
+    if (vkSettings(config.env).mode === 'local') api.push(createLocalVkRoute(ctx));
 
     const imageOrigins = [originOf(config.env.NOTO_IMAGE_BASE)].filter((o): o is string => !!o);
     const serveStatic = createStaticHandler({
       distDir: config.distDir,
+      // the VK return page carries a sign-in code in its address: never kept by any cache
+      neverStored: [VK_RETURN_PAGE_PATH, '/vk-callback.js'],
       // The browser learns the public token from the page, so one build runs anywhere.
       transformIndex: (html) => html.replace('<!--kelo-config-->', hostPageSettings(keys.anonKey, config.env)),
       pageHeaders: (html, req) => ({

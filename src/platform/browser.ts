@@ -4,8 +4,10 @@ import { callBridge, listenBridge, type Unsubscribe } from './bridge.ts';
 // (a plugin object must never be awaited itself: it answers every property, `then` too)
 const plugin = () => import('@capacitor/browser');
 
-export function openInAppBrowser(url: string): Promise<void> {
-  return callBridge('Browser', 'open', [{ url }], async () => (await plugin()).Browser.open({ url }));
+/** Opens the address; `windowName` "_self" keeps it in the same window on the web. */
+export function openInAppBrowser(url: string, windowName?: string): Promise<void> {
+  const options = windowName ? { url, windowName } : { url };
+  return callBridge('Browser', 'open', [options], async () => (await plugin()).Browser.open(options));
 }
 
 export function closeInAppBrowser(): Promise<void> {

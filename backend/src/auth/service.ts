@@ -172,11 +172,11 @@ export async function createAccount(ctx: AppContext, a: NewAccount): Promise<Acc
 
 /**
  * A one-time token of a kind ("signup": e-mail confirmation, "magiclink": sign-in
- * without password). The answer is the secret to hand to the person; only its
- * hash is stored. It works once, until it expires.
+ * without password). The answer is the secret to hand to the person (a new random
+ * one unless the caller made it); only its hash is stored. It works once, until it
+ * expires.
  */
-export async function mintOneTimeToken(q: Queryable, userId: string, type: 'signup' | 'magiclink'): Promise<string> {
-  const secret = newSecret();
+export async function mintOneTimeToken(q: Queryable, userId: string, type: 'signup' | 'magiclink', secret: string = newSecret()): Promise<string> {
   const minutes = type === 'signup' ? SIGNUP_LINK_HOURS * 60 : MAGIC_LINK_MINUTES;
   await q.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, expires_at) values ($1, $2, $3, now() + make_interval(mins => $4))`,

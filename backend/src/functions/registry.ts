@@ -6,11 +6,14 @@ import type { FunctionModule } from './types.ts';
 
 export const FUNCTIONS = {
   'accept-contact-request': () => import('./handlers/accept-contact-request.ts'),
+  'check-url-safety': () => import('./handlers/check-url-safety.ts'),
   'client-event': () => import('./handlers/client-event.ts'),
   'gemini-chat': () => import('./handlers/gemini-chat.ts'),
   'ilvo-chat': () => import('./handlers/ilvo-chat.ts'),
+  'improve-post-text': () => import('./handlers/improve-post-text.ts'),
   'robokassa-init': () => import('./handlers/robokassa-init.ts'),
   'robokassa-local': () => import('./handlers/robokassa-local.ts'),
   'robokassa-result': () => import('./handlers/robokassa-result.ts'),
   'rustore-verify': () => import('./handlers/rustore-verify.ts'),
+  'vk-auth': () => import('./handlers/vk-auth.ts'),
 } satisfies Record<string, () => Promise<FunctionModule>>;

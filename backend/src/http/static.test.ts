@@ -24,12 +24,18 @@ describe('resolveInside', () => {
 });
 
 describe('hostPageSettings', () => {
+  const localVk =
+    '<meta name="kelo-vk-app-id" content="1000001" />\n    <meta name="kelo-vk-authorize-url" content="/local-vk/authorize" />\n    <meta name="kelo-vk-return-page-url" content="/vk-callback.html" />';
   it.each([
-    [{}, '<meta name="kelo-anon-key" content="anon" />'],
-    [{ NOTO_IMAGE_BASE: '  ' }, '<meta name="kelo-anon-key" content="anon" />'],
+    [{}, `<meta name="kelo-anon-key" content="anon" />\n    ${localVk}`],
+    [{ NOTO_IMAGE_BASE: '  ' }, `<meta name="kelo-anon-key" content="anon" />\n    ${localVk}`],
     [
       { NOTO_IMAGE_BASE: 'https://emoji.example/noto?a=1&b="2"' },
-      '<meta name="kelo-anon-key" content="anon" />\n    <meta name="kelo-noto-image-base" content="https://emoji.example/noto?a=1&amp;b=&quot;2&quot;" />',
+      `<meta name="kelo-anon-key" content="anon" />\n    <meta name="kelo-noto-image-base" content="https://emoji.example/noto?a=1&amp;b=&quot;2&quot;" />\n    ${localVk}`,
+    ],
+    [
+      { VK_APP_ID: '51234567', VK_APP_SECRET: 'never-shown', VK_RETURN_PAGE_URL: 'https://kelo.example/vk-callback.html' },
+      '<meta name="kelo-anon-key" content="anon" />\n    <meta name="kelo-vk-app-id" content="51234567" />\n    <meta name="kelo-vk-authorize-url" content="https://id.vk.com/authorize" />\n    <meta name="kelo-vk-return-page-url" content="https://kelo.example/vk-callback.html" />',
     ],
   ])('%j', (env, tags) => {
     expect(hostPageSettings('anon', env)).toBe(tags);
@@ -73,6 +79,7 @@ describe('static app server', () => {
     fs.writeFileSync(path.join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, 'assets', 'big-abc.js'), 'export const texts = ' + JSON.stringify(Array.from({ length: 2000 }, (_, i) => `строка ${i}`)) + ';');
     fs.writeFileSync(path.join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    fs.writeFileSync(path.join(dist, 'vk-callback.html'), '<!doctype html><title>Возврат в КЕЛО</title>');
     fs.writeFileSync(path.join(os.tmpdir(), 'kelo-secret.txt'), 'secret');
     server = await startServer({ ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir: path.join(dist, 'data'), distDir: dist, seed: false });
   });
@@ -93,6 +100,13 @@ describe('static app server', () => {
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
     expect(res.headers.get('cache-control')).toBe('no-cache');
     expect(await res.text()).toContain('<div id="root"></div>');
+  });
+
+  it('never lets a cache keep the VK return page, whose address carries a sign-in code', async () => {
+    const res = await fetch(server.url + '/vk-callback.html?code=c&state=s');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.text()).toContain('Возврат в КЕЛО');
   });
 
   it('serves built assets with long caching and 404s missing ones', async () => {

@@ -57,6 +57,8 @@ export interface StaticOptions {
   transformIndex?: (html: string, req: IncomingMessage) => string;
   /** Headers of the host page as sent (its Content-Security-Policy). */
   pageHeaders?: (html: string, req: IncomingMessage) => Record<string, string>;
+  /** Paths answered with "no-store", so that no browser or proxy keeps them. */
+  neverStored?: readonly string[];
 }
 
 /** Resolves a URL path inside `root`, or null when it would leave it. */
@@ -134,7 +136,7 @@ export function createStaticHandler(opts: StaticOptions) {
           const immutable = pathname.startsWith('/assets/');
           const headers: Record<string, string | number> = {
             'content-type': TYPES[ext] ?? 'application/octet-stream',
-            'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+            'cache-control': immutable ? 'public, max-age=31536000, immutable' : opts.neverStored?.includes(pathname) ? 'no-store' : 'no-cache',
           };
           const canCompress = COMPRESSIBLE.has(ext) && st.size <= MAX_COMPRESSED_FILE;
           const encoding = canCompress ? pickEncoding(req.headers['accept-encoding']) : null;

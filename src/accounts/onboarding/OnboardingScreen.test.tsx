@@ -13,6 +13,8 @@ const h = vi.hoisted(() => ({
   events: [] as unknown[][],
   requests: [] as { method: string; url: URL; body: unknown }[],
   reply: { status: 200, body: [] as unknown },
+  vk: { appId: '' },
+  startVk: vi.fn(),
 }));
 
 vi.mock('../../core/session/index.ts', () => ({
@@ -21,6 +23,8 @@ vi.mock('../../core/session/index.ts', () => ({
   signUpWithEmail: (...a: unknown[]) => h.signUp(...a),
 }));
 vi.mock('../../core/diagnostics/index.ts', () => ({ logClientEvent: (...a: unknown[]) => h.events.push(a) }));
+vi.mock('../vk/vkSettings.ts', () => ({ vkSettings: h.vk }));
+vi.mock('../vk/vkLogin.ts', () => ({ startVkLogin: (...a: unknown[]) => h.startVk(...a) }));
 vi.mock('../../core/backend/client.ts', async () => {
   const { clientOverFakeServer } = await import('../../core/backend/testing.ts');
   return {
@@ -68,6 +72,8 @@ beforeEach(() => {
   h.events.length = 0;
   h.requests.length = 0;
   h.reply = { status: 200, body: [] };
+  h.vk.appId = '';
+  h.startVk.mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -179,6 +185,46 @@ async function fillSteps(opts: { email?: string; city?: string; telegram?: strin
   fireEvent.click(button(/Продолжить/));
   await screen.findByText('Ваш профиль');
 }
+
+describe('VK sign-in', () => {
+  it('shows the VK button on the slides and the sign-in view only with a VK application', async () => {
+    h.vk.appId = 'YOUR_VK_APP_CLIENT_ID';
+    const first = renderAt({ pathname: '/onboarding' });
+    expect(screen.queryByText('Войти через VK')).toBeNull();
+    first.unmount();
+    h.vk.appId = '51234567';
+    renderAt({ pathname: '/onboarding' });
+    expect(button(/Войти через VK/)).toBeInTheDocument();
+    fireEvent.click(button('Уже есть аккаунт? Войти'));
+    await screen.findByText('С возвращением');
+    expect(button(/Войти через VK/)).toBeInTheDocument();
+    expect(screen.getByText('или')).toBeInTheDocument();
+    expect(button('Показать отчет о работе приложения')).toBeInTheDocument();
+  });
+
+  it('starts once for a double tap, shows "Подключение…" meanwhile, and a failed start under the buttons with the report open', async () => {
+    h.vk.appId = '51234567';
+    const start = deferred<void>();
+    h.startVk.mockReturnValueOnce(start.promise);
+    renderAt({ pathname: '/onboarding' });
+    const vk = button(/Войти через VK/);
+    fireEvent.click(vk);
+    fireEvent.click(vk);
+    expect(h.startVk).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: /Подключение…/ })).toBeDisabled();
+    await act(async () => start.resolve());
+    expect(button(/Войти через VK/)).toBeEnabled();
+
+    h.startVk.mockRejectedValueOnce(new Error('Вход через VK недоступен в этом браузере, откройте сайт в Chrome по прямой ссылке.'));
+    fireEvent.click(button(/Войти через VK/));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Вход через VK недоступен в этом браузере');
+    expect(button('Скрыть отчет')).toBeInTheDocument();
+
+    h.startVk.mockRejectedValueOnce(new Error(''));
+    fireEvent.click(button(/Войти через VK/));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Не удалось начать вход через VK'));
+  });
+});
 
 describe('registration steps', () => {
   it.each([

@@ -7,7 +7,7 @@ import { useAuth } from '../../core/session/index.ts';
 import { useUpdateUserRowMutation } from '../../core/user/queries.ts';
 import { yearsBeforeToday } from '../registration/dates.ts';
 import { generatePassword } from '../registration/password.ts';
-import { vkSignInOffered } from '../vk/vkLog.ts';
+import { isVkConfigured } from '../vk/vkLog.ts';
 import { logFlowStep, playClose, playOpen, playSuccess, playTap } from '../feedback.ts';
 import { LoginView } from './LoginView.tsx';
 import { useEmailSignInMutation, useEmailSignUpMutation, useVkSignInStartMutation } from './mutations.ts';
@@ -238,7 +238,7 @@ export default function OnboardingScreen() {
     moveBack();
   };
 
-  const vk = { offered: vkSignInOffered(), starting: vkStart.isPending, onStart: beginVkSignIn };
+  const vk = { offered: isVkConfigured(), starting: vkStart.isPending, onStart: beginVkSignIn };
   const toView = (view: 'login' | 'register') => {
     playTap();
     moveTo({ view, step: 1, summary: false });

@@ -4,7 +4,7 @@
 import { signInWithEmail, signUpWithEmail, type SignInResult, type SignUpResult } from '../../core/session/index.ts';
 import { useGuardedMutation } from '../../core/query/useGuardedMutation.ts';
 import type { SignupForm } from '../registration/signupForm.ts';
-import { startVkLogin } from '../vk/vkLog.ts';
+import { startVkLogin } from '../vk/vkLogin.ts';
 import { logFlowStep } from '../feedback.ts';
 import { buildSignUpMetadata, errorMessage, raceWithTimeout, REGISTRATION_FALLBACK, SIGN_IN_TIMEOUT_MS, SIGN_UP_TIMEOUT_MS } from './signup.ts';
 

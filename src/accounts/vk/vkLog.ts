@@ -1,28 +1,17 @@
-// The VK ID sign-in: its setting and its step log, which the onboarding's report
-// panel shows and clears.
+// Whether this deployment offers VK ID sign-in, and the step log of a VK sign-in
+// ("ov_vk_log", the last 40 steps), which the callback screen's report and the
+// onboarding's report panel show. Every step also goes out as a diagnostics event of
+// the flow "vk".
+import { logClientEvent } from '@/core/diagnostics/index.ts';
+import { vkSettings } from './vkSettings.ts';
 
-const VK_LOG_KEY = 'ov_vk_log';
+export const VK_LOG_KEY = 'ov_vk_log';
+const LOG_LIMIT = 40;
 const PLACEHOLDER_APP_ID = 'YOUR_VK_APP_CLIENT_ID';
 
-const VK_APP_ID = ((import.meta.env ?? {}) as { VITE_VK_APP_ID?: string }).VITE_VK_APP_ID?.trim() ?? '';
-
-/** True when the deployment names a VK ID application. */
-export function isVkConfigured(appId: string = VK_APP_ID): boolean {
+/** True when the deployment names a VK ID application; the onboarding shows its VK buttons only then. */
+export function isVkConfigured(appId: string = vkSettings.appId): boolean {
   return appId !== '' && appId !== PLACEHOLDER_APP_ID;
-}
-
-/**
- * Whether this build carries the VK ID flow. Until it does, the onboarding keeps
- * its VK buttons hidden even where an application id is configured.
- */
-export const VK_FLOW_AVAILABLE = false;
-
-export function vkSignInOffered(): boolean {
-  return VK_FLOW_AVAILABLE && isVkConfigured();
-}
-
-export async function startVkLogin(): Promise<void> {
-  throw new Error('Вход через VK пока недоступен');
 }
 
 interface VkLogEntry {
@@ -36,6 +25,20 @@ function readEntries(): VkLogEntry[] {
   if (!raw) return [];
   const list: unknown = JSON.parse(raw);
   return Array.isArray(list) ? (list as VkLogEntry[]) : [];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Appends a step (the time of day, the step, then its detail) and sends it on; a failure drops the step. */
+export function vkLog(step: string, detail: Record<string, unknown> = {}): void {
+  try {
+    const now = new Date();
+    const entry: VkLogEntry = { t: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`, step, ...detail };
+    localStorage.setItem(VK_LOG_KEY, JSON.stringify([...readEntries(), entry].slice(-LOG_LIMIT)));
+    logClientEvent('vk', step, detail, 'step');
+  } catch {
+    // the log never stands in the sign-in's way
+  }
 }
 
 /** The log as text, one line per step; empty when there is none or it cannot be read. */

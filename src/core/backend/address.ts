@@ -1,6 +1,7 @@
 // Session tokens that arrive in the page address (after an e-mail link or a
 // sign-in redirect) are taken over by the backend client; once read they are
 // removed from the address so that they stay neither in the history nor in logs.
+import { VK_CALLBACK_ROUTE } from '../routes/vkReturn.ts';
 
 const TOKEN_KEYS = [
   'access_token',
@@ -17,7 +18,10 @@ const TOKEN_KEYS = [
 ];
 
 /** True when the parsed address parameters are a sign-in callback the client should take over. */
-export function isSessionCallback(params: Record<string, string>): boolean {
+export function isSessionCallback(params: Record<string, string>, pathname = ''): boolean {
+  // VK ID returns to its callback screen with an "error" and "error_description" of its
+  // own, which the screen shows: they are no session hand-over
+  if (pathname === VK_CALLBACK_ROUTE) return false;
   return Boolean(params.access_token || params.error || params.error_description || params.error_code);
 }
 

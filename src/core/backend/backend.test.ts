@@ -57,6 +57,9 @@ describe('session tokens in the page address', () => {
     expect(isSessionCallback({ access_token: 'a' })).toBe(true);
     expect(isSessionCallback({ error_description: 'expired' })).toBe(true);
     expect(isSessionCallback({ code: 'x' })).toBe(false);
+    // VK ID's refusal on its callback screen is the screen's to show
+    expect(isSessionCallback({ error: 'access_denied', error_description: 'Пользователь отказал в доступе' }, '/auth/vk/callback')).toBe(false);
+    expect(isSessionCallback({ error: 'access_denied' }, '/home')).toBe(true);
     expect(isSessionCallback({})).toBe(false);
   });
 });

@@ -23,8 +23,8 @@ export function createBackendClient(settings: BackendSettings): BackendClient {
       autoRefreshToken: true,
       // A session in the page address is taken over; its tokens leave the address at once
       // (the parameters are already parsed when this is asked).
-      detectSessionInUrl: (_url, params) => {
-        const callback = isSessionCallback(params);
+      detectSessionInUrl: (url, params) => {
+        const callback = isSessionCallback(params, url.pathname);
         if (callback) stripSessionFromAddress();
         return callback;
       },

@@ -1320,6 +1320,51 @@ export interface Database {
         };
         Relationships: [];
       };
+      vk_accounts: {
+        Row: {
+          vk_user_id: string;
+          user_id: string;
+          created_at: string;
+        };
+        Insert: {
+          vk_user_id: string;
+          user_id: string;
+          created_at?: string;
+        };
+        Update: {
+          vk_user_id?: string;
+          user_id?: string;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
+      vk_code_exchanges: {
+        Row: {
+          code_hash: string;
+          verifier_hash: string;
+          salt: string;
+          user_id: string | null;
+          error: string | null;
+          created_at: string;
+        };
+        Insert: {
+          code_hash: string;
+          verifier_hash: string;
+          salt: string;
+          user_id?: string | null;
+          error?: string | null;
+          created_at?: string;
+        };
+        Update: {
+          code_hash?: string;
+          verifier_hash?: string;
+          salt?: string;
+          user_id?: string | null;
+          error?: string | null;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
     };
     Views: {
       [_ in never]: never;

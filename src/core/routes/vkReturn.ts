@@ -1,6 +1,8 @@
 // Addresses with which VK ID hands a sign-in back to the app.
 
 export const VK_APP_SCHEME_RETURN = 'orvalen://vk-callback';
+/** The in-app route that finishes a VK sign-in. */
+export const VK_CALLBACK_ROUTE = '/auth/vk/callback';
 export const VK_CALLBACK_MARKERS = ['/vk-callback.html', 'vk-callback', '/auth/vk/callback'] as const;
 
 export function isVkCallbackUrl(url: string | null | undefined): boolean {
@@ -14,5 +16,5 @@ export function vkCallbackRoute(url: string | null | undefined): string | null {
   const q = url!.indexOf('?');
   if (q < 0) return null;
   const query = url!.slice(q + 1);
-  return query ? `/auth/vk/callback?${query}` : null;
+  return query ? `${VK_CALLBACK_ROUTE}?${query}` : null;
 }

@@ -113,6 +113,8 @@ describe('which requests the worker answers', () => {
     ['a picture under the hosted backend', get('https://img.abc.backend.example/p.png'), null],
     ['a page of another scheme', get('chrome-extension://abcdef/icon.png'), null],
     ['a request that is neither file nor page', get('/config.js'), null],
+    ['the VK return page, its address holding a sign-in code', navigation('/vk-callback.html?code=1&state=s'), null],
+    ['the VK return page\'s script', get('/vk-callback.js'), null],
     ['the VK return screen', navigation('/auth/vk/callback?code=1&state=s'), CACHE_STATIC],
     ['a screen', navigation('/home'), CACHE_STATIC],
     ['a built file', get('/assets/core-abc123.js'), CACHE_ASSETS],

@@ -23,6 +23,9 @@ const MAX_REPORTED_FILES = 300;
 // words ("/auth/vk/callback" is a screen), so the version segment is part of the test.
 const BACKEND_PATH = /^\/(?:rest|auth|storage|realtime|functions|graphql)\/v1\//;
 const MEDIA_PATH = /\.(?:webm|mp4|mp3|ogg|wav|woff|woff2|ttf|otf)$/;
+// The VK return page carries a sign-in code in its address and must always be the
+// server's current one: the browser fetches it itself, and no cache keeps it.
+const VK_RETURN_PAGE = '/vk-callback.html';
 const IMAGE_PATH = /\.(?:png|jpg|jpeg|webp|gif|svg|ico)$/;
 
 export interface WorkerEnv {
@@ -142,7 +145,7 @@ export function answerFor(env: WorkerEnv, request: Request): Promise<Response> |
   const url = new URL(request.url);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   if (isBackendRequest(url, env.backendHost)) return null;
-  if (url.pathname.startsWith('/functions/')) return null;
+  if (url.pathname.startsWith('/functions/') || url.pathname === VK_RETURN_PAGE) return null;
   const cacheName = fileCache(url);
   if (cacheName === CACHE_MEDIA) return staleWhileRevalidate(env, request, cacheName);
   if (cacheName) return cacheFirst(env, request, cacheName);
