@@ -8,4 +8,5 @@ export const FUNCTIONS = {
   'accept-contact-request': () => import('./handlers/accept-contact-request.ts'),
   'client-event': () => import('./handlers/client-event.ts'),
   'gemini-chat': () => import('./handlers/gemini-chat.ts'),
+  'register-push-token': () => import('./handlers/register-push-token.ts'),
 } satisfies Record<string, () => Promise<FunctionModule>>;
