@@ -23,6 +23,14 @@ export interface FakeBridgeOptions {
   appInfo?: { name: string; id: string; build: string; version: string };
   /** Methods ("Plugin.method") that reject when called. */
   failing?: string[];
+  /** What the RuStore push plugin answers: its availability (false unless given) and the token it gives. */
+  rustorePush?: Partial<FakeRuStorePush>;
+}
+
+export interface FakeRuStorePush {
+  available: boolean;
+  message?: string;
+  token: string | null;
 }
 
 export interface FakeBridge {
@@ -31,10 +39,14 @@ export interface FakeBridge {
   deviceLanguage: string | null;
   appInfo: { name: string; id: string; build: string; version: string };
   failing: string[];
+  rustorePush: FakeRuStorePush;
   calls: BridgeCall[];
   /** Listeners by "Plugin.event". */
   listeners: Record<string, ((data: unknown) => void)[]>;
-  /** Raises an event, e.g. emit('App.backButton', { canGoBack: false }) or emit('App.appUrlOpen', { url }). */
+  /**
+   * Raises an event, e.g. emit('App.backButton', { canGoBack: false }), emit('App.appUrlOpen', { url }),
+   * emit('RuStorePush.registration', { value: token }) or emit('RuStorePush.registrationError', { error }).
+   */
   emit(event: string, data?: unknown): void;
 }
 
@@ -47,6 +59,7 @@ export function installFakeBridge(options: FakeBridgeOptions = {}): void {
     deviceLanguage: options.deviceLanguage ?? null,
     appInfo: options.appInfo ?? { name: 'КЕЛО', id: 'app.kelo', build: '1', version: '1.0.0' },
     failing: options.failing ?? [],
+    rustorePush: { available: false, token: null, ...(options.rustorePush ?? {}) },
     calls: [],
     listeners: {},
     emit(event, data) {
