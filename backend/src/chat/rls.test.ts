@@ -1,31 +1,24 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nodeClient, useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { insertRow as insertRowInto } from '../testing/rows.ts';
 import { insertAiProfile } from './testing.ts';
-import { rowRuleOutcome, type Caller, type RowRuleCase } from '../testing/rowRules.ts';
+import { rowRuleOutcome, useRowRuleCallers, type RowRuleCase } from '../testing/rowRules.ts';
 
 describe.each(testDatabaseKinds())('row rules of the chat and contact tables on %s', (kind) => {
   const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
   let owner: SignedUpUser;
   let other: SignedUpUser;
-  let admin: SignedUpUser;
   let partner: SignedUpUser;
   let aiId: string;
   let ai2Id: string;
-  const clients = {} as Record<Caller, SupabaseClient>;
-  const ids = {} as Record<Caller, string | null>;
+  const callers = useRowRuleCallers(t);
+  const { clients, ids } = callers;
 
   beforeAll(async () => {
-    owner = await t.signUpUser();
-    other = await t.signUpUser();
-    admin = await t.signUpUser(undefined, undefined, undefined, { admin: true });
-    partner = await t.signUpUser();
+    ({ owner, other, partner } = callers);
     aiId = (await insertAiProfile(t)).id;
     ai2Id = (await insertAiProfile(t, { name: 'Вторая' })).id;
-    Object.assign(clients, { anon: t.anon(), owner: owner.client, other: other.client, admin: admin.client });
-    Object.assign(ids, { anon: null, owner: owner.id, other: other.id, admin: admin.id });
   });
 
   const insertRow = (table: string, row: Record<string, unknown>) => insertRowInto(t.db, table, row);

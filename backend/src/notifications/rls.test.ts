@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { insertRow as insertRowInto } from '../testing/rows.ts';
-import { rowRuleOutcome, type Caller, type RowRuleCase } from '../testing/rowRules.ts';
+import { rowRuleOutcome, useRowRuleCallers, type Caller, type RowRuleCase } from '../testing/rowRules.ts';
 import { insertAiProfile } from '../chat/testing.ts';
 
 describe.each(testDatabaseKinds())('row rules of the notification and social tables on %s', (kind) => {
@@ -14,17 +13,12 @@ describe.each(testDatabaseKinds())('row rules of the notification and social tab
   let admin: SignedUpUser;
   let partner: SignedUpUser;
   let aiId: string;
-  const clients = {} as Record<Caller, SupabaseClient>;
-  const ids = {} as Record<Caller, string | null>;
+  const callers = useRowRuleCallers(t);
+  const { clients, ids } = callers;
 
   beforeAll(async () => {
-    owner = await t.signUpUser();
-    other = await t.signUpUser();
-    admin = await t.signUpUser(undefined, undefined, undefined, { admin: true });
-    partner = await t.signUpUser();
+    ({ owner, other, admin, partner } = callers);
     aiId = (await insertAiProfile(t)).id;
-    Object.assign(clients, { anon: t.anon(), owner: owner.client, other: other.client, admin: admin.client });
-    Object.assign(ids, { anon: null, owner: owner.id, other: other.id, admin: admin.id });
   });
 
   const insertRow = (table: string, row: Record<string, unknown>) => insertRowInto(t.db, table, row);

@@ -2,6 +2,8 @@
 // owner, another person, an administrator) each command admits, tried through the
 // real client.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { beforeAll } from 'vitest';
+import type { SignedUpUser, TestServer } from './server.ts';
 
 export type Caller = 'anon' | 'owner' | 'other' | 'admin';
 export type Command = 'select' | 'insert' | 'update' | 'delete';
@@ -42,4 +44,28 @@ export async function rowRuleOutcome(c: RowRuleCase, clients: Record<Caller, Sup
     if (!del.error && del.data?.length === 1) outcome.delete.push(caller);
   }
   return outcome;
+}
+
+export interface RowRuleCallers {
+  owner: SignedUpUser;
+  other: SignedUpUser;
+  admin: SignedUpUser;
+  /** A fourth person, the other side of rows about two people. */
+  partner: SignedUpUser;
+  clients: Record<Caller, SupabaseClient>;
+  ids: Record<Caller, string | null>;
+}
+
+/** For the enclosing describe block: the callers of the row-rule tables, signed up before its tests. */
+export function useRowRuleCallers(t: TestServer): RowRuleCallers {
+  const callers = { clients: {}, ids: {} } as RowRuleCallers;
+  beforeAll(async () => {
+    callers.owner = await t.signUpUser();
+    callers.other = await t.signUpUser();
+    callers.admin = await t.signUpUser(undefined, undefined, undefined, { admin: true });
+    callers.partner = await t.signUpUser();
+    Object.assign(callers.clients, { anon: t.anon(), owner: callers.owner.client, other: callers.other.client, admin: callers.admin.client });
+    Object.assign(callers.ids, { anon: null, owner: callers.owner.id, other: callers.other.id, admin: callers.admin.id });
+  });
+  return callers;
 }

@@ -1480,7 +1480,7 @@ export interface Database {
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
       is_admin: { Args: never; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
-      notify_person: { Args: { p_user: string; p_type: string; p_title: string; p_body: string; p_avatar: string; p_href: string }; Returns: undefined };
+      notify_about: { Args: { p_actor: string; p_user: string; p_type: string; p_title: string; p_nameless: string; p_body: string; p_href: string }; Returns: undefined };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       sees_private_columns: { Args: never; Returns: boolean };

@@ -105,31 +105,18 @@ export function refreshNotificationLists(client: QueryClient, userId: string): P
   ]);
 }
 
-export function useMarkNotificationReadMutation(userId: string | null | undefined) {
+/** A write of the user's rows; whatever its outcome, their lists are read again. */
+function useRowsMutation<T>(userId: string | null | undefined, write: (arg: T) => Promise<void>) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) => notificationRows.markNotificationRead(id),
-    onSettled: () => (userId ? refreshNotificationLists(client, userId) : undefined),
-  });
+  return useMutation({ mutationFn: write, onSettled: () => (userId ? refreshNotificationLists(client, userId) : undefined) });
 }
 
-export function useMarkAllNotificationsReadMutation(userId: string | null | undefined) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async () => {
-      if (userId) await notificationRows.markAllNotificationsRead(userId);
-    },
-    onSettled: () => (userId ? refreshNotificationLists(client, userId) : undefined),
-  });
-}
+export const useMarkNotificationReadMutation = (userId: string | null | undefined) => useRowsMutation(userId, (id: string) => notificationRows.markNotificationRead(id));
 
-export function useDeleteNotificationMutation(userId: string | null | undefined) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) => notificationRows.deleteNotification(id),
-    onSettled: () => (userId ? refreshNotificationLists(client, userId) : undefined),
-  });
-}
+export const useMarkAllNotificationsReadMutation = (userId: string | null | undefined) =>
+  useRowsMutation(userId, async () => (userId ? notificationRows.markAllNotificationsRead(userId) : undefined));
+
+export const useDeleteNotificationMutation = (userId: string | null | undefined) => useRowsMutation(userId, (id: string) => notificationRows.deleteNotification(id));
 
 /**
  * The bell panel's "mark all read": the user's rows, then the listed unread message
