@@ -5,10 +5,11 @@
 // nothing. Message alerts come only from rows of the user's own conversations (a
 // person's message reaches its partner as a copy there) and only while the page is
 // hidden; an AI reply is alerted when it is delivered, never before.
-import type { RealtimeChannel, RealtimePostgresInsertPayload, SupabaseClient } from '@supabase/supabase-js';
+import type { RealtimePostgresInsertPayload, SupabaseClient } from '@supabase/supabase-js';
 import type { NavigateFunction } from 'react-router';
 import type { Database, Tables } from '@/core/backend/database.types.ts';
 import { messageNotificationType } from './catalog.ts';
+import { openChannel } from './channels.ts';
 import type { NotifyOptions, SystemNotificationPayload } from './types.ts';
 
 type Client = SupabaseClient<Database>;
@@ -162,28 +163,30 @@ export function createRealtimeAlerts(deps: AlertDeps) {
     };
 
     const insert = (table: string, filter?: string) => ({ event: 'INSERT' as const, schema: 'public', table, ...(filter ? { filter } : {}) });
-    const social: RealtimeChannel = client
-      .channel(`notifs-social-${userId}`)
-      .on('postgres_changes', insert('messages', 'sender_type=eq.ai'), handle(onAiMessage))
-      .on('postgres_changes', insert('messages', 'sender_type=eq.user'), handle(onUserMessage))
-      .on('postgres_changes', insert('swipes', `partner_user_id=eq.${userId}`), handle(onSwipe))
-      .on('postgres_changes', insert('contacts', `partner_user_id=eq.${userId}`), handle(onContact))
-      .subscribe();
-    const content: RealtimeChannel = client
-      .channel(`notifs-content-${userId}`)
-      .on('postgres_changes', insert('profile_views', `viewed_user_id=eq.${userId}`), handle(onVisit))
-      .on('postgres_changes', insert('posts'), handle(onPost))
-      .on('postgres_changes', insert('news_posts'), handle(onNews))
-      .on('postgres_changes', insert('albums'), handle(onAlbum))
-      .on('postgres_changes', insert('avatar_changes'), handle(onAvatar))
-      .subscribe();
+    const removeSocial = openChannel(client, `notifs-social-${userId}`, (channel) =>
+      channel
+        .on('postgres_changes', insert('messages', 'sender_type=eq.ai'), handle(onAiMessage))
+        .on('postgres_changes', insert('messages', 'sender_type=eq.user'), handle(onUserMessage))
+        .on('postgres_changes', insert('swipes', `partner_user_id=eq.${userId}`), handle(onSwipe))
+        .on('postgres_changes', insert('contacts', `partner_user_id=eq.${userId}`), handle(onContact))
+        .subscribe(),
+    );
+    const removeContent = openChannel(client, `notifs-content-${userId}`, (channel) =>
+      channel
+        .on('postgres_changes', insert('profile_views', `viewed_user_id=eq.${userId}`), handle(onVisit))
+        .on('postgres_changes', insert('posts'), handle(onPost))
+        .on('postgres_changes', insert('news_posts'), handle(onNews))
+        .on('postgres_changes', insert('albums'), handle(onAlbum))
+        .on('postgres_changes', insert('avatar_changes'), handle(onAvatar))
+        .subscribe(),
+    );
 
     return () => {
       closed = true;
       for (const timer of waiting) clearTimeout(timer);
       waiting.clear();
-      void client.removeChannel(social);
-      void client.removeChannel(content);
+      removeSocial();
+      removeContent();
     };
   };
 }

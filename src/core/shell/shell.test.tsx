@@ -186,6 +186,11 @@ describe('duties of an open session', () => {
     expect(seams.startPushRegistration).toHaveBeenCalledWith('u1');
     expect(seams.subscribeRealtimeAlerts).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u1', currentPath: { current: '/feed' } }));
     expect(duties.stopPush).not.toHaveBeenCalled();
+    // moving between tabs keeps the same subscription
+    fireEvent.click(document.querySelector('[data-nav="/home"]')!);
+    await waitFor(() => expect(app.where()).toBe('/home'));
+    expect(seams.subscribeRealtimeAlerts).toHaveBeenCalledTimes(1);
+    expect(duties.unsubscribe).not.toHaveBeenCalled();
     app.unmount();
     expect(duties.stopPush).toHaveBeenCalledTimes(1);
     expect(duties.unsubscribe).toHaveBeenCalledTimes(1);

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { backendClient } from '@/core/backend/client.ts';
+import { openChannel } from '@/core/notifications/channels.ts';
 import { notificationRows } from '@/core/notifications/index.ts';
 import { notifKeys, useBadgeFigure } from '@/core/notifications/queries.ts';
 import { BADGE_SECTIONS, ensureFirstRunMarks, setSinceMarks, type BadgeSection } from '@/core/notifications/sinceMarks.ts';
@@ -97,15 +98,13 @@ export function useNotificationBadges(userId: string | null): NotificationBadges
   // the bell's channel: a new row of the user's refreshes the bell figure
   useEffect(() => {
     if (!userId) return;
-    const channel = backendClient
-      .channel(`kolokolchik:${userId}`)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notifications', filter: `user_id=eq.${userId}` }, () => {
-        void client.invalidateQueries({ queryKey: notifKeys.bell(userId) });
-      })
-      .subscribe();
-    return () => {
-      void backendClient.removeChannel(channel);
-    };
+    return openChannel(backendClient, `kolokolchik:${userId}`, (channel) =>
+      channel
+        .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notifications', filter: `user_id=eq.${userId}` }, () => {
+          void client.invalidateQueries({ queryKey: notifKeys.bell(userId) });
+        })
+        .subscribe(),
+    );
   }, [userId, client]);
 
   const mark = useCallback(
