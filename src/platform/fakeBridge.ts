@@ -25,6 +25,8 @@ export interface FakeBridgeOptions {
   failing?: string[];
   /** The store billing's script; the test may change it between purchases. */
   rustore?: Partial<FakeRustore>;
+  /** What the RuStore push plugin answers: its availability (false unless given) and the token it gives. */
+  rustorePush?: Partial<FakeRuStorePush>;
 }
 
 /** What the stand-in store answers: availability, the reply of each purchase, the confirmation. */
@@ -32,6 +34,12 @@ export interface FakeRustore {
   available: boolean;
   purchase: { status: string; message?: string; purchaseId?: string; productId?: string; invoiceId?: string; orderId?: string; subscriptionToken?: string };
   confirmed: boolean;
+}
+
+export interface FakeRuStorePush {
+  available: boolean;
+  message?: string;
+  token: string | null;
 }
 
 export interface FakeBridge {
@@ -42,10 +50,14 @@ export interface FakeBridge {
   failing: string[];
   /** The store billing's script (unset parts: available, purchases cancelled, confirmations taken). */
   rustore: Partial<FakeRustore>;
+  rustorePush: FakeRuStorePush;
   calls: BridgeCall[];
   /** Listeners by "Plugin.event". */
   listeners: Record<string, ((data: unknown) => void)[]>;
-  /** Raises an event, e.g. emit('App.backButton', { canGoBack: false }) or emit('App.appUrlOpen', { url }). */
+  /**
+   * Raises an event, e.g. emit('App.backButton', { canGoBack: false }), emit('App.appUrlOpen', { url }),
+   * emit('RuStorePush.registration', { value: token }) or emit('RuStorePush.registrationError', { error }).
+   */
   emit(event: string, data?: unknown): void;
 }
 
@@ -59,6 +71,7 @@ export function installFakeBridge(options: FakeBridgeOptions = {}): void {
     appInfo: options.appInfo ?? { name: 'КЕЛО', id: 'app.kelo', build: '1', version: '1.0.0' },
     failing: options.failing ?? [],
     rustore: { ...options.rustore },
+    rustorePush: { available: false, token: null, ...(options.rustorePush ?? {}) },
     calls: [],
     listeners: {},
     emit(event, data) {

@@ -1,49 +1,28 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nodeClient, useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { insertRow as insertRowInto } from '../testing/rows.ts';
 import { insertAiProfile } from './testing.ts';
-
-type Caller = 'anon' | 'owner' | 'other' | 'admin';
-type Command = 'select' | 'insert' | 'update' | 'delete';
-
-interface TableCase {
-  table: string;
-  /** The owner's row (written by the server) and its key column. */
-  seed: () => Promise<Record<string, unknown>>;
-  key?: string;
-  /** A new row as the caller would insert it. */
-  insert: (caller: { id: string | null }) => Record<string, unknown>;
-  update: Record<string, unknown>;
-  /** Which callers each command admits. */
-  allowed: Record<Command, Caller[]>;
-}
+import { rowRuleOutcome, useRowRuleCallers, type RowRuleCase } from '../testing/rowRules.ts';
 
 describe.each(testDatabaseKinds())('row rules of the chat and contact tables on %s', (kind) => {
   const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
   let owner: SignedUpUser;
   let other: SignedUpUser;
-  let admin: SignedUpUser;
   let partner: SignedUpUser;
   let aiId: string;
   let ai2Id: string;
   let likedId: string;
-  const clients = {} as Record<Caller, SupabaseClient>;
-  const ids = {} as Record<Caller, string | null>;
+  const callers = useRowRuleCallers(t);
+  const { clients, ids } = callers;
 
   beforeAll(async () => {
-    owner = await t.signUpUser();
-    other = await t.signUpUser();
-    admin = await t.signUpUser(undefined, undefined, undefined, { admin: true });
-    partner = await t.signUpUser();
+    ({ owner, other, partner } = callers);
     aiId = (await insertAiProfile(t)).id;
     ai2Id = (await insertAiProfile(t, { name: 'Вторая' })).id;
     // a match with an AI profile needs the person's like of it first
     likedId = (await insertAiProfile(t, { name: 'Понравилась' })).id;
-    for (const u of [owner, other, admin]) await insertRowInto(t.db, 'swipes', { user_id: u.id, ai_profile_id: likedId, direction: 'like' });
-    Object.assign(clients, { anon: t.anon(), owner: owner.client, other: other.client, admin: admin.client });
-    Object.assign(ids, { anon: null, owner: owner.id, other: other.id, admin: admin.id });
+    for (const u of [owner, other, callers.admin]) await insertRowInto(t.db, 'swipes', { user_id: u.id, ai_profile_id: likedId, direction: 'like' });
   });
 
   const insertRow = (table: string, row: Record<string, unknown>) => insertRowInto(t.db, table, row);
@@ -51,7 +30,7 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
     return insertRow('conversations', { user_id: userId, ai_profile_id: aiProfileId, partner_user_id: partnerUserId });
   }
 
-  const cases: TableCase[] = [
+  const cases: RowRuleCase[] = [
     {
       table: 'conversations',
       seed: async () => conversation(owner.id, (await insertAiProfile(t)).id),
@@ -62,7 +41,7 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
     {
       table: 'messages',
       seed: async () => insertRow('messages', { conversation_id: (await conversation(owner.id, (await insertAiProfile(t)).id)).id, sender_user_id: owner.id, content: 'hi' }),
-      insert: (c) => ({ conversation_id: '__conv__', sender_user_id: c.id, content: 'new' }),
+      insert: (c, row) => ({ conversation_id: row.conversation_id, sender_user_id: c.id, content: 'new' }),
       update: { is_read: true },
       allowed: { select: ['owner', 'admin'], insert: ['owner'], update: ['owner', 'admin'], delete: ['owner', 'admin'] },
     },
@@ -109,7 +88,10 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
         const c = await insertRow('photo_comments', { user_id: partner.id, ai_profile_id: aiId, photo_url: 'https://img.test/1', content: 'x' });
         return insertRow('photo_comment_likes', { comment_id: c.id, user_id: owner.id });
       },
-      insert: (c) => ({ comment_id: '__comment__', user_id: c.id }),
+      insert: async (c) => ({
+        comment_id: (await insertRow('photo_comments', { user_id: partner.id, ai_profile_id: aiId, photo_url: 'https://img.test/9', content: 'y' })).id,
+        user_id: c.id,
+      }),
       update: { created_at: new Date().toISOString() },
       allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
     },
@@ -123,29 +105,7 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
   ];
 
   it.each(cases.map((c) => [c.table, c] as const))('%s: caller × command', async (_table, c) => {
-    const key = c.key ?? 'id';
-    const outcome: Record<Command, Caller[]> = { select: [], insert: [], update: [], delete: [] };
-    for (const caller of ['anon', 'owner', 'other', 'admin'] as Caller[]) {
-      const client = clients[caller];
-      const row = await c.seed();
-      const sel = await client.from(c.table).select(key).eq(key, row[key] as string);
-      if (!sel.error && sel.data?.length === 1) outcome.select.push(caller);
-
-      let payload = c.insert({ id: ids[caller] });
-      if (payload.conversation_id === '__conv__') payload = { ...payload, conversation_id: row.conversation_id };
-      if (payload.comment_id === '__comment__') {
-        payload = { ...payload, comment_id: (await insertRow('photo_comments', { user_id: partner.id, ai_profile_id: aiId, photo_url: 'https://img.test/9', content: 'y' })).id };
-      }
-      const ins = await client.from(c.table).insert(payload);
-      if (!ins.error) outcome.insert.push(caller);
-
-      const upd = await client.from(c.table).update(c.update).eq(key, row[key] as string).select(key);
-      if (!upd.error && upd.data?.length === 1) outcome.update.push(caller);
-
-      const del = await client.from(c.table).delete().eq(key, row[key] as string).select(key);
-      if (!del.error && del.data?.length === 1) outcome.delete.push(caller);
-    }
-    expect(outcome).toEqual(c.allowed);
+    expect(await rowRuleOutcome(c, clients, ids)).toEqual(c.allowed);
   });
 
   it('the partner of a conversation reads its messages; a contact request is seen and accepted by the person asked', async () => {

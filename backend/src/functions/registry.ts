@@ -11,6 +11,7 @@ export const FUNCTIONS = {
   'gemini-chat': () => import('./handlers/gemini-chat.ts'),
   'ilvo-chat': () => import('./handlers/ilvo-chat.ts'),
   'improve-post-text': () => import('./handlers/improve-post-text.ts'),
+  'register-push-token': () => import('./handlers/register-push-token.ts'),
   'robokassa-init': () => import('./handlers/robokassa-init.ts'),
   'robokassa-local': () => import('./handlers/robokassa-local.ts'),
   'robokassa-result': () => import('./handlers/robokassa-result.ts'),

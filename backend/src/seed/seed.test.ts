@@ -53,8 +53,16 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
     try {
       const applied = await runSeeds(fresh.server.ctx, SEED_DIR);
       expect(applied).toEqual(listSeeds(SEED_DIR));
-      const { rows } = await fresh.db.query('select count(*)::int as n from public.users');
-      expect(rows[0].n).toBeGreaterThan(0);
+      const { rows } = await fresh.db.query(
+        `select (select count(*)::int from public.users) as people,
+                (select count(distinct user_id)::int from public.notifications where not is_read) as bells,
+                (select count(*)::int from public.posts) as posts, (select count(*)::int from public.news_posts) as news`,
+      );
+      expect(rows[0].people).toBeGreaterThan(0);
+      // every demo person has something unread in the bell
+      expect(rows[0].bells).toBe(rows[0].people);
+      expect(rows[0].posts).toBeGreaterThan(0);
+      expect(rows[0].news).toBeGreaterThan(0);
       // both top-spot strips have current spots of demo people
       const spots = await fresh.db.query(
         `select placement, count(*)::int as n from public.top_spots join public.users u on u.id = user_id

@@ -27,6 +27,39 @@ export interface Database {
         };
         Relationships: [];
       };
+      ai_profile_followers: {
+        Row: {
+          follower_id: string;
+          ai_profile_id: string;
+          created_at: string;
+        };
+        Insert: {
+          follower_id: string;
+          ai_profile_id: string;
+          created_at?: string;
+        };
+        Update: {
+          follower_id?: string;
+          ai_profile_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "ai_profile_followers_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "ai_profile_followers_follower_id_fkey";
+            columns: ["follower_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       ai_profiles: {
         Row: {
           id: string;
@@ -179,6 +212,77 @@ export interface Database {
           created_at?: string;
         };
         Relationships: [];
+      };
+      albums: {
+        Row: {
+          id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          title: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          title?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          title?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "albums_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "albums_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      avatar_changes: {
+        Row: {
+          id: string;
+          user_id: string;
+          name: string | null;
+          avatar_url: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          name?: string | null;
+          avatar_url: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          name?: string | null;
+          avatar_url?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "avatar_changes_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
       };
       client_events: {
         Row: {
@@ -620,6 +724,77 @@ export interface Database {
           },
         ];
       };
+      news_posts: {
+        Row: {
+          id: string;
+          title: string;
+          content: string;
+          published_at: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          title?: string;
+          content?: string;
+          published_at?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          title?: string;
+          content?: string;
+          published_at?: string;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
+      notifications: {
+        Row: {
+          id: string;
+          user_id: string;
+          type: string;
+          title: string;
+          body: string;
+          avatar_url: string | null;
+          href: string;
+          is_read: boolean;
+          read_at: string | null;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          type: string;
+          title?: string;
+          body?: string;
+          avatar_url?: string | null;
+          href?: string;
+          is_read?: boolean;
+          read_at?: string | null;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          type?: string;
+          title?: string;
+          body?: string;
+          avatar_url?: string | null;
+          href?: string;
+          is_read?: boolean;
+          read_at?: string | null;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "notifications_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       payment_products: {
         Row: {
           id: string;
@@ -849,6 +1024,126 @@ export interface Database {
           },
         ];
       };
+      posts: {
+        Row: {
+          id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          content: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          content?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          content?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "posts_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "posts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      profile_views: {
+        Row: {
+          id: string;
+          viewer_id: string | null;
+          ai_viewer_id: string | null;
+          viewed_user_id: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          viewer_id?: string | null;
+          ai_viewer_id?: string | null;
+          viewed_user_id: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          viewer_id?: string | null;
+          ai_viewer_id?: string | null;
+          viewed_user_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "profile_views_ai_viewer_id_fkey";
+            columns: ["ai_viewer_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "profile_views_viewed_user_id_fkey";
+            columns: ["viewed_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "profile_views_viewer_id_fkey";
+            columns: ["viewer_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      push_tokens: {
+        Row: {
+          id: string;
+          token: string;
+          user_id: string;
+          platform: string;
+          created_at: string;
+          updated_at: string;
+        };
+        Insert: {
+          id?: string;
+          token: string;
+          user_id: string;
+          platform: string;
+          created_at?: string;
+          updated_at?: string;
+        };
+        Update: {
+          id?: string;
+          token?: string;
+          user_id?: string;
+          platform?: string;
+          created_at?: string;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "push_tokens_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       russia_oblasts: {
         Row: {
           id: number;
@@ -1026,6 +1321,39 @@ export interface Database {
           {
             foreignKeyName: "top_spots_user_id_fkey";
             columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      user_followers: {
+        Row: {
+          follower_id: string;
+          following_id: string;
+          created_at: string;
+        };
+        Insert: {
+          follower_id: string;
+          following_id: string;
+          created_at?: string;
+        };
+        Update: {
+          follower_id?: string;
+          following_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "user_followers_follower_id_fkey";
+            columns: ["follower_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "user_followers_following_id_fkey";
+            columns: ["following_id"];
             isOneToOne: false;
             referencedRelation: "users";
             referencedColumns: ["id"];
@@ -1371,8 +1699,11 @@ export interface Database {
     };
     Functions: {
       active_ban: { Args: { p_user_id: string }; Returns: string };
+      award_birthday_bonus: { Args: { p_user: string; p_day: string }; Returns: boolean };
+      birthday_falls_on: { Args: { p_birth: string; p_day: string }; Returns: boolean };
       bump_connection_strength: { Args: { target_id: string; points: number; kind?: string }; Returns: number };
       can_read_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
+      check_and_award_birthday_bonus: { Args: { uid?: string }; Returns: boolean };
       daily_login_coins: { Args: never; Returns: number };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
       is_admin: { Args: never; Returns: boolean };
@@ -1380,6 +1711,7 @@ export interface Database {
       kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
       may_match: { Args: { p_partner_user_id: string; p_ai_profile_id: string }; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
+      notify_about: { Args: { p_actor: string; p_user: string; p_type: string; p_title: string; p_nameless: string; p_body: string; p_href: string }; Returns: undefined };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       sees_private_columns: { Args: never; Returns: boolean };

@@ -8,6 +8,8 @@ export const STALE = {
   forPage: Infinity,
   /** Rows the signed-in user changes here or the server changes rarely (the own users row). */
   ownRow: 60_000,
+  /** A badge figure polled every half minute: a burst of readers shares one count. */
+  badge: 5_000,
   /** Figures and lists other people change (counts, conversation lists). */
   shared: 30_000,
   /** Answers of a typed search: the same text within a minute is answered from the cache. */

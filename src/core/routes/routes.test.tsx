@@ -6,9 +6,13 @@ import { authValue, fakeUser, renderAt } from './testing.tsx';
 
 vi.mock('@/core/backend/client.ts', () => {
   const chain: Record<string, unknown> = {};
-  for (const m of ['select', 'eq', 'gt']) chain[m] = () => chain;
-  chain.then = (ok: (v: unknown) => unknown) => Promise.resolve({ count: 0, error: null }).then(ok);
-  return { backendClient: { from: () => chain } };
+  for (const m of ['select', 'eq', 'neq', 'gt', 'is', 'in', 'or', 'order', 'limit', 'update']) chain[m] = () => chain;
+  chain.then = (ok: (v: unknown) => unknown) => Promise.resolve({ count: 0, data: [], error: null }).then(ok);
+  // the shell's channels
+  const channel: Record<string, unknown> = {};
+  channel.on = () => channel;
+  channel.subscribe = () => channel;
+  return { backendClient: { from: () => chain, channel: () => channel, removeChannel: async () => 'ok' } };
 });
 vi.mock('@/core/sound/index.ts', () => ({
   playSuccessSound: vi.fn(),

@@ -195,6 +195,64 @@ describe.each(testBackendKinds())('on %s', (kind) => {
     });
   });
 
+  describe('birthday', () => {
+    const moscowToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+    async function birthdayState(id: string) {
+      const rows = await service.from('notifications').select('type, title, body, href').eq('user_id', id);
+      const ledger = await service.from('coin_transactions').select('amount').eq('user_id', id).eq('type', 'birthday_bonus');
+      return { rows: rows.data, ledger: ledger.data };
+    }
+
+    it('on the day: one greeting row, 5 coins and one ledger row, also after a token refresh', async () => {
+      const today = moscowToday();
+      const u = await newUser({ name: '  Маша ', birth_date: `${Number(today.slice(0, 4)) - 28}${today.slice(4)}` });
+      const checks: string[] = [];
+      const real = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('/rest/v1/rpc/check_and_award_birthday_bonus')) checks.push(String(init?.body));
+        return real(input, init);
+      });
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      mount(app);
+      await waitFor(() => expect(text('user')).toBe(u.id));
+      const once = {
+        rows: [
+          {
+            type: 'birthday',
+            title: 'С Днем рождения, Маша!',
+            body: 'Маша, поздравляем с Днем рождения! Желаем всего самого лучшего и ярких встреч! +5 монет зачислено на счет.',
+            href: '/profile',
+          },
+        ],
+        ledger: [{ amount: 5 }],
+      };
+      await waitFor(async () => expect(await birthdayState(u.id)).toEqual(once));
+      // the daily bonus and the birthday bonus both show without a reload
+      await waitFor(() => expect(text('coins')).toBe('15'));
+      const asked = checks.length;
+      await act(async () => {
+        await app.backendClient.auth.refreshSession();
+      });
+      // the refreshed session asked again, and the backend credited nothing more
+      await waitFor(() => expect(checks.length).toBeGreaterThan(asked));
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(await birthdayState(u.id)).toEqual(once);
+      expect(Number((await readRow(u.id)).coins)).toBe(15);
+    });
+
+    it('any other day writes nothing', async () => {
+      const u = await newUser({ birth_date: moscowToday().endsWith('-02-03') ? '1990-02-04' : '1990-02-03' });
+      const app = await loadApp();
+      await app.signInWithEmail(u.email, u.password);
+      mount(app);
+      await waitFor(() => expect(text('coins')).toBe('10'));
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(await birthdayState(u.id)).toEqual({ rows: [], ledger: [] });
+    });
+  });
+
   describe('the row in the cache', () => {
     it('shows the balance the first bonus credited without a reload', async () => {
       const u = await newUser();

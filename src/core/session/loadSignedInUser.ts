@@ -19,8 +19,8 @@ function stampLastOnline(userId: string): void {
  * What each load of a present session brings (the restored session, a sign-in, a token
  * refresh, `refreshUser`): the row read again into ["users", id] (the one awaited
  * step), the row's language when nothing was chosen here, and in the background the
- * daily bonus (after which the row is read again, so the new balance shows at once),
- * the birthday check and the last_online stamp. A failed row read throws; the cached
+ * daily bonus and the birthday check (after a credit the row is read again, so the new
+ * balance shows at once) and the last_online stamp. A failed row read throws; the cached
  * row's own refetches never run these writes.
  */
 export async function loadSignedInUser(session: Session | null, client: QueryClient): Promise<UserRow | null> {
@@ -31,7 +31,12 @@ export async function loadSignedInUser(session: Session | null, client: QueryCli
   void awardDailyLoginBonus(userId).then((credited) => {
     if (credited) void client.invalidateQueries({ queryKey: userKeys.row(userId) });
   });
-  if (row?.birth_date) void checkAndNotifyBirthday(userId, row.name ?? '', row.gender ?? null).catch(() => undefined);
+  if (row?.birth_date) {
+    void checkAndNotifyBirthday(userId, row.name ?? '', row.gender ?? null).then(
+      (credited) => (credited ? client.invalidateQueries({ queryKey: userKeys.row(userId) }) : undefined),
+      () => undefined,
+    );
+  }
   stampLastOnline(userId);
   return row;
 }

@@ -1,6 +1,6 @@
 // The tab shell: header with menu and bell, the routed screen, the bottom bar and the side menu.
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { Outlet, useLocation, useNavigate } from 'react-router';
+import { Outlet, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { Bell, Menu } from 'lucide-react';
 import { LAST_PATH_KEY } from '@/core/session/AuthProvider.tsx';
 import { useAuth } from '@/core/session/AuthContext.ts';
@@ -81,10 +81,16 @@ export function AppLayout() {
     return startPushRegistration(userId);
   }, [userId]);
 
+  // the alerts stay subscribed while the user stays; the router's navigation changes with the path
+  const navigateNow = useRef(navigate);
+  useEffect(() => {
+    navigateNow.current = navigate;
+  }, [navigate]);
   useEffect(() => {
     if (!userId) return;
-    return subscribeRealtimeAlerts({ userId, currentPath, navigate });
-  }, [userId, navigate]);
+    const go = ((...args: Parameters<NavigateFunction>) => navigateNow.current(...args)) as NavigateFunction;
+    return subscribeRealtimeAlerts({ userId, currentPath, navigate: go });
+  }, [userId]);
 
   useEffect(() => {
     if (!ringing) return;

@@ -29,8 +29,14 @@ const badges = vi.hoisted(() => ({
   value: null as unknown as NotificationBadges,
 }));
 vi.mock('./seams/badges.ts', () => ({ useNotificationBadges: () => badges.value }));
+// the shell's duties of an open session, each tested beside its own module
+const duties = vi.hoisted(() => ({ stopPush: vi.fn(), unsubscribe: vi.fn() }));
+vi.mock('./seams/realtimeAlerts.ts', () => ({ subscribeRealtimeAlerts: vi.fn(() => duties.unsubscribe) }));
+vi.mock('./seams/lifecycle.ts', () => ({ restoreEventReminders: vi.fn(), startPushRegistration: vi.fn(() => duties.stopPush) }));
+vi.mock('./seams/NotificationPanel.tsx', () => ({ NotificationPanel: ({ open }: { open: boolean }) => (open ? <div data-testid="panel" /> : null) }));
 
 const sound = await import('@/core/sound/index.ts');
+const seams = { ...(await import('./seams/realtimeAlerts.ts')), ...(await import('./seams/lifecycle.ts')) };
 const { AppRoutes } = await import('@/core/routes/AppRoutes.tsx');
 const { capCount } = await import('./CountBadge.tsx');
 const { i18n } = await import('@/core/i18n/i18n.ts');
@@ -45,12 +51,17 @@ function setBadges(fields: Partial<NotificationBadges> = {}) {
     likes: 0,
     newInCity: 0,
     news: 0,
+    views: 0,
+    uvedomleniya: 0,
     total: 0,
-    markMessagesRead: vi.fn(),
-    markFeedRead: vi.fn(),
-    markLikesRead: vi.fn(),
-    markCityRead: vi.fn(),
-    markAllRead: vi.fn(),
+    markMessagesRead: vi.fn(async () => {}),
+    markFeedRead: vi.fn(async () => {}),
+    markLikesRead: vi.fn(async () => {}),
+    markNewsRead: vi.fn(async () => {}),
+    markCityRead: vi.fn(async () => {}),
+    markViewsRead: vi.fn(async () => {}),
+    markAllRead: vi.fn(async () => {}),
+    isAppActive: true,
     ...fields,
   };
 }
@@ -159,11 +170,30 @@ describe('bell', () => {
     fireEvent.click(bell);
     expect(sound.playNotificationSound).toHaveBeenCalledTimes(1);
     expect(bell).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByTestId('panel')).toBeInTheDocument();
     expect(bell.querySelector('[data-ringing]')).not.toBeNull();
     expect(badges.value.markAllRead).toHaveBeenCalledTimes(marks);
     fireEvent.click(bell);
     expect(bell).toHaveAttribute('aria-expanded', 'false');
     expect(badges.value.markAllRead).toHaveBeenCalledTimes(marks);
+  });
+});
+
+describe('duties of an open session', () => {
+  it('restores reminders, registers push and subscribes the alerts for the user, and stops both on leaving', async () => {
+    const app = await openShell('/feed');
+    expect(seams.restoreEventReminders).toHaveBeenCalledTimes(1);
+    expect(seams.startPushRegistration).toHaveBeenCalledWith('u1');
+    expect(seams.subscribeRealtimeAlerts).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u1', currentPath: { current: '/feed' } }));
+    expect(duties.stopPush).not.toHaveBeenCalled();
+    // moving between tabs keeps the same subscription
+    fireEvent.click(document.querySelector('[data-nav="/home"]')!);
+    await waitFor(() => expect(app.where()).toBe('/home'));
+    expect(seams.subscribeRealtimeAlerts).toHaveBeenCalledTimes(1);
+    expect(duties.unsubscribe).not.toHaveBeenCalled();
+    app.unmount();
+    expect(duties.stopPush).toHaveBeenCalledTimes(1);
+    expect(duties.unsubscribe).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,14 +1,16 @@
-// In-app and system alerts from the shell's realtime channels. Nothing is subscribed
-// until the alerts are built; the returned function removes the subscription.
-import type { NavigateFunction } from 'react-router';
+// The shell's realtime alerts, bound to the one backend client and the page's system
+// notifications; the returned function removes both channels.
+import { backendClient } from '@/core/backend/client.ts';
+import { backendSettings } from '@/core/backend/config.ts';
+import { createRealtimeAlerts, type RealtimeAlertsOptions } from '@/core/notifications/realtimeAlerts.ts';
+import { notify, showSystemNotification } from '@/core/notifications/systemNotifications.ts';
 
-export interface RealtimeAlertsOptions {
-  userId: string;
-  /** Always holds the current path (an open conversation is skipped). */
-  currentPath: { readonly current: string };
-  navigate: NavigateFunction;
-}
+export type { RealtimeAlertsOptions };
 
-export function subscribeRealtimeAlerts(_options: RealtimeAlertsOptions): () => void {
-  return () => undefined;
-}
+export const subscribeRealtimeAlerts: (options: RealtimeAlertsOptions) => () => void = createRealtimeAlerts({
+  client: backendClient,
+  notify,
+  showSystemNotification,
+  isPageHidden: () => document.visibilityState === 'hidden',
+  storagePrefix: `${backendSettings.url}/storage/v1/object/public/`,
+});
