@@ -88,7 +88,8 @@ describe.each(testDatabaseKinds())('notifications on the server on %s', (kind) =
       expect((await alice.client.from('contacts').insert({ user_id: alice.id, partner_user_id: carol.id, message: 'Привет' })).error).toBeNull();
       expect((await alice.client.from('contacts').insert({ user_id: alice.id, ai_profile_id: ai.id })).error).toBeNull();
 
-      // Carol liked back and records the match; Alice, who liked first, learns of it
+      // Carol likes back and records the match; Alice, who liked first, learns of both
+      expect((await carol.client.from('swipes').insert({ user_id: carol.id, partner_user_id: alice.id, direction: 'like' })).error).toBeNull();
       expect((await carol.client.from('matches').insert({ user_id: carol.id, partner_user_id: alice.id })).error).toBeNull();
       // a match already known to its partner writes nothing more
       expect((await alice.client.from('matches').insert({ user_id: alice.id, partner_user_id: carol.id })).error).toBeNull();
@@ -98,6 +99,7 @@ describe.each(testDatabaseKinds())('notifications on the server on %s', (kind) =
         { type: 'thread_request', title: 'Алиса', body: 'отправил вам запрос кело', avatar_url: 'https://img.test/alice.png', href: '/threads' },
       ]);
       expect(await rowsOf(alice.id)).toEqual([
+        { type: 'like', title: 'Карина', body: 'лайкнул вашу анкету', avatar_url: null, href: '/likes' },
         { type: 'match', title: 'Матч с Карина!', body: 'Вы понравились друг другу', avatar_url: null, href: `/profile/${carol.id}` },
       ]);
     });
