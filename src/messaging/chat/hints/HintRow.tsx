@@ -1,6 +1,6 @@
 // One hint: its text, the reason behind it on request, and a like or dislike that is
 // stored once.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { HelpCircle, ThumbsDown, ThumbsUp } from 'lucide-react';
 import { hapticLight } from '@/core/haptics/index.ts';
 import type { ChatHint } from '../../hints/index.ts';
@@ -25,9 +25,12 @@ export function HintRow({ hint, index, userId, conversationId }: HintRowProps) {
   const [rated, setRated] = useState<HintFeedback | null>(null);
   const [showReason, setShowReason] = useState(false);
   const feedback = useHintFeedbackMutation();
+  // taps that come before the row has drawn its rating still count once
+  const once = useRef(false);
 
   const rate = (choice: HintFeedback) => {
-    if (rated || !userId) return;
+    if (once.current || !userId) return;
+    once.current = true;
     hapticLight();
     setRated(choice);
     feedback.mutate({
