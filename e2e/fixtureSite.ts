@@ -24,18 +24,29 @@ export interface FixtureSite {
 /**
  * Builds the page in e2e/fixtures/NAME (with the app's public files when asked) and serves it;
  * with `production` React runs as users get it (for timings), otherwise with its development checks.
+ * `env` gives the build its settings (VITE_BACKEND_URL and VITE_BACKEND_ANON_KEY point the page
+ * at a running backend).
  */
-export async function serveFixture(name: string, options: { withPublicFiles?: boolean; production?: boolean } = {}): Promise<FixtureSite> {
+export async function serveFixture(
+  name: string,
+  options: { withPublicFiles?: boolean; production?: boolean; env?: Record<`VITE_${string}`, string> } = {},
+): Promise<FixtureSite> {
   const root = path.resolve(import.meta.dirname, 'fixtures', name);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kelo-${name}-`));
   const publicDir = options.withPublicFiles ? path.resolve(import.meta.dirname, '..', 'public') : false;
   // the test runner's NODE_ENV ("test") would otherwise give the development build
   const testEnv = process.env.NODE_ENV;
   if (options.production) process.env.NODE_ENV = 'production';
+  const env = Object.entries(options.env ?? {}).map(([key, value]) => ({ key, value, before: process.env[key] }));
+  for (const { key, value } of env) process.env[key] = value;
   try {
     await build({ root, publicDir, configFile: false, logLevel: 'silent', plugins: [react(), tailwindcss()], resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } }, build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = testEnv;
+    for (const { key, before } of env) {
+      if (before === undefined) delete process.env[key];
+      else process.env[key] = before;
+    }
   }
   const server = http.createServer((req, res) => {
     const file = path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));

@@ -41,7 +41,7 @@ export function HintsToggle({ enabled, onToggle, mode, onModeChange, isFree, onR
           <Lightbulb className={`h-4 w-4 ${enabled ? 'text-kelo-gold' : 'text-kelo-muted'}`} aria-hidden />
           <span className={`relative h-5 w-9 rounded-full transition-colors ${enabled ? 'bg-kelo-gold' : 'bg-white/15'}`}>
             <span
-              className={`absolute top-0.5 h-4 w-4 rounded-full bg-white shadow transition-transform ${enabled ? 'translate-x-[18px]' : 'translate-x-0.5'}`}
+              className={`absolute left-0 top-0.5 h-4 w-4 rounded-full bg-white shadow transition-transform ${enabled ? 'translate-x-[18px]' : 'translate-x-0.5'}`}
             />
           </span>
         </button>
