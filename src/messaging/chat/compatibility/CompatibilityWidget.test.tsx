@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The real backend client over a fake server holding the switches, the triggers, the
@@ -83,6 +84,23 @@ describe('CompatibilityWidget', () => {
     renderWidget();
     await flush();
     expect(screen.queryByTestId('compatibility-ring')).toBeNull();
+  });
+
+  it('reads the switches again for another partner on the same screen', async () => {
+    function Harness() {
+      const [partner, setPartner] = useState(PARTNER);
+      return (
+        <>
+          <button type="button" onClick={() => setPartner('another-partner')}>Другая переписка</button>
+          <CompatibilityWidget partnerId={partner} partnerKind="user" conversationId="c1" />
+        </>
+      );
+    }
+    renderScreen(<Harness />, { user: fakeUser({ id: ME, gender: 'female' }) });
+    await ring();
+    wire.settings = [{ key: 'enabled', value: 'false' }];
+    fireEvent.click(screen.getByRole('button', { name: 'Другая переписка' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('compatibility-ring')).toBeNull());
   });
 
   it('logs a failed load of the switches and stays off', async () => {

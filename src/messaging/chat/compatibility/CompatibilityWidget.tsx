@@ -1,7 +1,7 @@
 // The compatibility analysis in a conversation of a female user: the ring, and its
 // sheet once an analysis is shown. Nothing is drawn while the administrators' switch
 // is off. The analysis runs on request and replaces the stored one.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { hapticError, hapticLight, hapticMedium, hapticSuccess } from '@/core/haptics/index.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import type { PartnerKind } from '../../compatibility/index.ts';
@@ -25,6 +25,14 @@ export function CompatibilityWidget({ partnerId, partnerKind, conversationId, cl
   const analyse = useAnalyzeCompatibilityMutation();
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  // another partner on the same screen: the switches are read again (the analysis goes by its key)
+  const shownPartner = useRef(partnerId);
+  const { refetch } = settings;
+  useEffect(() => {
+    if (shownPartner.current === partnerId) return;
+    shownPartner.current = partnerId;
+    void refetch();
+  }, [partnerId, refetch]);
   useEffect(() => {
     if (settings.error) console.error('Failed to load compatibility settings:', settings.error);
   }, [settings.error]);

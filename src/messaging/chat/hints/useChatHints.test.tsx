@@ -45,8 +45,8 @@ const ai = (content: string): HintsMessage => ({ id: `m${++serial}`, sender_type
 const man: HintsUser = { id: ME, gender: 'male', subscription_type: 'free', is_admin: false, role: 'user' };
 
 function renderHints(messages: HintsMessage[], user: HintsUser | null = man) {
-  return renderHook(({ list, who }) => useChatHints('c1', list, 'token-1', who), {
-    initialProps: { list: messages, who: user },
+  return renderHook(({ list, who, conversation = 'c1' }: { list: HintsMessage[]; who: HintsUser | null; conversation?: string }) => useChatHints(conversation, list, 'token-1', who), {
+    initialProps: { list: messages, who: user } as { list: HintsMessage[]; who: HintsUser | null; conversation?: string },
     wrapper: withProviders(),
   });
 }
@@ -98,6 +98,16 @@ describe('useChatHints: when hints are fetched', () => {
     rerender({ list: [mine('кофе'), mine('путешествие'), mine('кофе')], who: man });
     await act(() => result.current.fetchHints());
     expect(texts(result)).toEqual([]);
+  });
+
+  it('starts afresh when the screen shows another conversation', async () => {
+    const { result, rerender } = renderHints([hers('путешествие'), mine('Привет')]);
+    await settle(500);
+    expect(texts(result)).toEqual(['Спроси про поездки']);
+    rerender({ list: [hers('кофе'), mine('Привет')], who: man, conversation: 'c2' });
+    expect(texts(result)).toEqual([]);
+    await settle(500);
+    expect(texts(result)).toEqual(['Спроси про кофе']);
   });
 
   it('reuses the dictionaries between fetches and reads the settings each time', async () => {

@@ -142,6 +142,21 @@ export function useChatHints(
   // effect run again): it is scheduled anew when the effect comes back with that count.
   const dropped = useRef<number | null>(null);
   const count = messages.length;
+
+  // Another conversation on the same screen starts afresh.
+  const shownConversation = useRef(conversationId);
+  useEffect(() => {
+    if (shownConversation.current === conversationId) return;
+    shownConversation.current = conversationId;
+    handled.current = 0;
+    dropped.current = null;
+    generation.current += 1;
+    running.current?.abort();
+    setHints([]);
+    setMatchedTriggers([]);
+    setLoading(false);
+  }, [conversationId]);
+
   useEffect(() => {
     if (!active) return;
     const again = dropped.current === count;
@@ -162,7 +177,7 @@ export function useChatHints(
       clearTimeout(timer);
       if (!fired) dropped.current = count;
     };
-  }, [count, active, userId]);
+  }, [count, active, userId, conversationId]);
 
   // Another mode fetches at once.
   const shownMode = useRef(mode);
