@@ -1,9 +1,14 @@
-// Daily AI chat messages per plan, and the texts of the refusal.
+// The plan check, daily AI chat messages per plan, and the texts of the refusal.
 
 export interface PlanFields {
   subscription_type: string | null;
   is_admin: boolean | null;
   role: string | null;
+}
+
+/** Paid: "pro" or "vip", or the admin flag, or role "administrator". */
+export function isPaidPlan(u: PlanFields): boolean {
+  return u.subscription_type === 'pro' || u.subscription_type === 'vip' || u.is_admin === true || u.role === 'administrator';
 }
 
 export const DAILY_MESSAGE_LIMITS = { free: 10, pro: 200, vip: 500, admin: 99999 } as const;

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nodeClient, useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
@@ -5,7 +6,7 @@ import { insertRow as insertRowInto } from '../testing/rows.ts';
 import { insertAiProfile } from './testing.ts';
 import { rowRuleOutcome, useRowRuleCallers, type RowRuleCase } from '../testing/rowRules.ts';
 
-describe.each(testDatabaseKinds())('row rules of the chat and contact tables on %s', (kind) => {
+describe.each(testDatabaseKinds())('row rules of the chat, contact, hint and compatibility tables on %s', (kind) => {
   const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
   let owner: SignedUpUser;
   let other: SignedUpUser;
@@ -94,6 +95,38 @@ describe.each(testDatabaseKinds())('row rules of the chat and contact tables on 
       }),
       update: { created_at: new Date().toISOString() },
       allowed: { select: ['owner', 'admin'], insert: ['owner', 'other', 'admin'], update: ['admin'], delete: ['owner', 'admin'] },
+    },
+    // the dictionaries and switches of the chat hints and the compatibility analysis
+    ...(
+      [
+        ['chat_trigger_words', () => ({ word: 'кофе', hints: ['Спроси про кофе'] }), { is_active: false }],
+        ['chat_trigger_combos', () => ({ name: 'кино+вечер', trigger_words: ['кино', 'вечер'] }), { weight: 2 }],
+        ['compatibility_triggers', () => ({ trigger_word: 'уважаю', responses: ['Хороший знак'] }), { weight: 2 }],
+        ['chat_hints_settings', (c: { id: string | null }) => ({ key: `k-${c.id}`, value: 'true' }), { value: 'false' }, 'key'],
+        ['compatibility_settings', (c: { id: string | null }) => ({ key: `k-${c.id}`, value: 'true' }), { value: 'false' }, 'key'],
+      ] as const
+    ).map(([table, row, update, key]): RowRuleCase => ({
+      table,
+      key,
+      seed: () => insertRow(table, key ? { key: `seed-${crypto.randomUUID()}`, value: 'x' } : row({ id: null })),
+      insert: (c: { id: string | null }) => row(c),
+      update,
+      allowed: { select: ['owner', 'other', 'admin'], insert: ['admin'], update: ['admin'], delete: ['admin'] },
+    })),
+    {
+      table: 'hint_feedback',
+      seed: () => insertRow('hint_feedback', { user_id: owner.id, hint_text: 'Спроси про кофе', feedback: 'like' }),
+      insert: (c) => ({ user_id: c.id, hint_text: 'Спроси про кино', feedback: 'dislike', hint_source: 'combo' }),
+      update: { feedback: 'dislike' },
+      // ratings are records: their writers cannot read them back, nobody changes them
+      allowed: { select: ['admin'], insert: ['owner', 'other', 'admin'], update: [], delete: ['admin'] },
+    },
+    {
+      table: 'compatibility_analysis',
+      seed: async () => insertRow('compatibility_analysis', { female_user_id: owner.id, partner_id: (await insertAiProfile(t)).id, partner_type: 'ai_profile', overall_score: 40 }),
+      insert: (c) => ({ female_user_id: c.id, partner_id: ai2Id, partner_type: 'ai_profile', overall_score: 70 }),
+      update: { overall_score: 90 },
+      allowed: { select: ['owner'], insert: ['owner', 'other', 'admin'], update: ['owner'], delete: ['owner'] },
     },
     {
       table: 'ai_profiles',

@@ -6,6 +6,7 @@ import type { FunctionModule } from './types.ts';
 
 export const FUNCTIONS = {
   'accept-contact-request': () => import('./handlers/accept-contact-request.ts'),
+  'chat-hints': () => import('./handlers/chat-hints.ts'),
   'check-url-safety': () => import('./handlers/check-url-safety.ts'),
   'client-event': () => import('./handlers/client-event.ts'),
   'gemini-chat': () => import('./handlers/gemini-chat.ts'),

@@ -284,6 +284,102 @@ export interface Database {
           },
         ];
       };
+      chat_hints_settings: {
+        Row: {
+          key: string;
+          value: string | null;
+          updated_at: string;
+        };
+        Insert: {
+          key: string;
+          value?: string | null;
+          updated_at?: string;
+        };
+        Update: {
+          key?: string;
+          value?: string | null;
+          updated_at?: string;
+        };
+        Relationships: [];
+      };
+      chat_trigger_combos: {
+        Row: {
+          id: string;
+          name: string;
+          trigger_words: string[];
+          min_matches: number;
+          hints: string[];
+          weight: number;
+          language: string;
+          category: string;
+          is_active: boolean;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          name?: string;
+          trigger_words: string[];
+          min_matches?: number;
+          hints?: string[];
+          weight?: number;
+          language?: string;
+          category?: string;
+          is_active?: boolean;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          name?: string;
+          trigger_words?: string[];
+          min_matches?: number;
+          hints?: string[];
+          weight?: number;
+          language?: string;
+          category?: string;
+          is_active?: boolean;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
+      chat_trigger_words: {
+        Row: {
+          id: string;
+          word: string;
+          language: string;
+          category: string;
+          hints: string[];
+          strength_base: number;
+          decay_factor: number | null;
+          is_active: boolean;
+          feedback_weight: number | null;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          word: string;
+          language?: string;
+          category?: string;
+          hints?: string[];
+          strength_base?: number;
+          decay_factor?: number | null;
+          is_active?: boolean;
+          feedback_weight?: number | null;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          word?: string;
+          language?: string;
+          category?: string;
+          hints?: string[];
+          strength_base?: number;
+          decay_factor?: number | null;
+          is_active?: boolean;
+          feedback_weight?: number | null;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
       client_events: {
         Row: {
           id: number;
@@ -425,6 +521,117 @@ export interface Database {
           },
         ];
       };
+      compatibility_analysis: {
+        Row: {
+          id: string;
+          female_user_id: string;
+          partner_id: string;
+          partner_type: "user" | "ai_profile";
+          conversation_id: string | null;
+          positive_score: number;
+          negative_score: number;
+          overall_score: number;
+          matched_triggers: Json;
+          insights: string[];
+          created_at: string;
+          updated_at: string;
+        };
+        Insert: {
+          id?: string;
+          female_user_id?: string;
+          partner_id: string;
+          partner_type: "user" | "ai_profile";
+          conversation_id?: string | null;
+          positive_score?: number;
+          negative_score?: number;
+          overall_score?: number;
+          matched_triggers?: Json;
+          insights?: string[];
+          created_at?: string;
+          updated_at?: string;
+        };
+        Update: {
+          id?: string;
+          female_user_id?: string;
+          partner_id?: string;
+          partner_type?: "user" | "ai_profile";
+          conversation_id?: string | null;
+          positive_score?: number;
+          negative_score?: number;
+          overall_score?: number;
+          matched_triggers?: Json;
+          insights?: string[];
+          created_at?: string;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "compatibility_analysis_conversation_id_fkey";
+            columns: ["conversation_id"];
+            isOneToOne: false;
+            referencedRelation: "conversations";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "compatibility_analysis_female_user_id_fkey";
+            columns: ["female_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      compatibility_settings: {
+        Row: {
+          key: string;
+          value: string | null;
+          updated_at: string;
+        };
+        Insert: {
+          key: string;
+          value?: string | null;
+          updated_at?: string;
+        };
+        Update: {
+          key?: string;
+          value?: string | null;
+          updated_at?: string;
+        };
+        Relationships: [];
+      };
+      compatibility_triggers: {
+        Row: {
+          id: string;
+          trigger_word: string;
+          category: "positive" | "negative" | "neutral";
+          weight: number;
+          responses: string[];
+          language: string;
+          is_active: boolean;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          trigger_word: string;
+          category?: "positive" | "negative" | "neutral";
+          weight?: number;
+          responses?: string[];
+          language?: string;
+          is_active?: boolean;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          trigger_word?: string;
+          category?: "positive" | "negative" | "neutral";
+          weight?: number;
+          responses?: string[];
+          language?: string;
+          is_active?: boolean;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
       contacts: {
         Row: {
           id: string;
@@ -555,6 +762,54 @@ export interface Database {
           },
           {
             foreignKeyName: "conversations_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      hint_feedback: {
+        Row: {
+          id: string;
+          user_id: string;
+          conversation_id: string | null;
+          trigger_word: string | null;
+          hint_text: string;
+          feedback: "like" | "dislike";
+          hint_source: "trigger" | "combo" | "ai";
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string;
+          conversation_id?: string | null;
+          trigger_word?: string | null;
+          hint_text: string;
+          feedback: "like" | "dislike";
+          hint_source?: "trigger" | "combo" | "ai";
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          conversation_id?: string | null;
+          trigger_word?: string | null;
+          hint_text?: string;
+          feedback?: "like" | "dislike";
+          hint_source?: "trigger" | "combo" | "ai";
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "hint_feedback_conversation_id_fkey";
+            columns: ["conversation_id"];
+            isOneToOne: false;
+            referencedRelation: "conversations";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "hint_feedback_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
             referencedRelation: "users";

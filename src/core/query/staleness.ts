@@ -12,6 +12,8 @@ export const STALE = {
   badge: 5_000,
   /** Figures and lists other people change (counts, conversation lists). */
   shared: 30_000,
+  /** Dictionaries the admin panel edits (the chat hint triggers): reused for five minutes. */
+  dictionary: 5 * 60_000,
   /** Answers of a typed search: the same text within a minute is answered from the cache. */
   search: 60_000,
 } as const;

@@ -145,10 +145,11 @@ describe('plan rules against the backend', () => {
     ['an unknown plan', { subscription_type: 'gold', is_admin: false, role: 'user' }],
     ['the admin flag', { subscription_type: 'free', is_admin: true, role: 'user' }],
     ['the administrator role', { subscription_type: 'pro', is_admin: false, role: 'administrator' }],
-  ])('AI messages a day for %s agree', async (_name, user) => {
-    const { dailyMessageLimit, DAILY_MESSAGE_LIMITS } = await import('../../../backend/src/chat/limits.ts');
+  ])('AI messages a day and the plan check for %s agree', async (_name, user) => {
+    const { dailyMessageLimit, isPaidPlan, DAILY_MESSAGE_LIMITS } = await import('../../../backend/src/chat/limits.ts');
     const { AI_MESSAGES_PER_DAY } = await import('./plan.ts');
     expect(aiMessagesPerDay(user)).toBe(dailyMessageLimit(user));
+    expect(isPaid(user)).toBe(isPaidPlan(user));
     expect(AI_MESSAGES_PER_DAY).toEqual(DAILY_MESSAGE_LIMITS);
   });
 });
