@@ -278,7 +278,8 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
     await alice.client.from('swipes').insert({ user_id: alice.id, partner_user_id: bob.id, direction: 'like' });
     expect((await alice.client.from('matches').insert({ user_id: alice.id, partner_user_id: bob.id })).error).toMatchObject({ code: '42501' });
     await bob.client.from('swipes').insert({ user_id: bob.id, partner_user_id: alice.id, direction: 'like' });
-    expect((await alice.client.from('matches').insert({ user_id: alice.id, partner_user_id: bob.id })).error).toBeNull();
+    // the like back made the match of each side; the app's own write finds it there
+    expect((await alice.client.from('matches').insert({ user_id: alice.id, partner_user_id: bob.id })).error).toMatchObject({ code: '23505' });
     await alice.client.from('swipes').insert({ user_id: alice.id, ai_profile_id: ai.id, direction: 'like' });
     expect((await raw(t, 'POST', '/rest/v1/matches', { token: alice.accessToken, body: { user_id: alice.id, ai_profile_id: ai.id } })).status).toBe(201);
   });
@@ -335,7 +336,7 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
   it('owners choose none of: total_likes, a strength step of their own, the acceptance of a request to an AI profile', async () => {
     const me = await t.signUpUser();
     const ai = await insertAiProfile(t, { name: 'Оля' });
-    expect((await me.client.from('users').update({ total_likes: 9999 }).eq('id', me.id)).error).toBeNull();
+    expect((await me.client.from('users').update({ total_likes: 9999 }).eq('id', me.id)).error).toMatchObject({ code: '42501' });
     const likes = async () => (await t.db.query('select total_likes from public.users where id = $1', [me.id])).rows[0].total_likes;
     expect(await likes()).toBe(0);
     await me.client.from('swipes').insert({ user_id: me.id, ai_profile_id: ai.id, direction: 'like' });

@@ -17,5 +17,7 @@ export const FUNCTIONS = {
   'robokassa-local': () => import('./handlers/robokassa-local.ts'),
   'robokassa-result': () => import('./handlers/robokassa-result.ts'),
   'rustore-verify': () => import('./handlers/rustore-verify.ts'),
+  'send-super-like-push': () => import('./handlers/send-super-like-push.ts'),
+  'smart-matching': () => import('./handlers/smart-matching.ts'),
   'vk-auth': () => import('./handlers/vk-auth.ts'),
 } satisfies Record<string, () => Promise<FunctionModule>>;

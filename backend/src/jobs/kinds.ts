@@ -5,6 +5,7 @@ import { enqueueJob } from './queue.ts';
 import { writeAiReply, type AiReplyJob } from '../chat/aiReply.ts';
 import { PHOTO_COMMENT_REPLIES } from '../chat/photoReplies.ts';
 import { failPendingPayment, recheckCardPayment } from '../payments/ledger.ts';
+import { likeActivePeople } from '../deck/aiLikes.ts';
 
 function text(v: unknown): string {
   if (typeof v !== 'string' || !v) throw new Error('job payload is missing a value');
@@ -50,6 +51,20 @@ export const jobHandlers: Record<string, JobHandler> = {
     await ctx.db.query(
       `update public.users set daily_messages_used = 0
         where id = $1 and exists (select 1 from jobs.ai_message_quota q where q.user_id = $1 and q.day = $2::date)`,
+      [text(payload.user_id), text(payload.day)],
+    );
+  },
+
+  /** The daily round of AI profiles' likes of the people active this week. */
+  async ai_likes_daily(ctx, _payload, now) {
+    await likeActivePeople(ctx.db, now);
+  },
+
+  /** A new day in Moscow: the users row shows 0 conversations started, unless the new day's count has begun. */
+  async reset_dialog_count(ctx, payload) {
+    await ctx.db.query(
+      `update public.users set daily_dialogs_used = 0
+        where id = $1 and exists (select 1 from public.daily_dialog_counts d where d.user_id = $1 and d.day = $2::date)`,
       [text(payload.user_id), text(payload.day)],
     );
   },

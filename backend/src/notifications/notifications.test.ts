@@ -88,17 +88,18 @@ describe.each(testDatabaseKinds())('notifications on the server on %s', (kind) =
       expect((await alice.client.from('contacts').insert({ user_id: alice.id, partner_user_id: carol.id, message: 'Привет' })).error).toBeNull();
       expect((await alice.client.from('contacts').insert({ user_id: alice.id, ai_profile_id: ai.id })).error).toBeNull();
 
-      // Carol likes back and records the match; Alice, who liked first, learns of both
+      // Carol likes back, which makes the match of each side; Alice, who liked first, learns of both
       expect((await carol.client.from('swipes').insert({ user_id: carol.id, partner_user_id: alice.id, direction: 'like' })).error).toBeNull();
-      expect((await carol.client.from('matches').insert({ user_id: carol.id, partner_user_id: alice.id })).error).toBeNull();
-      // a match already known to its partner writes nothing more
-      expect((await alice.client.from('matches').insert({ user_id: alice.id, partner_user_id: carol.id })).error).toBeNull();
+      // the app's own writes of the match find it there and write nothing more
+      expect((await carol.client.from('matches').insert({ user_id: carol.id, partner_user_id: alice.id })).error).toMatchObject({ code: '23505' });
+      expect((await alice.client.from('matches').insert({ user_id: alice.id, partner_user_id: carol.id })).error).toMatchObject({ code: '23505' });
 
       expect(await rowsOf(carol.id)).toEqual([
         { type: 'like', title: 'Алиса', body: 'лайкнул вашу анкету', avatar_url: 'https://img.test/alice.png', href: '/likes' },
         { type: 'thread_request', title: 'Алиса', body: 'отправил вам запрос кело', avatar_url: 'https://img.test/alice.png', href: '/threads' },
       ]);
-      expect(await rowsOf(alice.id)).toEqual([
+      // her like and the match come in one statement: in no particular order
+      expect((await rowsOf(alice.id)).sort((a, b) => a.type.localeCompare(b.type))).toEqual([
         { type: 'like', title: 'Карина', body: 'лайкнул вашу анкету', avatar_url: null, href: '/likes' },
         { type: 'match', title: 'Матч с Карина!', body: 'Вы понравились друг другу', avatar_url: null, href: `/profile/${carol.id}` },
       ]);

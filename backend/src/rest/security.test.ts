@@ -105,6 +105,8 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
       ['verification', { is_verified: true }],
       ['AI limits', { ai_daily_token_limit: 999999 }],
       ['AI message counter', { daily_messages_used: 0 }],
+      ['likes given', { total_likes: 9999 }],
+      ['passes', { total_passes: 9999 }],
       ['e-mail', { email: 'other@x.test' }],
     ])('the owner cannot change the %s', async (_n, patch) => {
       await t.db.query(`update public.users set is_banned = true, ban_reason = 'spam', daily_messages_used = 3 where id = $1`, [owner.id]);

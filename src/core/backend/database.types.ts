@@ -6,6 +6,33 @@ export type Json = string | number | boolean | null | { [key: string]: Json | un
 export interface Database {
   public: {
     Tables: {
+      activity_log: {
+        Row: {
+          id: string;
+          entity_type: string;
+          entity_id: string | null;
+          activity_type: string;
+          metadata: Json;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          entity_type: string;
+          entity_id?: string | null;
+          activity_type: string;
+          metadata?: Json;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          entity_type?: string;
+          entity_id?: string | null;
+          activity_type?: string;
+          metadata?: Json;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
       admin_settings: {
         Row: {
           key: string;
@@ -110,6 +137,8 @@ export interface Database {
           freshness_score: number | null;
           last_activity_at: string | null;
           created_at: string;
+          religion: "christianity" | "orthodoxy" | "islam" | "buddhism" | "judaism" | "hinduism" | "atheism" | "agnosticism" | "other" | null;
+          partner_user_id: string | null;
         };
         Insert: {
           id?: string;
@@ -160,6 +189,8 @@ export interface Database {
           freshness_score?: number | null;
           last_activity_at?: string | null;
           created_at?: string;
+          religion?: "christianity" | "orthodoxy" | "islam" | "buddhism" | "judaism" | "hinduism" | "atheism" | "agnosticism" | "other" | null;
+          partner_user_id?: string | null;
         };
         Update: {
           id?: string;
@@ -210,8 +241,18 @@ export interface Database {
           freshness_score?: number | null;
           last_activity_at?: string | null;
           created_at?: string;
+          religion?: "christianity" | "orthodoxy" | "islam" | "buddhism" | "judaism" | "hinduism" | "atheism" | "agnosticism" | "other" | null;
+          partner_user_id?: string | null;
         };
-        Relationships: [];
+        Relationships: [
+          {
+            foreignKeyName: "ai_profiles_partner_user_id_fkey";
+            columns: ["partner_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
       };
       albums: {
         Row: {
@@ -764,6 +805,32 @@ export interface Database {
             foreignKeyName: "conversations_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      daily_dialog_counts: {
+        Row: {
+          user_id: string;
+          day: string;
+          used: number;
+        };
+        Insert: {
+          user_id: string;
+          day: string;
+          used?: number;
+        };
+        Update: {
+          user_id?: string;
+          day?: string;
+          used?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "daily_dialog_counts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: true;
             referencedRelation: "users";
             referencedColumns: ["id"];
           },
@@ -1399,6 +1466,41 @@ export interface Database {
           },
         ];
       };
+      rewinds: {
+        Row: {
+          id: string;
+          user_id: string;
+          rewound_swipe_id: string | null;
+          rewound_profile_id: string | null;
+          rewound_profile_type: "user" | "ai_profile" | null;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          rewound_swipe_id?: string | null;
+          rewound_profile_id?: string | null;
+          rewound_profile_type?: "user" | "ai_profile" | null;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          rewound_swipe_id?: string | null;
+          rewound_profile_id?: string | null;
+          rewound_profile_type?: "user" | "ai_profile" | null;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "rewinds_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       russia_oblasts: {
         Row: {
           id: number;
@@ -1479,6 +1581,50 @@ export interface Database {
           coins?: number;
         };
         Relationships: [];
+      };
+      swipe_sessions: {
+        Row: {
+          id: string;
+          user_id: string;
+          started_at: string;
+          ended_at: string | null;
+          swipes_count: number;
+          likes_count: number;
+          passes_count: number;
+          avg_view_duration_ms: number | null;
+          shown_profile_ids: string[];
+        };
+        Insert: {
+          id: string;
+          user_id: string;
+          started_at?: string;
+          ended_at?: string | null;
+          swipes_count?: number;
+          likes_count?: number;
+          passes_count?: number;
+          avg_view_duration_ms?: number | null;
+          shown_profile_ids?: string[];
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          started_at?: string;
+          ended_at?: string | null;
+          swipes_count?: number;
+          likes_count?: number;
+          passes_count?: number;
+          avg_view_duration_ms?: number | null;
+          shown_profile_ids?: string[];
+        };
+        Relationships: [
+          {
+            foreignKeyName: "swipe_sessions_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
       };
       swipes: {
         Row: {
@@ -1961,6 +2107,7 @@ export interface Database {
       check_and_award_birthday_bonus: { Args: { uid?: string }; Returns: boolean };
       daily_login_coins: { Args: never; Returns: number };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
+      increment_super_likes: { Args: never; Returns: number };
       is_admin: { Args: never; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
       kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
@@ -1970,7 +2117,9 @@ export interface Database {
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       sees_private_columns: { Args: never; Returns: boolean };
+      swipe_cooldown_hours: { Args: never; Returns: number };
       vydat_vip: { Args: { p_user: string; p_months: number }; Returns: string };
+      write_ai_likes: { Args: { p_users: string[]; p_share: number; p_max: number }; Returns: number };
       zachislit_platezh: { Args: { p_payment: string }; Returns: Json };
     };
     Enums: {
