@@ -55,7 +55,8 @@ export default async function seed(ctx: AppContext): Promise<void> {
       await ctx.db.query(
         `insert into public.notifications (user_id, type, title, body, avatar_url, href, is_read, read_at, created_at)
          values ($1, $2, $3, $4, $5, $6, $7, case when $7 then $8::timestamptz end, $8)`,
-        [p.id, type, title, body, avatar, href, read, at(hoursAgo)],
+        // a picture drawn into its address is too long for a notification: the bell shows the letter then
+        [p.id, type, title, body, avatar && avatar.length <= 2000 ? avatar : null, href, read, at(hoursAgo)],
       );
     }
   }
