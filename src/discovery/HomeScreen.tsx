@@ -1,7 +1,267 @@
-import { ScreenPlaceholder } from '@/core/ui/ScreenPlaceholder.tsx';
+// "/home": the swipe deck. Cards of real people and AI profiles are liked, passed or
+// super-liked by dragging the top card or with the buttons under it, within the day's
+// quotas, with a one-step rewind, distance and city limits, PRO filters, the match
+// overlay and sheets, and the daily extras.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AnimatePresence, LazyMotion, MotionConfig, domMax } from 'motion/react';
+import { useAuth } from '@/core/session/AuthContext.ts';
+import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
+import { playCloseSound, playOpenSound } from '@/core/sound/sounds.ts';
+import { useHapticsSettings } from '@/core/haptics/hapticsService.ts';
+import { dialogsLeftShown, isPaidOrAdminFlag } from '@/core/user/plan.ts';
+import { PATHS } from '@/core/routes/paths.ts';
+import type { UserRow } from '@/core/user/types.ts';
+import { MatchInfoSheet } from './deck/MatchInfoSheet.tsx';
+import { computeMatch, type MatchBreakdown } from './deck/score.ts';
+import type { DeckFilters, DeckProfile } from './deck/types.ts';
+import { ANY_DISTANCE_KM, useDeckPosition, useNewTodayCount, useSaveDistanceMutation, useWithinCount, type DeckPosition } from './deck/queries.ts';
+import { SwipeCard } from './deck/cards/SwipeCard.tsx';
+import { StackedCard } from './deck/cards/StackedCard.tsx';
+import { DistanceSlider } from './deck/cards/DistanceSlider.tsx';
+import { DeckFiltersPanel } from './deck/cards/DeckFiltersPanel.tsx';
+import { NoPhotoToast } from './deck/cards/NoPhotoToast.tsx';
+import { filtersSet } from './deck/cards/cardRules.ts';
+import { useHomeDeck } from './home/useHomeDeck.ts';
+import { DeckHeader } from './home/DeckHeader.tsx';
+import { DeckActionBar } from './home/DeckActionBar.tsx';
+import { MatchOverlay } from './home/MatchOverlay.tsx';
+import { DeckLoading, ExhaustedNotice, FoldToggle, NoPlaceNotice } from './home/DeckNotices.tsx';
+import { StreakRewardToast, useShakeDetector } from './home/slots.tsx';
+
+const HEADER_KEY = 'home_header_collapsed';
+const ACTIONS_KEY = 'home_actions_collapsed';
+const NO_PHOTO_KEY = 'no_photo_toast_next';
+const NO_PHOTO_SNOOZE_MS = 24 * 3_600_000;
+const DISTANCE_SAVE_MS = 600;
+const LOCATE_TIMEOUT_MS = 6000;
+
+function readFlag(key: string): boolean {
+  try {
+    return localStorage.getItem(key) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+function writeKey(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // storage full or blocked: the choice lasts for this visit
+  }
+}
+
+function noPhotoSnoozed(): boolean {
+  try {
+    const next = Number(localStorage.getItem(NO_PHOTO_KEY));
+    return Number.isFinite(next) && next > Date.now();
+  } catch {
+    return false;
+  }
+}
+
+const preferredDistance = (user: UserRow) => (typeof user.preferred_distance_km === 'number' && user.preferred_distance_km ? user.preferred_distance_km : ANY_DISTANCE_KM);
+
+function HomeDeckScreen({ user }: { user: UserRow }) {
+  const navigate = useNavigate();
+  const [maxDistanceKm, setMaxDistanceKm] = useState(() => preferredDistance(user));
+  const [distancePanelOpen, setDistancePanelOpen] = useState(false);
+  const [filtersPanelOpen, setFiltersPanelOpen] = useState(false);
+  const [filters, setFilters] = useState<DeckFilters>({});
+  const [myCityOnly, setMyCityOnly] = useState(false);
+  const [located, setLocated] = useState<DeckPosition | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [upgradeOpen, setUpgradeOpen] = useState(false);
+  const [matchInfo, setMatchInfo] = useState<{ profile: DeckProfile; match: MatchBreakdown } | null>(null);
+  const [noPhotoVisible, setNoPhotoVisible] = useState(false);
+  const [headerCollapsed, setHeaderCollapsed] = useState(() => readFlag(HEADER_KEY));
+  const [actionsCollapsed, setActionsCollapsed] = useState(() => readFlag(ACTIONS_KEY));
+  const shakeToSkip = useHapticsSettings((s) => s.shakeToSkip);
+
+  const openUpgrade = useCallback(() => setUpgradeOpen(true), []);
+  const deck = useHomeDeck({ user, maxDistanceKm, myCityOnly, filters, openUpgrade });
+  const { handleSwipe } = deck;
+  useShakeDetector(() => handleSwipe('pass'), shakeToSkip);
+
+  const paid = isPaidOrAdminFlag(user);
+  const freePlan = user.subscription_type === 'free';
+
+  // the reminder to add a photo
+  useEffect(() => {
+    if (user.avatar_url || noPhotoSnoozed()) return;
+    playOpenSound();
+    setNoPhotoVisible(true);
+  }, [user.id, user.avatar_url]);
+  const snoozeNoPhoto = () => {
+    playCloseSound();
+    setNoPhotoVisible(false);
+    writeKey(NO_PHOTO_KEY, String(Date.now() + NO_PHOTO_SNOOZE_MS));
+  };
+
+  // the header's counts
+  const newToday = useNewTodayCount(user.id);
+  const position = useDeckPosition(user);
+  const at = located ?? position.data ?? null;
+  const within = useWithinCount(user.id, maxDistanceKm, at);
+  const radiusText = within.data !== undefined ? String(within.data) : maxDistanceKm >= ANY_DISTANCE_KM || at ? '...' : '';
+
+  // the distance preference is written after 600 ms of quiet
+  const { mutate: saveDistance } = useSaveDistanceMutation(user.id);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(saveTimer.current), []);
+  const changeDistance = (km: number) => {
+    setMaxDistanceKm(km);
+    clearTimeout(saveTimer.current);
+    saveTimer.current = setTimeout(() => saveDistance(km), DISTANCE_SAVE_MS);
+  };
+
+  const locate = () => {
+    if (!('geolocation' in navigator)) return;
+    setLocating(true);
+    navigator.geolocation.getCurrentPosition(
+      (p) => {
+        setLocated({ lat: p.coords.latitude, lon: p.coords.longitude });
+        setLocating(false);
+      },
+      () => setLocating(false),
+      { timeout: LOCATE_TIMEOUT_MS },
+    );
+  };
+
+  const openMatchInfo = (profile: DeckProfile, match: MatchBreakdown) => {
+    playOpenSound();
+    setMatchInfo({ profile, match });
+  };
+
+  const toggleHeader = () => {
+    writeKey(HEADER_KEY, String(!headerCollapsed));
+    setHeaderCollapsed(!headerCollapsed);
+  };
+  const toggleActions = () => {
+    writeKey(ACTIONS_KEY, String(!actionsCollapsed));
+    setActionsCollapsed(!actionsCollapsed);
+  };
+
+  if (deck.loading) return <DeckLoading />;
+  if (!user.city?.trim() && !user.country?.trim()) return <NoPlaceNotice onFill={() => navigate(PATHS.settings)} />;
+
+  const top = deck.topCard;
+  const behind = deck.visibleDeck.slice(deck.index + 1, deck.index + 4);
+
+  return (
+    <div className="relative px-3 pt-1" data-screen="HomeScreen">
+      <StreakRewardToast />
+      <AnimatePresence>{noPhotoVisible && <NoPhotoToast key="no-photo" onDismiss={snoozeNoPhoto} onAddPhoto={() => (snoozeNoPhoto(), navigate(PATHS.profile))} />}</AnimatePresence>
+      <AnimatePresence>{deck.matchedProfile && <MatchOverlay key="match" profile={deck.matchedProfile} onStartChatting={() => navigate(PATHS.messages)} />}</AnimatePresence>
+
+      <AnimatePresence initial={false}>
+        {!headerCollapsed && (
+          <DeckHeader
+            key="header"
+            todayCount={newToday.data ?? deck.visibleDeck.length}
+            showQuotas={freePlan}
+            chatsLeft={dialogsLeftShown(user) ?? 10}
+            swipesLeft={deck.swipesLeft}
+            onEmptySwipes={() => {
+              playOpenSound();
+              openUpgrade();
+            }}
+            showPro={paid}
+            maxDistanceKm={maxDistanceKm}
+            distanceActive={distancePanelOpen || maxDistanceKm < ANY_DISTANCE_KM}
+            onToggleDistance={() => setDistancePanelOpen((o) => !o)}
+            filtersActive={filtersPanelOpen || filtersSet(filters)}
+            onToggleFilters={() => setFiltersPanelOpen((o) => !o)}
+            myCityOnly={myCityOnly}
+            onToggleMyCity={() => setMyCityOnly((on) => !on)}
+            radiusText={radiusText}
+          />
+        )}
+      </AnimatePresence>
+      <div className="space-y-2 pt-1.5 empty:hidden">
+        {!headerCollapsed && distancePanelOpen && <DistanceSlider value={maxDistanceKm} onChange={changeDistance} onLocate={locate} loading={locating} />}
+        <AnimatePresence>
+          {!headerCollapsed && filtersPanelOpen && paid && (
+            <DeckFiltersPanel key="filters" filters={filters} onChange={(change) => setFilters(change)} onClose={() => setFiltersPanelOpen(false)} userAge={user.age ?? 25} />
+          )}
+        </AnimatePresence>
+      </div>
+      <div className="py-0.5">
+        <FoldToggle open={!headerCollapsed} onToggle={toggleHeader} label="Шапка" />
+      </div>
+
+      {deck.exhausted || !top ? (
+        <ExhaustedNotice onRestart={deck.restart} />
+      ) : (
+        <>
+          <div className="relative mx-1 h-[clamp(340px,calc(100dvh-350px),498px)]" data-testid="deck">
+            {[...behind].reverse().map((p) => (
+              <StackedCard key={p.id} profile={p} depth={(behind.indexOf(p) + 1) as 1 | 2 | 3} />
+            ))}
+            <AnimatePresence initial={false}>
+              <SwipeCard
+                key={top.id}
+                profile={top}
+                onSwipe={handleSwipe}
+                onMatchInfo={openMatchInfo}
+                match={deck.matches.get(top.id) ?? computeMatch(top)}
+                exitDir={deck.exitDir}
+              />
+            </AnimatePresence>
+          </div>
+          <div className="pt-1">
+            <FoldToggle open={!actionsCollapsed} onToggle={toggleActions} label="Кнопки" />
+          </div>
+          <AnimatePresence initial={false}>
+            {!actionsCollapsed && (
+              <DeckActionBar
+                key="actions"
+                activeButton={deck.exitDir}
+                canRewind={deck.canRewind}
+                rewinding={deck.rewinding}
+                onRewind={deck.handleRewind}
+                onSwipe={handleSwipe}
+                onMatchInfo={() => openMatchInfo(top, deck.matches.get(top.id) ?? computeMatch(top))}
+                superLikesLeft={deck.superLikeLimit - deck.superLikesUsed}
+                superLikeLimit={deck.superLikeLimit}
+              />
+            )}
+          </AnimatePresence>
+        </>
+      )}
+
+      <MatchInfoSheet
+        isOpen={!!matchInfo}
+        onClose={() => {
+          playCloseSound();
+          setMatchInfo(null);
+        }}
+        profile={matchInfo?.profile}
+        match={matchInfo?.match}
+      />
+      <UpgradeModal
+        open={upgradeOpen}
+        onClose={() => {
+          playCloseSound();
+          setUpgradeOpen(false);
+        }}
+      />
+    </div>
+  );
+}
 
 export function HomeScreen() {
-  return <ScreenPlaceholder name="HomeScreen" title="Знакомства" />;
+  const { user } = useAuth();
+  if (!user) return <DeckLoading />;
+  return (
+    <LazyMotion features={domMax}>
+      <MotionConfig reducedMotion="user">
+        {/* another account is another visit: its own session, distance and position */}
+        <HomeDeckScreen key={user.id} user={user} />
+      </MotionConfig>
+    </LazyMotion>
+  );
 }
 
 export default HomeScreen;

@@ -98,3 +98,34 @@ export function emptyDeckPage(): DeckPage {
 export function deckProfileKind(profile: { type?: string | null }): ProfileKind {
   return profile.type === 'user' ? 'user' : 'ai_profile';
 }
+
+/** What a swipe does: a super like is stored as a like with its flag. */
+export type SwipeAction = 'like' | 'pass' | 'super_like';
+
+/** The paid viewer's filters, sent as they are; each key only when set. */
+export interface DeckFilters {
+  city?: string;
+  min_age?: number;
+  max_age?: number;
+}
+
+/** Today's swipes: the limit is 50 for everyone; paid people may swipe past it. */
+export interface SwipeQuota {
+  used: number;
+  limit: number;
+  isPro: boolean;
+}
+
+export interface SuperLikeQuota {
+  used: number;
+  limit: number;
+}
+
+/** The figures of one visit of the deck; likes counts super likes too. */
+export interface SwipeSessionStats {
+  swipes: number;
+  likes: number;
+  passes: number;
+  /** Milliseconds the swiped cards were on top, all together. */
+  totalViewTime: number;
+}
