@@ -4,7 +4,7 @@
 // overlay and sheets, and the daily extras.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AnimatePresence, LazyMotion, MotionConfig, domMax } from 'motion/react';
+import { AnimatePresence, LazyMotion, MotionConfig, domAnimation } from 'motion/react';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
 import { playCloseSound, playOpenSound } from '@/core/sound/sounds.ts';
@@ -74,6 +74,8 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
   const [locating, setLocating] = useState(false);
   const [upgradeOpen, setUpgradeOpen] = useState(false);
   const [matchInfo, setMatchInfo] = useState<{ profile: DeckProfile; match: MatchBreakdown } | null>(null);
+  // the sheets join the screen when first asked for, so that a swipe does not draw them again
+  const [matchInfoAsked, setMatchInfoAsked] = useState(false);
   const [noPhotoVisible, setNoPhotoVisible] = useState(false);
   const [headerCollapsed, setHeaderCollapsed] = useState(() => readFlag(HEADER_KEY));
   const [actionsCollapsed, setActionsCollapsed] = useState(() => readFlag(ACTIONS_KEY));
@@ -129,10 +131,11 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
     );
   };
 
-  const openMatchInfo = (profile: DeckProfile, match: MatchBreakdown) => {
+  const openMatchInfo = useCallback((profile: DeckProfile, match: MatchBreakdown) => {
     playOpenSound();
+    setMatchInfoAsked(true);
     setMatchInfo({ profile, match });
-  };
+  }, []);
 
   const toggleHeader = () => {
     writeKey(HEADER_KEY, String(!headerCollapsed));
@@ -231,15 +234,17 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
         </>
       )}
 
-      <MatchInfoSheet
-        isOpen={!!matchInfo}
-        onClose={() => {
-          playCloseSound();
-          setMatchInfo(null);
-        }}
-        profile={matchInfo?.profile}
-        match={matchInfo?.match}
-      />
+      {matchInfoAsked && (
+        <MatchInfoSheet
+          isOpen={!!matchInfo}
+          onClose={() => {
+            playCloseSound();
+            setMatchInfo(null);
+          }}
+          profile={matchInfo?.profile}
+          match={matchInfo?.match}
+        />
+      )}
       <UpgradeModal
         open={upgradeOpen}
         onClose={() => {
@@ -255,7 +260,7 @@ export function HomeScreen() {
   const { user } = useAuth();
   if (!user) return <DeckLoading />;
   return (
-    <LazyMotion features={domMax}>
+    <LazyMotion features={domAnimation}>
       <MotionConfig reducedMotion="user">
         {/* another account is another visit: its own session, distance and position */}
         <HomeDeckScreen key={user.id} user={user} />

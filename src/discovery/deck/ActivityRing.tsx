@@ -4,6 +4,7 @@ import { AnimatePresence, m } from 'motion/react';
 import { Activity } from 'lucide-react';
 import { DeckMotion, stopAtControl } from './DeckMotion.tsx';
 import { activityBand } from './score.ts';
+import './deckLoops.css';
 
 const RING_RADIUS = 16;
 const RING_LENGTH = 100.5; // 2π·16
@@ -22,17 +23,11 @@ export function ActivityRing({ fillPercent }: { fillPercent: number }) {
           aria-label={`${band.label}, ${value}%`}
           aria-expanded={open}
           onClick={() => setOpen((o) => !o)}
-          className="relative flex h-11 w-11 items-center justify-center rounded-full bg-black/40 backdrop-blur-sm"
+          className="relative flex h-11 w-11 items-center justify-center rounded-full bg-black/55"
           data-testid="activity-ring"
         >
           {value >= 70 && (
-            <m.span
-              className="absolute inset-0 rounded-full border-2"
-              style={{ borderColor: band.color }}
-              animate={{ opacity: [0, 0.4, 0], scale: [0.8, 1.2, 1.4] }}
-              transition={{ duration: 1.5, repeat: Infinity, repeatDelay: 1 }}
-              aria-hidden
-            />
+            <span className="deck-ring-pulse absolute inset-0 rounded-full border-2" style={{ borderColor: band.color }} aria-hidden />
           )}
           <svg viewBox="0 0 36 36" className="absolute inset-0 h-full w-full" aria-hidden>
             <circle cx="18" cy="18" r={RING_RADIUS} fill="none" stroke="rgba(255,255,255,0.15)" strokeWidth="3.5" />
@@ -69,7 +64,7 @@ export function ActivityRing({ fillPercent }: { fillPercent: number }) {
               exit={{ opacity: 0, scale: 0.85 }}
               transition={{ duration: 0.18 }}
               style={{ transformOrigin: 'top right' }}
-              className="absolute right-0 top-full z-20 mt-2 w-[180px] rounded-xl border border-white/10 bg-kelo-deep/95 p-3 text-left shadow-xl backdrop-blur"
+              className="absolute right-0 top-full z-20 mt-2 w-[180px] rounded-xl border border-white/10 bg-kelo-deep/95 p-3 text-left shadow-xl"
             >
               <span className="absolute -top-1 right-4 h-2 w-2 rotate-45 border-l border-t border-white/10 bg-kelo-deep" aria-hidden />
               <span className="mb-1 flex items-center gap-1.5">

@@ -20,8 +20,8 @@ export function MatchPill({ match, onClick }: MatchPillProps) {
         e.stopPropagation();
         onClick(e);
       }}
-      className="inline-flex min-h-8 items-center gap-1.5 rounded-full border px-2.5 py-1 backdrop-blur-sm"
-      style={{ backgroundColor: `${match.color}25`, borderColor: `${match.color}50` }}
+      className="inline-flex min-h-8 items-center gap-1.5 rounded-full border bg-black/45 px-2.5 py-1"
+      style={{ backgroundImage: `linear-gradient(${match.color}25, ${match.color}25)`, borderColor: `${match.color}50` }}
       data-testid="match-pill"
     >
       <Sparkles size={13} color={match.color} aria-hidden />

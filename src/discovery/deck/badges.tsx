@@ -4,6 +4,7 @@ import { m } from 'motion/react';
 import { DeckMotion } from './DeckMotion.tsx';
 import { matchScoreLabel, searchIntensityLabel } from './score.ts';
 import type { DeckProfile } from './types.ts';
+import './deckLoops.css';
 
 export function SearchIntensityBadge({ profile }: { profile: Pick<DeckProfile, 'search_intensity'> }) {
   const { t } = useTranslation();
@@ -14,15 +15,10 @@ export function SearchIntensityBadge({ profile }: { profile: Pick<DeckProfile, '
       <m.span
         initial={{ opacity: 0, y: -5 }}
         animate={{ opacity: 1, y: 0 }}
-        className="inline-flex items-center gap-1.5 rounded-full border border-rose-400/40 bg-rose-500/25 px-2.5 py-1 backdrop-blur-sm"
+        className="inline-flex items-center gap-1.5 rounded-full border border-rose-400/40 bg-rose-950/60 px-2.5 py-1"
         data-testid="search-intensity-badge"
       >
-        <m.span
-          className="h-1.5 w-1.5 rounded-full bg-rose-400"
-          animate={{ scale: [1, 1.3, 1], opacity: [1, 0.6, 1] }}
-          transition={{ duration: 1.2, repeat: Infinity }}
-          aria-hidden
-        />
+        <span className="deck-dot-pulse h-1.5 w-1.5 rounded-full bg-rose-400" aria-hidden />
         <span className="text-[10px] font-semibold uppercase tracking-wide text-rose-100">{t(key)}</span>
       </m.span>
     </DeckMotion>
@@ -36,7 +32,7 @@ export function MatchScoreBadge({ profile }: { profile: Pick<DeckProfile, '_matc
   const { labelKey, color } = matchScoreLabel(score);
   return (
     <span
-      className="inline-flex items-center gap-1.5 rounded-full border border-white/10 bg-black/60 px-2.5 py-1 backdrop-blur-sm"
+      className="inline-flex items-center gap-1.5 rounded-full border border-white/10 bg-black/65 px-2.5 py-1"
       data-testid="match-score-badge"
     >
       <span className="text-sm font-black leading-none" style={{ color }}>

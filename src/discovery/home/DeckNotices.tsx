@@ -1,10 +1,10 @@
 // The deck's other faces: loading, the request for a place, the used-up deck, and the
 // pill that folds the header and the action bar.
 import { useTranslation } from 'react-i18next';
-import { m } from 'motion/react';
 import { ChevronDown, MapPin, Sparkles } from 'lucide-react';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { NewProfilesNearbyStrip, ProfileOfTheDayCard } from './slots.tsx';
+import '../deck/deckLoops.css';
 
 export function DeckLoading() {
   const { t } = useTranslation();
@@ -58,9 +58,9 @@ export function FoldToggle({ open, onToggle, label }: { open: boolean; onToggle:
   return (
     <button type="button" onClick={onToggle} aria-label={label} aria-expanded={open} className="mx-auto flex h-[18px] w-16 items-center justify-center">
       <span className="flex h-3.5 w-10 items-center justify-center rounded-full bg-white/[0.07] text-white/50">
-        <m.span animate={{ opacity: [0.55, 1, 0.55] }} transition={{ duration: 2.4, repeat: Infinity }} className="flex">
+        <span className="deck-soft-blink flex">
           <ChevronDown className={`h-3.5 w-3.5 transition-transform duration-200 ${open ? 'rotate-180' : ''}`} aria-hidden />
-        </m.span>
+        </span>
       </span>
     </button>
   );

@@ -1,10 +1,10 @@
 // The top card of the deck: dragged to like, pass or super-like, with stamps and tints
 // that follow the drag. The drag moves the card by transform only (position, rotation,
 // scale) and fades its stamps and tints by opacity, so it never lays the page out again.
-import { memo, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { m, useDragControls, useMotionValue, useTransform } from 'motion/react';
+import { m, useAnimationControls, useMotionValue, useTransform } from 'motion/react';
 import { Heart, MapPin, Star, UserRound, X } from 'lucide-react';
 import { ImgWithFallback } from '@/core/widgets/ImgWithFallback.tsx';
 import { Badge } from '@/core/widgets/Badge.tsx';
@@ -20,6 +20,7 @@ import type { DeckProfile, SwipeAction } from '../types.ts';
 import { BODY_TYPE_LABELS, HAIR_COLOR_LABELS, chipLabel, formatLastSeen, swipeDecision } from './cardRules.ts';
 import { ReligionIcon, religionOf } from './religions.tsx';
 import { ReligionSheet } from './ReligionSheet.tsx';
+import { usePointerDrag } from './usePointerDrag.ts';
 
 export interface SwipeCardProps {
   profile: DeckProfile;
@@ -45,8 +46,10 @@ const clamp = { clamp: true };
 function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeCardProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const controls = useDragControls();
   const [religionOpen, setReligionOpen] = useState(false);
+  // the sheet joins the card the first time it is asked for, not with every card
+  const [religionAsked, setReligionAsked] = useState(false);
+  const controls = useAnimationControls();
   const x = useMotionValue(0);
   const y = useMotionValue(0);
   // ±22° over ±220 px while dragged; the flight out reaches 28° at 520 px
@@ -72,29 +75,30 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
   ];
   const place = [profile.city, profile.country].filter(Boolean).join(', ');
 
-  const startDrag = (e: PointerEvent<HTMLDivElement>) => {
-    if (!exitDir) controls.start(e);
-  };
+  // held at its place with an elastic give of 0.18; let go without a decision, it springs back
+  const drag = usePointerDrag({
+    x,
+    y,
+    elastic: 0.18,
+    enabled: () => !exitDir,
+    onRelease: ({ dx, dy }) => {
+      const decided = swipeDecision(dx, dy);
+      if (decided) onSwipe(decided);
+      else void controls.start({ x: 0, y: 0, transition: REST_TRANSITION });
+    },
+  });
+  useEffect(() => {
+    void controls.start(exitDir ? { ...EXIT[exitDir], transition: EXIT_TRANSITION } : { ...REST, transition: REST_TRANSITION });
+  }, [controls, exitDir]);
 
   return (
     <m.div
       className="absolute inset-0 cursor-grab touch-none overflow-hidden rounded-[28px] bg-kelo-deep shadow-[0_18px_50px_rgba(0,0,0,0.55)] select-none active:cursor-grabbing"
       style={{ x, y, rotate, zIndex: exitDir ? 30 : 20, willChange: 'transform' }}
-      drag={!exitDir}
-      dragListener={false}
-      dragControls={controls}
-      dragConstraints={{ left: 0, right: 0, top: 0, bottom: 0 }}
-      dragElastic={0.18}
-      dragTransition={{ bounceStiffness: 340, bounceDamping: 35 }}
-      onPointerDown={startDrag}
-      onDragEnd={(_, info) => {
-        const decided = swipeDecision(info.offset.x, info.offset.y);
-        if (decided) onSwipe(decided);
-      }}
+      {...drag}
       initial={TOP_CARD_ENTRY}
-      animate={exitDir ? EXIT[exitDir] : REST}
-      exit={exitDir ? EXIT[exitDir] : { opacity: 0 }}
-      transition={exitDir ? EXIT_TRANSITION : REST_TRANSITION}
+      animate={controls}
+      exit={exitDir ? { ...EXIT[exitDir], transition: EXIT_TRANSITION } : { opacity: 0 }}
       whileTap={exitDir ? undefined : { scale: 1.02 }}
       data-testid="swipe-card"
       data-profile-id={profile.id}
@@ -103,17 +107,17 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
       <div className="pointer-events-none absolute inset-0 bg-gradient-to-t from-black via-black/35 to-transparent" />
       <div className="pointer-events-none absolute inset-x-0 top-0 h-28 bg-gradient-to-b from-black/55 to-transparent" />
 
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-l from-emerald-500 to-transparent" style={{ opacity: greenTint }} />
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-r from-rose-600 to-transparent" style={{ opacity: redTint }} />
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-b from-sky-400 to-transparent" style={{ opacity: blueTint }} />
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-l from-emerald-500 to-transparent" style={{ opacity: greenTint, willChange: 'opacity' }} />
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-r from-rose-600 to-transparent" style={{ opacity: redTint, willChange: 'opacity' }} />
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-b from-sky-400 to-transparent" style={{ opacity: blueTint, willChange: 'opacity' }} />
 
-      <m.div className="pointer-events-none absolute top-16 left-6 -rotate-[14deg] rounded-xl border-4 border-emerald-400 px-3 py-1 text-4xl font-black tracking-wider text-emerald-400" style={{ opacity: likeStamp }} aria-hidden>
+      <m.div className="pointer-events-none absolute top-16 left-6 -rotate-[14deg] rounded-xl border-4 border-emerald-400 px-3 py-1 text-4xl font-black tracking-wider text-emerald-400" style={{ opacity: likeStamp, willChange: 'opacity' }} aria-hidden>
         LIKE
       </m.div>
-      <m.div className="pointer-events-none absolute top-16 right-6 rotate-[14deg] rounded-xl border-4 border-rose-500 px-3 py-1 text-4xl font-black tracking-wider text-rose-500" style={{ opacity: nopeStamp }} aria-hidden>
+      <m.div className="pointer-events-none absolute top-16 right-6 rotate-[14deg] rounded-xl border-4 border-rose-500 px-3 py-1 text-4xl font-black tracking-wider text-rose-500" style={{ opacity: nopeStamp, willChange: 'opacity' }} aria-hidden>
         NOPE
       </m.div>
-      <m.div className="pointer-events-none absolute inset-x-0 top-1/3 flex justify-center" style={{ opacity: superStamp }} aria-hidden>
+      <m.div className="pointer-events-none absolute inset-x-0 top-1/3 flex justify-center" style={{ opacity: superStamp, willChange: 'opacity' }} aria-hidden>
         <span className="flex items-center gap-1 rounded-xl border-4 border-sky-400 px-3 py-1 text-3xl font-black tracking-wider text-sky-400">
           <Star className="h-7 w-7 fill-sky-400" /> SUPER
         </span>
@@ -164,7 +168,7 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
                 e.stopPropagation();
                 navigate(pathTo(PATHS.aiProfile, { id: profile.id }));
               }}
-              className="flex h-11 w-11 items-center justify-center rounded-full border border-white/20 bg-white/10 text-white backdrop-blur-md"
+              className="flex h-11 w-11 items-center justify-center rounded-full border border-white/20 bg-black/45 text-white"
             >
               <UserRound className="h-5 w-5" aria-hidden />
             </button>
@@ -174,7 +178,7 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
           <div className="mt-3 flex flex-wrap gap-1.5">
             {chips.map((chip, i) =>
               chip ? (
-                <span key={i} className="flex items-center gap-1 rounded-full border border-white/15 bg-white/10 px-2.5 py-1 text-[11px] font-medium text-white/90 backdrop-blur-sm">
+                <span key={i} className="flex items-center gap-1 rounded-full border border-white/15 bg-black/40 px-2.5 py-1 text-[11px] font-medium text-white/90">
                   {i === 2 && zodiac ? <img src={zodiac.icon} alt="" className="h-3.5 w-3.5 invert" /> : null}
                   {chip}
                 </span>
@@ -192,9 +196,10 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
           onClick={(e) => {
             e.stopPropagation();
             playOpenSound();
+            setReligionAsked(true);
             setReligionOpen(true);
           }}
-          className="absolute right-3 bottom-[212px] flex items-center gap-1.5 rounded-full border border-white/10 bg-black/55 px-2.5 py-1.5 backdrop-blur-md"
+          className="absolute right-3 bottom-[212px] flex items-center gap-1.5 rounded-full border border-white/10 bg-black/65 px-2.5 py-1.5"
           data-testid="religion-badge"
         >
           <ReligionIcon religion={religion} size={15} />
@@ -205,16 +210,18 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
       )}
 
       {/* the sheet is drawn over the page, but its touches still pass through the card's tree */}
-      <div onPointerDown={stopAtControl} onClick={stopAtControl}>
-        <ReligionSheet
-          religion={religion}
-          open={religionOpen}
-          onClose={() => {
-            playCloseSound();
-            setReligionOpen(false);
-          }}
-        />
-      </div>
+      {religionAsked && (
+        <div onPointerDown={stopAtControl} onClick={stopAtControl}>
+          <ReligionSheet
+            religion={religion}
+            open={religionOpen}
+            onClose={() => {
+              playCloseSound();
+              setReligionOpen(false);
+            }}
+          />
+        </div>
+      )}
     </m.div>
   );
 }
