@@ -5,7 +5,7 @@ import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { m, useAnimationControls, useMotionValue, useTransform } from 'motion/react';
-import { Heart, MapPin, Star, UserRound, X } from 'lucide-react';
+import { MapPin, Star, UserRound } from 'lucide-react';
 import { ImgWithFallback } from '@/core/widgets/ImgWithFallback.tsx';
 import { Badge } from '@/core/widgets/Badge.tsx';
 import { playCloseSound, playOpenSound } from '@/core/sound/sounds.ts';
@@ -136,6 +136,26 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
       </div>
 
       <div className="absolute inset-x-0 bottom-0 px-4 pb-4">
+        {/* just above the text block, at its right: never over the text, whatever its length */}
+        {religion && (
+          <button
+            type="button"
+            onPointerDown={stopAtControl}
+            onClick={(e) => {
+              e.stopPropagation();
+              playOpenSound();
+              setReligionAsked(true);
+              setReligionOpen(true);
+            }}
+            className="absolute right-3 bottom-full mb-1 flex items-center gap-1.5 rounded-full border border-white/10 bg-black/65 px-2.5 py-1.5"
+            data-testid="religion-badge"
+          >
+            <ReligionIcon religion={religion} size={15} />
+            <span className="text-[11px] font-semibold" style={{ color: religion.color, textShadow: '0 0 2px #000, 0 0 1px #000' }}>
+              {religion.label}
+            </span>
+          </button>
+        )}
         <div className="flex items-end justify-between gap-3">
           <div className="min-w-0">
             <h2 className="truncate text-[26px] leading-tight font-bold text-white drop-shadow">
@@ -188,27 +208,6 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
         )}
         {profile.bio && <p className="mt-2 line-clamp-2 text-[13px] leading-snug text-white/75">{profile.bio}</p>}
       </div>
-      {/* over the card's text, which it may overlap on a long bio */}
-      {religion && (
-        <button
-          type="button"
-          onPointerDown={stopAtControl}
-          onClick={(e) => {
-            e.stopPropagation();
-            playOpenSound();
-            setReligionAsked(true);
-            setReligionOpen(true);
-          }}
-          className="absolute right-3 bottom-[212px] flex items-center gap-1.5 rounded-full border border-white/10 bg-black/65 px-2.5 py-1.5"
-          data-testid="religion-badge"
-        >
-          <ReligionIcon religion={religion} size={15} />
-          <span className="text-[11px] font-semibold" style={{ color: religion.color, textShadow: '0 0 2px #000, 0 0 1px #000' }}>
-            {religion.label}
-          </span>
-        </button>
-      )}
-
       {/* the sheet is drawn over the page, but its touches still pass through the card's tree */}
       {religionAsked && (
         <div onPointerDown={stopAtControl} onClick={stopAtControl}>
@@ -227,6 +226,3 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
 }
 
 export const SwipeCard = memo(SwipeCardView);
-
-/** The icons of the action buttons, shared with the deck's stamps. */
-export const ACTION_ICONS = { like: Heart, pass: X, super_like: Star } as const;
