@@ -34,7 +34,8 @@ try {
     serviceWorkers: 'block',
     reducedMotion: 'reduce',
   });
-  await signInContext(context, person);
+  // the reminder to add a profile photo is put off: the picture shows the deck itself
+  await signInContext(context, person, { no_photo_toast_next: String(Date.now() + 86_400_000) });
   const page = await context.newPage();
   fs.mkdirSync(outDir, { recursive: true });
   for (const shot of SHOTS) {
