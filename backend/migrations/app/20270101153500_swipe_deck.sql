@@ -155,81 +155,30 @@ $$;
 revoke execute on function public.increment_super_likes() from public, anon;
 grant execute on function public.increment_super_likes() to authenticated;
 
--- Likes given and passes join the columns their owner never writes.
-create or replace function public.users_guard_privileged() returns trigger
+-- Likes given and passes join the columns their owner never writes: the server counts
+-- them (above); a person's own write of either is refused, and a row its owner makes
+-- starts at 0 (administrators and the server's own key are not held).
+create or replace function public.users_guard_swipe_totals() returns trigger
   language plpgsql
 as $$
-declare
-  locked text[] := array[
-    'id', 'email', 'created_at', 'coins', 'subscription_type', 'subscription_expires', 'subscription_auto_renew',
-    'subscription_provider', 'role', 'is_admin', 'is_banned', 'ban_reason', 'is_xc', 'ai_access_blocked',
-    'ai_daily_token_limit', 'is_verified', 'daily_messages_used', 'daily_dialogs_used', 'total_super_likes',
-    'total_likes', 'total_passes'];
-  c text;
-  n jsonb;
-  o jsonb;
-  windows text[][] := array[
-    array['daily_swipes_used', 'swipes_reset_at'],
-    array['super_likes_daily', 'super_likes_reset_at'],
-    array['daily_friend_requests_used', 'friend_requests_reset_at']];
-  i int;
-  ran_out boolean;
 begin
   if current_user not in ('anon', 'authenticated') or public.is_admin() then
     return new;
   end if;
   if tg_op = 'INSERT' then
-    -- a row made by its owner (an upsert before the account's row exists) starts plain
-    new.email := case when new.id = auth.uid() then public.own_email() end;
-    new.created_at := now();
-    new.coins := 0;
-    new.subscription_type := 'free';
-    new.subscription_expires := null;
-    new.subscription_auto_renew := false;
-    new.subscription_provider := null;
-    new.role := 'user';
-    new.is_admin := false;
-    new.is_banned := false;
-    new.ban_reason := null;
-    new.is_xc := false;
-    new.ai_access_blocked := false;
-    new.ai_daily_token_limit := -1;
-    new.is_verified := false;
-    new.daily_messages_used := 0;
-    new.daily_dialogs_used := 0;
-    new.total_super_likes := 0;
     new.total_likes := 0;
     new.total_passes := 0;
-    if new.verification_status is distinct from 'pending' then new.verification_status := null; end if;
-    return new;
+  elsif new.total_likes is distinct from old.total_likes then
+    raise exception 'permission denied to change column "total_likes" of table "users"' using errcode = '42501';
+  elsif new.total_passes is distinct from old.total_passes then
+    raise exception 'permission denied to change column "total_passes" of table "users"' using errcode = '42501';
   end if;
-
-  n := to_jsonb(new);
-  o := to_jsonb(old);
-  foreach c in array locked loop
-    if n -> c is distinct from o -> c then
-      raise exception 'permission denied to change column "%" of table "users"', c using errcode = '42501';
-    end if;
-  end loop;
-  if new.verification_status is distinct from old.verification_status and new.verification_status is distinct from 'pending' then
-    raise exception 'permission denied to change column "verification_status" of table "users"' using errcode = '42501';
-  end if;
-  if old.ban_expires_at > now() and (new.ban_expires_at is null or new.ban_expires_at < old.ban_expires_at) then
-    raise exception 'permission denied to shorten column "ban_expires_at" of table "users"' using errcode = '42501';
-  end if;
-  for i in 1 .. array_length(windows, 1) loop
-    ran_out := (o ->> windows[i][2]) is null or (o ->> windows[i][2])::timestamptz < now() - interval '24 hours';
-    if (n ->> windows[i][1])::int < (o ->> windows[i][1])::int and not ran_out then
-      raise exception 'permission denied to lower column "%" of table "users" before its window ends', windows[i][1] using errcode = '42501';
-    end if;
-    if n -> windows[i][2] is distinct from o -> windows[i][2] and
-       (not ran_out or (n ->> windows[i][2]) is null or (n ->> windows[i][2])::timestamptz > now() + interval '5 minutes') then
-      raise exception 'permission denied to move column "%" of table "users"', windows[i][2] using errcode = '42501';
-    end if;
-  end loop;
   return new;
 end
 $$;
+
+create trigger users_guard_swipe_totals before insert or update on public.users
+  for each row execute function public.users_guard_swipe_totals();
 
 -- Swipe sessions: one visit of the deck. The "smart-matching" function creates the row
 -- of the session id it is given (with the profiles it has shown in it, so that none

@@ -2,7 +2,7 @@
 // super like. Every drag of the card has its button here.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { m } from 'motion/react';
+import { Folding } from '../deck/cards/Folding.tsx';
 import { Heart, RotateCcw, Sparkles, Star, X } from 'lucide-react';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import type { SwipeAction } from '../deck/types.ts';
@@ -51,14 +51,7 @@ export function DeckActionBar(p: DeckActionBarProps) {
   const { t } = useTranslation();
   const superOut = p.superLikesLeft <= 0;
   return (
-    <m.div
-      initial={{ height: 0, opacity: 0 }}
-      animate={{ height: 'auto', opacity: 1 }}
-      exit={{ height: 0, opacity: 0 }}
-      transition={{ duration: 0.22 }}
-      className="overflow-hidden"
-      data-testid="deck-actions"
-    >
+    <Folding duration={0.22} testId="deck-actions">
       <div className="flex items-center justify-center gap-3.5 pt-0.5 pb-1">
         <Round size={46} ring="#facc15" fill="#facc15" disabled={!p.canRewind} label={t('home.rewind')} title={t('home.rewind')} onClick={p.onRewind} testId="rewind">
           {p.rewinding ? <Spinner size="sm" /> : <RotateCcw className="h-5 w-5" aria-hidden />}
@@ -91,6 +84,6 @@ export function DeckActionBar(p: DeckActionBarProps) {
           )}
         </Round>
       </div>
-    </m.div>
+    </Folding>
   );
 }

@@ -2,7 +2,7 @@
 // distance and filter toggles, and the my-city tile with the count around the user.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { m } from 'motion/react';
+import { Folding } from '../deck/cards/Folding.tsx';
 import { ChevronDown, Crown, MapPin, MessageCircle, Navigation, SlidersHorizontal, Zap } from 'lucide-react';
 import { Badge } from '@/core/widgets/Badge.tsx';
 import { ANY_DISTANCE_KM } from '../deck/queries.ts';
@@ -47,14 +47,7 @@ export function DeckHeader(p: DeckHeaderProps) {
   const { t } = useTranslation();
   const any = p.maxDistanceKm >= ANY_DISTANCE_KM;
   return (
-    <m.div
-      initial={{ height: 0, opacity: 0 }}
-      animate={{ height: 'auto', opacity: 1 }}
-      exit={{ height: 0, opacity: 0 }}
-      transition={{ duration: 0.22 }}
-      className="overflow-hidden"
-      data-testid="deck-header"
-    >
+    <Folding duration={0.22} testId="deck-header">
       <div className="flex items-stretch gap-2 rounded-2xl border border-white/10 bg-gradient-to-br from-white/[0.07] to-white/[0.02] p-2">
         <div className="flex w-[54px] shrink-0 flex-col items-center justify-center rounded-xl bg-black/20 py-1">
           <span className="text-[8.5px] font-semibold tracking-wide text-white/55 uppercase">{t('home.today')}</span>
@@ -130,6 +123,6 @@ export function DeckHeader(p: DeckHeaderProps) {
           <StreakBadge />
         </div>
       </div>
-    </m.div>
+    </Folding>
   );
 }

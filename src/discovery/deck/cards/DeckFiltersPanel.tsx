@@ -1,7 +1,7 @@
 // The PRO filters of the deck: a city and an age range. They apply from the next
 // page the deck asks for.
 import { useState } from 'react';
-import { m } from 'motion/react';
+import { Folding } from './Folding.tsx';
 import type { DeckFilters } from '../types.ts';
 import { MAX_FILTER_AGE, MIN_FILTER_AGE, shownAgeRange, withCity, withMaxAge, withMinAge } from './cardRules.ts';
 
@@ -20,14 +20,7 @@ export function DeckFiltersPanel({ filters, onChange, onClose, userAge }: DeckFi
   const { min, max } = shownAgeRange(filters, userAge);
   const commitCity = () => onChange((f) => withCity(f, city));
   return (
-    <m.div
-      initial={{ height: 0, opacity: 0 }}
-      animate={{ height: 'auto', opacity: 1 }}
-      exit={{ height: 0, opacity: 0 }}
-      transition={{ duration: 0.2 }}
-      className="overflow-hidden"
-      data-testid="deck-filters"
-    >
+    <Folding duration={0.2} testId="deck-filters">
       <div className="max-h-[70vh] space-y-4 overflow-y-auto rounded-2xl border border-white/10 bg-white/[0.04] p-4">
         <label className="block">
           <span className="mb-1.5 block text-xs font-semibold text-white/70">Город</span>
@@ -72,6 +65,6 @@ export function DeckFiltersPanel({ filters, onChange, onClose, userAge }: DeckFi
           Применить фильтры
         </button>
       </div>
-    </m.div>
+    </Folding>
   );
 }
