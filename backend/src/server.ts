@@ -59,7 +59,9 @@ export function hostPageSettings(anonKey: string, env: NodeJS.ProcessEnv): strin
   if (notoImageBase) tags.push(meta('kelo-noto-image-base', notoImageBase));
   // the VK ID application: the real one when configured, else this server's stand-in
   const vk = vkSettings(env);
-  tags.push(meta('kelo-vk-app-id', vk.appId), meta('kelo-vk-authorize-url', vk.authorizeUrl), meta('kelo-vk-return-page-url', vk.returnPageUrl));
+  if (vk.mode !== 'off') {
+    tags.push(meta('kelo-vk-app-id', vk.appId), meta('kelo-vk-authorize-url', vk.authorizeUrl), meta('kelo-vk-return-page-url', vk.returnPageUrl));
+  }
   return tags.join('\n    ');
 }
 
