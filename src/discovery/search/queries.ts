@@ -56,7 +56,16 @@ export function useProfileSearch(filters: SearchFilters): ProfileSearch {
   const gender = useAuth().user?.gender || 'male';
   const query = useInfiniteQuery(profileSearchQuery(gender, filters));
   const pages = query.data?.pages ?? NO_PAGES;
-  const results = useMemo(() => pages.flat(), [pages]);
+  // a profile that moved to a later page while the pages were read shows once
+  const results = useMemo(() => {
+    const seen = new Set<string>();
+    return pages.flat().filter((r) => {
+      const key = `${r.type}:${r.id}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }, [pages]);
   const { fetchNextPage } = query;
   return {
     pages,
