@@ -7,37 +7,23 @@
 // the host page it serves; a build hosted elsewhere takes VITE_NOMINATIM_BASE. Unset,
 // nothing leaves for the outside.
 import { COUNTRIES, DEFAULT_COUNTRY } from '@/accounts/places/countries.ts';
+import { servedAddress } from '@/core/backend/servedSettings.ts';
 
 export interface NominatimBuildSettings {
   VITE_NOMINATIM_BASE?: string;
 }
-
-const META_NAME = 'kelo-nominatim-base';
 
 /** Waits for the device's position this long. */
 export const POSITION_TIMEOUT_MS = 8000;
 /** Waits for the geocoder this long before answering locally. */
 export const GEOCODER_TIMEOUT_MS = 6000;
 
-function webAddress(value: string | null | undefined): string | null {
-  const text = value?.trim();
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  } catch {
-    return null;
-  }
-  return text.replace(/\/+$/, '');
-}
-
 /** The served page's value first, then the build's; null when neither is a web address. */
 export function readNominatimBase(
   doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
   build: NominatimBuildSettings = (import.meta.env ?? {}) as NominatimBuildSettings,
 ): string | null {
-  const served = doc?.querySelector<HTMLMetaElement>(`meta[name="${META_NAME}"]`)?.content;
-  return webAddress(served) ?? webAddress(build.VITE_NOMINATIM_BASE);
+  return servedAddress(doc, 'kelo-nominatim-base', build.VITE_NOMINATIM_BASE);
 }
 
 export interface LocatedPlace {

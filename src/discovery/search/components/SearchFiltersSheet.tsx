@@ -72,6 +72,23 @@ function Toggle({ label, on, onClick, icon, wide = false }: { label: string; on:
   );
 }
 
+/** A list to choose one name from; the first option means none. */
+function Picker({ label, none, names, value, onPick }: { label: string; none: string; names: readonly string[]; value?: string; onPick: (name: string | undefined) => void }) {
+  return (
+    <label className="mt-3 block">
+      <span className="mb-1.5 block text-xs text-kelo-muted">{label}</span>
+      <select className={selectClass} value={value ?? ''} onChange={(e) => onPick(e.target.value || undefined)}>
+        <option value="">{none}</option>
+        {names.map((n) => (
+          <option key={n} value={n}>
+            {n}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 const selectClass = 'h-11 w-full rounded-xl border border-kelo-border bg-kelo-surface/60 px-3 text-sm text-kelo-text focus:border-kelo-gold/60 focus:outline-none';
 const numberClass = `${selectClass} text-center`;
 
@@ -139,30 +156,10 @@ export function SearchFiltersSheet({ open, onClose, filters: f, onChange, onClea
             ))}
           </div>
           {f.country === 'Russia' && (
-            <label className="mt-3 block">
-              <span className="mb-1.5 block text-xs text-kelo-muted">Область / Регион</span>
-              <select className={selectClass} value={f.russia_region ?? ''} onChange={(e) => onChange({ russia_region: e.target.value || undefined, russia_district: undefined })}>
-                <option value="">все области</option>
-                {regions.map((r) => (
-                  <option key={r} value={r}>
-                    {r}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <Picker label="Область / Регион" none="все области" names={regions} value={f.russia_region} onPick={(r) => onChange({ russia_region: r, russia_district: undefined })} />
           )}
           {f.russia_region && districts.length > 0 && (
-            <label className="mt-3 block">
-              <span className="mb-1.5 block text-xs text-kelo-muted">Район / Округ</span>
-              <select className={selectClass} value={f.russia_district ?? ''} onChange={(e) => onChange({ russia_district: e.target.value || undefined })}>
-                <option value="">все районы / округа</option>
-                {districts.map((d) => (
-                  <option key={d} value={d}>
-                    {d}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <Picker label="Район / Округ" none="все районы / округа" names={districts} value={f.russia_district} onPick={(d) => onChange({ russia_district: d })} />
           )}
           <p className="mt-4 mb-2 text-xs text-kelo-muted">Тип населенного пункта</p>
           <div className="flex flex-wrap gap-2">

@@ -1,8 +1,9 @@
 // The settlement name input of the filter sheet, with names of the register that contain
 // the text, narrowed by the chosen region, district and settlement kind.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { House, X } from 'lucide-react';
 import { useNativeSafeInput } from '@/accounts/places/useNativeSafeInput.ts';
+import { useOutsidePress } from '@/accounts/places/useOutsidePress.ts';
 import { suggestTypeCodes } from '../options.ts';
 import { useSettlementSuggestions } from '../queries.ts';
 
@@ -31,14 +32,7 @@ export function SettlementAutocomplete({ value, onChange, region = '', district 
     onChange(text);
   });
 
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (e: PointerEvent) => {
-      if (boxRef.current && !boxRef.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onDown);
-    return () => document.removeEventListener('pointerdown', onDown);
-  }, [open]);
+  useOutsidePress(boxRef, open, () => setOpen(false));
 
   const shown = open && value.length >= 2 && names.length > 0;
   return (
