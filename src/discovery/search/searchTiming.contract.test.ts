@@ -78,7 +78,7 @@ describe.each(testDatabaseKinds())('people search over a thousand people on %s',
       const times: number[] = [];
       for (let offset = 0, size = -1; size !== 0; offset += 20) {
         const runs: number[] = [];
-        for (let run = 0; run < 3; run++) {
+        for (let run = 0; run < 5; run++) {
           const started = performance.now();
           size = (await api.fetchSearchPage('male', filters, offset)).length;
           runs.push(performance.now() - started);

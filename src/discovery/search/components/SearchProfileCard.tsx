@@ -1,5 +1,6 @@
 // One found profile: the photo, the plan, the compatibility percent, name, age and place.
 // A tap opens the person page, for people and AI profiles alike.
+import { memo } from 'react';
 import { Crown, Images, MapPin, Sparkles } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -28,7 +29,8 @@ export interface SearchProfileCardProps {
   index: number;
 }
 
-export function SearchProfileCard({ result, percent, index }: SearchProfileCardProps) {
+// cards already shown are not drawn again when a further page arrives
+export const SearchProfileCard = memo(function SearchProfileCard({ result, percent, index }: SearchProfileCardProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const plan = planOf(result);
@@ -104,7 +106,7 @@ export function SearchProfileCard({ result, percent, index }: SearchProfileCardP
       </div>
     </button>
   );
-}
+});
 
 /** A pulsing card-shaped placeholder with two bars at its foot. */
 export function ProfileCardSkeleton() {
