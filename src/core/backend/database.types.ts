@@ -110,6 +110,7 @@ export interface Database {
           freshness_score: number | null;
           last_activity_at: string | null;
           created_at: string;
+          city_type: string | null;
         };
         Insert: {
           id?: string;
@@ -160,6 +161,7 @@ export interface Database {
           freshness_score?: number | null;
           last_activity_at?: string | null;
           created_at?: string;
+          city_type?: string | null;
         };
         Update: {
           id?: string;
@@ -210,6 +212,7 @@ export interface Database {
           freshness_score?: number | null;
           last_activity_at?: string | null;
           created_at?: string;
+          city_type?: string | null;
         };
         Relationships: [];
       };
@@ -1966,9 +1969,12 @@ export interface Database {
       kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
       may_match: { Args: { p_partner_user_id: string; p_ai_profile_id: string }; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
+      nearest_settlement: { Args: { p_latitude: number; p_longitude: number }; Returns: Database['public']['Tables']["russia_settlements"]['Row'][] };
       notify_about: { Args: { p_actor: string; p_user: string; p_type: string; p_title: string; p_nameless: string; p_body: string; p_href: string }; Returns: undefined };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
+      search_ai_profiles: { Args: { p_district?: string }; Returns: Database['public']['Tables']["ai_profiles"]['Row'][] };
+      search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };
       sees_private_columns: { Args: never; Returns: boolean };
       vydat_vip: { Args: { p_user: string; p_months: number }; Returns: string };
       zachislit_platezh: { Args: { p_payment: string }; Returns: Json };
