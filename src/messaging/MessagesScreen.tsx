@@ -156,7 +156,7 @@ export function MessagesScreen() {
         row={state.actionsFor}
         onClose={closeActions}
         pinning={pin.isPending}
-        onPin={(conversationId, pinned) => pin.submit({ conversationId, pinned }, { onSettled: () => dispatch({ type: 'closeActions' }) })}
+        onPin={(conversationId, pinned) => pin.submit({ conversationId, pinned }, { onSettled: closeActions })}
         onDelete={(row) => {
           playOpenSound();
           dispatch({ type: 'askDelete', row });

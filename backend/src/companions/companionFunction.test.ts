@@ -1,9 +1,8 @@
 // "spletnitsa-chat" and "bratan-chat" through the real client: {reply} in the persona
 // of the function, for the caller of the token (never the body), with the history cut
 // to the latest 60 turns; refusals carry no reply.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useFakeAiModel } from '../testing/aiModel.ts';
 import { startTestServer, useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { companionReply } from './companionEngine.ts';
@@ -72,33 +71,17 @@ describe.each(testDatabaseKinds())('companion functions on %s', (kind) => {
 });
 
 describe('companion functions with the AI model set up', () => {
-  let model: http.Server;
-  const asked: Array<{ messages: Array<{ role: string; content: string }> }> = [];
-
-  beforeAll(async () => {
-    model = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (c) => (body += c));
-      req.on('end', () => {
-        asked.push(JSON.parse(body));
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ choices: [{ message: { content: 'Братишка, держись!' } }] }));
-      });
-    });
-    await new Promise<void>((r) => model.listen(0, '127.0.0.1', r));
-  });
-  afterAll(() => new Promise<void>((r) => model.close(() => r())));
+  const model = useFakeAiModel('Братишка, держись!');
 
   it('answers with the model’s reply, asked in the persona with the caller’s name', async () => {
-    const t = await startTestServer('pglite', { AI_MODEL_URL: `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1/chat/completions`, AI_MODEL_KEY: 'k' });
+    const t = await startTestServer('pglite', model.env);
     try {
       const ivan = await t.signUpUser(undefined, undefined, { name: 'Иван', gender: 'male', birth_date: '1990-01-01' });
       const { data } = await ivan.client.functions.invoke('bratan-chat', { body: { message: 'Работа и карьера 💼', history: [] } });
       expect(data).toEqual({ reply: 'Братишка, держись!' });
-      const system = asked[0].messages.find((m) => m.role === 'system')!.content;
-      expect(system).toMatch(/Братан/);
-      expect(system).toMatch(/Иван/);
-      expect(asked[0].messages.at(-1)).toEqual({ role: 'user', content: 'Работа и карьера 💼' });
+      expect(model.system()).toMatch(/Братан/);
+      expect(model.system()).toMatch(/Иван/);
+      expect(model.asked[0].messages.at(-1)).toEqual({ role: 'user', content: 'Работа и карьера 💼' });
     } finally {
       await t.close();
     }
