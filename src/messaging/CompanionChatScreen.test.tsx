@@ -158,6 +158,17 @@ describe('CompanionChatScreen', () => {
     expect(history.history.some((h) => h.text === COMPANIONS.bratan.welcomeRu || h.text === 'шесть')).toBe(false);
   });
 
+  it('keeps a reply that arrives after the screen was left with the stored chat', async () => {
+    let release = () => {};
+    answers = [{ json: { reply: 'Я тут!' }, hold: new Promise<void>((r) => (release = r)) }];
+    const view = open({ gender: 'female' });
+    await type('ты тут?');
+    view.unmount();
+    await act(async () => release());
+    await flush();
+    expect(stored('spletnitsa_history')!.map((m) => m.text)).toEqual([COMPANIONS.spletnitsa.welcomeRu, 'ты тут?', 'Я тут!']);
+  });
+
   it('speaks English in any other UI language, but keeps the persona’s name, title and recording texts Russian', async () => {
     localStorage.setItem('ov_lang', 'de');
     answers = [{ json: { reply: '' } }, { fail: true }];
