@@ -6,6 +6,7 @@ import type { FunctionModule } from './types.ts';
 
 export const FUNCTIONS = {
   'accept-contact-request': () => import('./handlers/accept-contact-request.ts'),
+  'bratan-chat': () => import('./handlers/bratan-chat.ts'),
   'chat-hints': () => import('./handlers/chat-hints.ts'),
   'check-url-safety': () => import('./handlers/check-url-safety.ts'),
   'client-event': () => import('./handlers/client-event.ts'),
@@ -17,5 +18,6 @@ export const FUNCTIONS = {
   'robokassa-local': () => import('./handlers/robokassa-local.ts'),
   'robokassa-result': () => import('./handlers/robokassa-result.ts'),
   'rustore-verify': () => import('./handlers/rustore-verify.ts'),
+  'spletnitsa-chat': () => import('./handlers/spletnitsa-chat.ts'),
   'vk-auth': () => import('./handlers/vk-auth.ts'),
 } satisfies Record<string, () => Promise<FunctionModule>>;

@@ -703,7 +703,7 @@ export interface Database {
           partner_user_id: string | null;
           ai_profile_id: string | null;
           created_at: string;
-          last_message_at: string;
+          last_message_at: string | null;
           last_message_content: string | null;
           messages_count: number;
           is_pinned: boolean;
@@ -713,6 +713,11 @@ export interface Database {
           auto_delete_timer: number | null;
           auto_delete_scope: "mine" | "all";
           profanity_warnings: number;
+          last_message_id: string | null;
+          last_message_sender_type: string | null;
+          last_message_sender_user_id: string | null;
+          last_message_content_type: string | null;
+          last_message_created_at: string | null;
         };
         Insert: {
           id?: string;
@@ -720,7 +725,7 @@ export interface Database {
           partner_user_id?: string | null;
           ai_profile_id?: string | null;
           created_at?: string;
-          last_message_at?: string;
+          last_message_at?: string | null;
           last_message_content?: string | null;
           messages_count?: number;
           is_pinned?: boolean;
@@ -730,6 +735,11 @@ export interface Database {
           auto_delete_timer?: number | null;
           auto_delete_scope?: "mine" | "all";
           profanity_warnings?: number;
+          last_message_id?: string | null;
+          last_message_sender_type?: string | null;
+          last_message_sender_user_id?: string | null;
+          last_message_content_type?: string | null;
+          last_message_created_at?: string | null;
         };
         Update: {
           id?: string;
@@ -737,7 +747,7 @@ export interface Database {
           partner_user_id?: string | null;
           ai_profile_id?: string | null;
           created_at?: string;
-          last_message_at?: string;
+          last_message_at?: string | null;
           last_message_content?: string | null;
           messages_count?: number;
           is_pinned?: boolean;
@@ -747,6 +757,11 @@ export interface Database {
           auto_delete_timer?: number | null;
           auto_delete_scope?: "mine" | "all";
           profanity_warnings?: number;
+          last_message_id?: string | null;
+          last_message_sender_type?: string | null;
+          last_message_sender_user_id?: string | null;
+          last_message_content_type?: string | null;
+          last_message_created_at?: string | null;
         };
         Relationships: [
           {
@@ -1962,6 +1977,7 @@ export interface Database {
       bump_connection_strength: { Args: { target_id: string; points: number; kind?: string }; Returns: number };
       can_read_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       check_and_award_birthday_bonus: { Args: { uid?: string }; Returns: boolean };
+      conversation_unread_counts: { Args: never; Returns: ({ conversation_id: string | null; unread_count: number | null })[] };
       daily_login_coins: { Args: never; Returns: number };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
       is_admin: { Args: never; Returns: boolean };
