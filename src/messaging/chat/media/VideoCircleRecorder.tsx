@@ -191,7 +191,7 @@ export function VideoCircleRecorder({ open, userId, onClose, onSent }: VideoCirc
 
   return createPortal(
     <div
-      className="fixed inset-0 z-[60] flex flex-col items-center justify-center bg-black/95 px-4 text-white"
+      className="fixed inset-0 z-[60] flex flex-col items-center justify-center bg-black px-4 text-white"
       role="dialog"
       aria-modal="true"
       aria-label={MEDIA_TEXTS.recorder}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const wire = vi.hoisted(() => ({ calls: [] as import('../actions/testing.ts').Recorded[], answer: (() => undefined) as import('../actions/testing.ts').Wire['answer'] }));
@@ -88,6 +89,29 @@ describe('the report sheet', () => {
     expect(onReported).not.toHaveBeenCalled();
     expect(screen.getByRole('radio', { name: 'Спам / реклама' }).getAttribute('aria-checked')).toBe('true');
     expect(moderation).toEqual([]);
+  });
+
+  it('a sheet closed from outside during the thank-you view opens again on an empty form', async () => {
+    const message = partnerMessage({ sender_type: 'user', sender_user_id: 'p1' });
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen((o) => !o)}>
+            переключить
+          </button>
+          <MessageReportSheet open={open} onClose={() => setOpen(false)} message={message} reportedUserId="p1" conversationId="c1" onReported={() => {}} />
+        </>
+      );
+    }
+    renderScreen(<Host />, { user: fakeUser({ id: 'u1' }) });
+    fireEvent.click(screen.getByRole('radio', { name: 'Другое' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отправить жалобу' })));
+    await screen.findByText('Жалоба отправлена');
+    fireEvent.click(screen.getByRole('button', { name: 'переключить' }));
+    fireEvent.click(screen.getByRole('button', { name: 'переключить' }));
+    expect(await screen.findByRole('radio', { name: 'Другое' })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.queryByText('Жалоба отправлена')).toBeNull();
   });
 
   it.each([
