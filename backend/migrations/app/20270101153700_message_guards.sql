@@ -61,25 +61,9 @@ $$;
 create trigger messages_refuse_profanity before insert or update of content on public.messages
   for each row execute function public.messages_refuse_profanity();
 
-create or replace function public.messages_refuse_banned_edit() returns trigger
-  language plpgsql set search_path = public, pg_temp
-as $$
-declare
-  ban text;
-begin
-  if current_user not in ('anon', 'authenticated') or new.content is not distinct from old.content then
-    return new;
-  end if;
-  ban := public.active_ban(auth.uid());
-  if ban is not null then
-    raise exception '%', ban using errcode = '42501', hint = 'banned';
-  end if;
-  return new;
-end
-$$;
-
+-- the same refusal as a new message's, for a changed text
 create trigger messages_refuse_banned_edit before update of content on public.messages
-  for each row execute function public.messages_refuse_banned_edit();
+  for each row when (new.content is distinct from old.content) execute function public.refuse_banned_writer();
 
 -- A photo from a person to a real partner: only between accepted contacts (both rows
 -- are the writer's to read). A shared short (its video in image_url) is not a photo.
@@ -257,7 +241,7 @@ create trigger message_reports_mark_message after insert on public.message_repor
   for each row execute function public.message_reports_mark_message();
 
 -- When a conversation last made its AI profile answer a deleted or edited message;
--- written and read by the server only.
+-- written by the server only, read by administrators.
 create table public.conversation_action_triggers (
   conversation_id uuid primary key,
   last_at timestamptz not null default now(),
@@ -267,6 +251,9 @@ create table public.conversation_action_triggers (
 
 alter table public.conversation_action_triggers enable row level security;
 revoke all on public.conversation_action_triggers from anon, authenticated;
+grant select on public.conversation_action_triggers to authenticated;
+create policy conversation_action_triggers_admin on public.conversation_action_triggers for all to authenticated
+  using ((select public.is_admin())) with check ((select public.is_admin()));
 
 -- Reactions on messages, for a database that does not have them yet: a person's own
 -- (user_id) or an AI profile's (user_id null, written by the server), one each per message.
