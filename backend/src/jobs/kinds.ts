@@ -64,6 +64,16 @@ export const jobHandlers: Record<string, JobHandler> = {
     await failPendingPayment(ctx.db, text(payload.payment_id));
   },
 
+  /** The AI profile reacts to a person's message (one reaction per message and profile). */
+  async ai_reaction(ctx, payload) {
+    await ctx.db.query(
+      `insert into public.message_reactions (message_id, ai_profile_id, emoji)
+       select m.id, $2, $3 from public.messages m where m.id = $1
+       on conflict (message_id, ai_profile_id) do update set emoji = excluded.emoji`,
+      [text(payload.message_id), text(payload.ai_profile_id), text(payload.emoji)],
+    );
+  },
+
   /** The AI profile's chat reply. */
   async ai_reply(ctx, payload, now) {
     const job = payload as unknown as AiReplyJob;

@@ -696,6 +696,29 @@ export interface Database {
           },
         ];
       };
+      conversation_action_triggers: {
+        Row: {
+          conversation_id: string;
+          last_at: string;
+        };
+        Insert: {
+          conversation_id: string;
+          last_at?: string;
+        };
+        Update: {
+          conversation_id?: string;
+          last_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "conversation_action_triggers_conversation_id_fkey";
+            columns: ["conversation_id"];
+            isOneToOne: true;
+            referencedRelation: "conversations";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       conversations: {
         Row: {
           id: string;
@@ -875,6 +898,148 @@ export interface Database {
           {
             foreignKeyName: "matches_user_id_fkey";
             columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      message_reactions: {
+        Row: {
+          id: string;
+          message_id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          emoji: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          message_id: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          emoji: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          message_id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          emoji?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "message_reactions_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reactions_message_id_fkey";
+            columns: ["message_id"];
+            isOneToOne: false;
+            referencedRelation: "messages";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reactions_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      message_reports: {
+        Row: {
+          id: string;
+          reporter_id: string;
+          reported_user_id: string | null;
+          message_id: string | null;
+          conversation_id: string | null;
+          content_type: "text" | "voice" | "image";
+          reason: "spam" | "scam" | "harassment" | "nsfw" | "other";
+          additional_info: string | null;
+          status: "pending_ai" | "pending_review" | "resolved_spam" | "resolved_ok" | "resolved_nsfw";
+          created_at: string;
+          ai_verdict: string | null;
+          ai_confidence: number | null;
+          ai_reasoning: string | null;
+          moderator_id: string | null;
+          moderator_note: string | null;
+          resolved_at: string | null;
+        };
+        Insert: {
+          id?: string;
+          reporter_id: string;
+          reported_user_id?: string | null;
+          message_id?: string | null;
+          conversation_id?: string | null;
+          content_type?: "text" | "voice" | "image";
+          reason: "spam" | "scam" | "harassment" | "nsfw" | "other";
+          additional_info?: string | null;
+          status?: "pending_ai" | "pending_review" | "resolved_spam" | "resolved_ok" | "resolved_nsfw";
+          created_at?: string;
+          ai_verdict?: string | null;
+          ai_confidence?: number | null;
+          ai_reasoning?: string | null;
+          moderator_id?: string | null;
+          moderator_note?: string | null;
+          resolved_at?: string | null;
+        };
+        Update: {
+          id?: string;
+          reporter_id?: string;
+          reported_user_id?: string | null;
+          message_id?: string | null;
+          conversation_id?: string | null;
+          content_type?: "text" | "voice" | "image";
+          reason?: "spam" | "scam" | "harassment" | "nsfw" | "other";
+          additional_info?: string | null;
+          status?: "pending_ai" | "pending_review" | "resolved_spam" | "resolved_ok" | "resolved_nsfw";
+          created_at?: string;
+          ai_verdict?: string | null;
+          ai_confidence?: number | null;
+          ai_reasoning?: string | null;
+          moderator_id?: string | null;
+          moderator_note?: string | null;
+          resolved_at?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "message_reports_conversation_id_fkey";
+            columns: ["conversation_id"];
+            isOneToOne: false;
+            referencedRelation: "conversations";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_message_id_fkey";
+            columns: ["message_id"];
+            isOneToOne: false;
+            referencedRelation: "messages";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_moderator_id_fkey";
+            columns: ["moderator_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_reported_user_id_fkey";
+            columns: ["reported_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_reporter_id_fkey";
+            columns: ["reporter_id"];
             isOneToOne: false;
             referencedRelation: "users";
             referencedColumns: ["id"];
@@ -1977,8 +2142,10 @@ export interface Database {
       bump_connection_strength: { Args: { target_id: string; points: number; kind?: string }; Returns: number };
       can_read_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       check_and_award_birthday_bonus: { Args: { uid?: string }; Returns: boolean };
+      clear_conversation_for_both: { Args: { p_conversation_id: string }; Returns: number };
       conversation_unread_counts: { Args: never; Returns: ({ conversation_id: string | null; unread_count: number | null })[] };
       daily_login_coins: { Args: never; Returns: number };
+      has_profanity: { Args: { p_text: string }; Returns: boolean };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
       is_admin: { Args: never; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
@@ -1989,6 +2156,8 @@ export interface Database {
       notify_about: { Args: { p_actor: string; p_user: string; p_type: string; p_title: string; p_nameless: string; p_body: string; p_href: string }; Returns: undefined };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
+      profanity_exceptions: { Args: never; Returns: string[] };
+      profanity_lists: { Args: never; Returns: ({ lang: string | null; entry: string | null })[] };
       search_ai_profiles: { Args: { p_district?: string }; Returns: Database['public']['Tables']["ai_profiles"]['Row'][] };
       search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };
       sees_private_columns: { Args: never; Returns: boolean };

@@ -160,6 +160,9 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
   });
 
   it('isVoiceMessagesEnabled is true only for the boolean true, and is read once per page life', async () => {
+    // the service starts with voice messages on
+    expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(true);
+    await t.db.query(`delete from public.admin_settings where key = 'client_flags'`);
     expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(false);
     await t.db.query(`insert into public.admin_settings (key, value) values ('client_flags', '{"voice_messages_enabled": "true"}')`);
     expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(false);
