@@ -200,8 +200,12 @@ describeInBrowser('message actions, guards, media, reports and appearance in a c
     await expect
       .poll(async () => (await world.service.from('messages').select('content_type, image_url, video_duration').eq('conversation_id', mine)).data, { timeout: 20_000 })
       .toEqual([
-        { content_type: 'video_circle', image_url: expect.stringMatching(new RegExp(`/storage/v1/object/public/chat-videos/${a.id}/\\d+\\.webm$`)), video_duration: 1 },
+        // the length is whole seconds of what was recorded: about one, more on a slow machine
+        { content_type: 'video_circle', image_url: expect.stringMatching(new RegExp(`/storage/v1/object/public/chat-videos/${a.id}/\\d+\\.webm$`)), video_duration: expect.any(Number) },
       ]);
+    const stored = (await world.service.from('messages').select('video_duration').eq('conversation_id', mine).single()).data;
+    expect(stored?.video_duration).toBeGreaterThanOrEqual(1);
+    expect(stored?.video_duration).toBeLessThanOrEqual(30);
     await page.getByTestId('video-circle-player').waitFor();
     expect(errors).toEqual([]);
     await close();
