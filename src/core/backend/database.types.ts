@@ -863,6 +863,55 @@ export interface Database {
           },
         ];
       };
+      message_reactions: {
+        Row: {
+          id: string;
+          message_id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          emoji: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          message_id: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          emoji: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          message_id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          emoji?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "message_reactions_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reactions_message_id_fkey";
+            columns: ["message_id"];
+            isOneToOne: false;
+            referencedRelation: "messages";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reactions_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       messages: {
         Row: {
           id: string;
@@ -891,6 +940,7 @@ export interface Database {
           report_ai_verdict: string | null;
           report_ai_confidence: number | null;
           delivered_from: string | null;
+          conversation_owner_id: string | null;
         };
         Insert: {
           id?: string;
@@ -919,6 +969,7 @@ export interface Database {
           report_ai_verdict?: string | null;
           report_ai_confidence?: number | null;
           delivered_from?: string | null;
+          conversation_owner_id?: string | null;
         };
         Update: {
           id?: string;
@@ -947,6 +998,7 @@ export interface Database {
           report_ai_verdict?: string | null;
           report_ai_confidence?: number | null;
           delivered_from?: string | null;
+          conversation_owner_id?: string | null;
         };
         Relationships: [
           {
