@@ -169,6 +169,7 @@ export function MessageList(props: MessageListProps) {
         className="h-full overflow-x-hidden overflow-y-auto overscroll-contain [overflow-anchor:none]"
         style={props.fontStyle}
         data-testid="message-list"
+        data-messages={messages.length}
       >
         {loadingOlder ? (
           <div className="flex justify-center py-3">

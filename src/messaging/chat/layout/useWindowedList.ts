@@ -156,20 +156,6 @@ export function useWindowedList({ keys, estimate = 76, overscan = 700, onNearTop
     if (el) setTall(el.scrollHeight > el.clientHeight * 1.5);
   }, [offsets, view.height]);
 
-  const scrollFrame = useRef(0);
-  const read = useCallback(() => {
-    scrollFrame.current = 0;
-    const el = scrollerRef.current;
-    if (!el) return;
-    const top = el.scrollTop;
-    atEnd.current = el.scrollHeight - top - el.clientHeight < AT_END_PX;
-    const y = top - bodyTop();
-    const i = firstEndingAfter(offsetsRef.current, keysRef.current.length, y);
-    const key = keysRef.current[i];
-    anchor.current = key !== undefined ? { key, delta: bodyTop() + offsetsRef.current[i] - top } : null;
-    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
-    if (top < NEAR_TOP_PX) nearTop.current?.();
-  }, []);
   const offsetsRef = useRef(offsets);
   const keysRef = useRef(keys);
   useLayoutEffect(() => {
@@ -177,14 +163,37 @@ export function useWindowedList({ keys, estimate = 76, overscan = 700, onNearTop
     keysRef.current = keys;
   });
 
+  /** Where the reader is: at the end, or which row is at the top. Kept at once, so that a drawing in between keeps it. */
+  const locate = useCallback((el: HTMLDivElement) => {
+    const top = el.scrollTop;
+    atEnd.current = el.scrollHeight - top - el.clientHeight < AT_END_PX;
+    const i = firstEndingAfter(offsetsRef.current, keysRef.current.length, top - bodyTop());
+    const key = keysRef.current[i];
+    anchor.current = key !== undefined ? { key, delta: bodyTop() + offsetsRef.current[i] - top } : null;
+  }, []);
+
+  const scrollFrame = useRef(0);
+  const read = useCallback(() => {
+    scrollFrame.current = 0;
+    const el = scrollerRef.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
+    if (top < NEAR_TOP_PX) nearTop.current?.();
+  }, []);
+
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
     const onScroll = () => {
+      locate(el);
+      if (!scrollFrame.current) scrollFrame.current = requestAnimationFrame(read);
+    };
+    const onResize = () => {
       if (!scrollFrame.current) scrollFrame.current = requestAnimationFrame(read);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     resize?.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
@@ -192,7 +201,7 @@ export function useWindowedList({ keys, estimate = 76, overscan = 700, onNearTop
       if (scrollFrame.current) cancelAnimationFrame(scrollFrame.current);
       scrollFrame.current = 0;
     };
-  }, [read]);
+  }, [locate, read]);
 
   const go = useCallback((top: number) => {
     const el = scrollerRef.current;
