@@ -189,7 +189,13 @@ function Conversation({ conversationId }: { conversationId: string }) {
       </div>
       {!admin && <DailyMessageBar usage={dailyUsage(user, engine.remaining)} />}
       {user?.gender === 'female' && partner && conversation && (
-        <CompatibilityWidget partnerId={partner.id} partnerKind={engine.partnerIsPerson ? 'user' : 'ai_profile'} conversationId={conversation.id} />
+        <CompatibilityWidget
+          partnerId={partner.id}
+          partnerKind={engine.partnerIsPerson ? 'user' : 'ai_profile'}
+          conversationId={conversation.id}
+          // below the header and the day's bar
+          className={admin ? '' : 'top-[calc(env(safe-area-inset-top,20px)+100px)]!'}
+        />
       )}
       {actions.pinnedMessage && actions.pinMessage && <PinnedBar message={actions.pinnedMessage} onUnpin={() => actions.pinMessage?.(actions.pinnedMessage!.id, false)} />}
 
