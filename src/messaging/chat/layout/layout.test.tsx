@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import '@/core/i18n/i18n.ts';
 import { renderScreen, fakeUser } from '@/test/renderScreen.tsx';
@@ -8,6 +8,8 @@ import { ChatHeader } from './ChatHeader.tsx';
 import { DailyMessageBar } from './DailyMessageBar.tsx';
 import { dayLabel, startsDay } from './dates.ts';
 import { HeaderMenu, hasMenuEntries } from './HeaderMenu.tsx';
+import { ClearDialog } from './ClearDialog.tsx';
+import { DisappearingSheet } from './DisappearingSheet.tsx';
 
 describe('date separators', () => {
   const now = new Date(2027, 2, 14, 12, 0);
@@ -94,5 +96,38 @@ describe('the menu and the daily bar', () => {
     expect(screen.getByTestId('daily-figures').textContent).toBe(figures);
     expect(screen.getByTestId('daily-figures').className.includes('text-kelo-gold')).toBe(goldFigures);
     expect(screen.getByTestId('daily-share').className.includes('bg-kelo-gold')).toBe(goldBar);
+  });
+});
+
+describe('the dialogs of the menu', () => {
+  it('clearing: the box chooses everyone\'s messages, "Удалить" waits for the clearing and closes', async () => {
+    let done: () => void = () => {};
+    const onClear = vi.fn(() => new Promise<void>((r) => (done = r)));
+    const onClose = vi.fn();
+    render(<ClearDialog onClose={onClose} onClear={onClear} />);
+    expect(screen.getByText('Удалятся только твои сообщения')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('checkbox', { name: /Удалить у всех/ }));
+    expect(screen.getByText('Удалятся все сообщения чата')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить' }));
+    expect(onClear).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('button', { name: 'Отмена' })).toBeDisabled();
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => done());
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('the disappearing sheet: the current timer ticked, a choice and a scope go to their handlers', async () => {
+    const onTimer = vi.fn();
+    const onScope = vi.fn();
+    renderScreen(<DisappearingSheet open onClose={vi.fn()} timer={3600} scope="mine" onTimer={onTimer} onScope={onScope} />, { user: fakeUser() });
+    const hour = await screen.findByRole('button', { name: /1 час/ });
+    expect(hour).toHaveAttribute('aria-pressed', 'true');
+    expect(hour.textContent).toContain('✓');
+    fireEvent.click(screen.getByRole('button', { name: '24 часа' }));
+    expect(onTimer).toHaveBeenCalledWith(86400);
+    fireEvent.click(screen.getByRole('button', { name: 'Выкл' }));
+    expect(onTimer).toHaveBeenLastCalledWith(null);
+    fireEvent.click(screen.getByRole('radio', { name: 'Весь диалог' }));
+    expect(onScope).toHaveBeenCalledWith('all');
   });
 });
