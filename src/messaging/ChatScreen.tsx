@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { playCloseSound, playOpenSound, playTapSound } from '@/core/sound/index.ts';
+import { playCloseSound, playOpenSound, playTapSound, useSoundSettingsStore } from '@/core/sound/index.ts';
 import { hapticLight } from '@/core/haptics/index.ts';
 import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
 import { PATHS, pathTo } from '@/core/routes/paths.ts';
@@ -58,6 +58,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
   const { t } = useTranslation();
   const style = CHAT_SLOTS.useChatStyle();
   const voiceEnabled = useVoiceMessagesEnabled();
+  const soundOn = useSoundSettingsStore((s) => s.enabled);
   const [openMenuId, setOpenMenuId] = useState<string | null>(null);
   const [headerMenuOpen, setHeaderMenuOpen] = useState(false);
   const [attachOpen, setAttachOpen] = useState(false);
@@ -225,7 +226,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
           openMenuId={openMenuId}
           typewriterIds={engine.typewriterIds}
           typewriter={style.typewriterEnabled}
-          typewriterSound={style.typewriterEnabled}
+          typewriterSound={style.typewriterEnabled && soundOn}
           isAdmin={admin}
           doubleTapEmoji={doubleTapEmojiOf(user)}
           typing={engine.typing}
@@ -258,6 +259,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
         />
       )}
 
+      {!engine.conversationMissing && (
       <ChatComposer
         input={input}
         actions={actions}
@@ -279,6 +281,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
         spellcheck={style.spellcheckEnabled}
         setSpellcheck={style.setSpellcheck}
       />
+      )}
 
       <UpgradeModal
         open={engine.upgradeOpen}

@@ -14,6 +14,8 @@ vi.mock('@/core/backend/client.ts', () => {
   channel.subscribe = () => channel;
   return { backendClient: { from: () => chain, channel: () => channel, removeChannel: async () => 'ok' } };
 });
+// the conversation is a real screen with its own tests; here only where it stands counts
+vi.mock('@/messaging/ChatScreen.tsx', () => ({ default: () => <p>ChatScreen</p> }));
 vi.mock('@/core/sound/index.ts', () => ({
   playSuccessSound: vi.fn(),
   playNavSound: vi.fn(),

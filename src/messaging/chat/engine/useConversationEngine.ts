@@ -299,10 +299,8 @@ export function useConversationEngine(conversationId: string): ConversationEngin
             conversationId,
             avatarUrl: profile?.avatar_url ?? null,
           },
-          () => {
-            window.focus();
-            window.location.hash = `/chat/${conversationId}`;
-          },
+          // the conversation is the page's screen while this engine runs
+          () => window.focus(),
         );
       }
     },
