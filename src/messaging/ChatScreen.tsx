@@ -260,27 +260,27 @@ function Conversation({ conversationId }: { conversationId: string }) {
       )}
 
       {!engine.conversationMissing && (
-      <ChatComposer
-        input={input}
-        actions={actions}
-        panels={{ attachOpen, setAttachOpen, toolbarOpen, setToolbarOpen, pickerOpen: engine.pickerOpen, setPickerOpen: engine.setPickerOpen }}
-        sending={engine.sending}
-        notice={engine.notice}
-        limitReached={engine.limitReached}
-        onUpgrade={() => openUpgrade('messages')}
-        remaining={admin ? null : engine.remaining}
-        quoted={engine.quoted}
-        onClearQuote={() => engine.setQuoted(null)}
-        myUserId={userId}
-        myName={user?.name ?? null}
-        partnerName={partner?.name ?? null}
-        sendSparks={engine.sendSparks}
-        recorder={recorder}
-        voiceEnabled={voiceEnabled}
-        onVideoCircle={VideoCircleRecorder && userId ? () => setSheet('video') : undefined}
-        spellcheck={style.spellcheckEnabled}
-        setSpellcheck={style.setSpellcheck}
-      />
+        <ChatComposer
+          input={input}
+          actions={actions}
+          panels={{ attachOpen, setAttachOpen, toolbarOpen, setToolbarOpen, pickerOpen: engine.pickerOpen, setPickerOpen: engine.setPickerOpen }}
+          sending={engine.sending}
+          notice={engine.notice}
+          limitReached={engine.limitReached}
+          onUpgrade={() => openUpgrade('messages')}
+          remaining={admin ? null : engine.remaining}
+          quoted={engine.quoted}
+          onClearQuote={() => engine.setQuoted(null)}
+          myUserId={userId}
+          myName={user?.name ?? null}
+          partnerName={partner?.name ?? null}
+          sendSparks={engine.sendSparks}
+          recorder={recorder}
+          voiceEnabled={voiceEnabled}
+          onVideoCircle={VideoCircleRecorder && userId ? () => setSheet('video') : undefined}
+          spellcheck={style.spellcheckEnabled}
+          setSpellcheck={style.setSpellcheck}
+        />
       )}
 
       <UpgradeModal

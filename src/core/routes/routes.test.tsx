@@ -64,7 +64,8 @@ describe('guards', () => {
 
   it('lets a session pass while its row is not loaded, inside the tab layout', async () => {
     const app = renderAt('/feed', authValue('in', null), <AppRoutes />);
-    expect(await screen.findByText('FeedScreen')).toBeInTheDocument();
+    // the first visit of the tab layout pays for loading its modules
+    expect(await screen.findByText('FeedScreen', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(app.where()).toBe('/feed');
     expect(document.querySelector('[data-frame="tabs"]')).not.toBeNull();
   });
