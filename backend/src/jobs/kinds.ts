@@ -74,6 +74,11 @@ export const jobHandlers: Record<string, JobHandler> = {
     );
   },
 
+  /** A disappearing message whose time has come leaves (its removal reaches the open screens). */
+  async message_expire(ctx, payload, now) {
+    await ctx.db.query('delete from public.messages where id = $1 and auto_delete_at <= $2', [text(payload.message_id), now.toISOString()]);
+  },
+
   /** The AI profile's chat reply. */
   async ai_reply(ctx, payload, now) {
     const job = payload as unknown as AiReplyJob;

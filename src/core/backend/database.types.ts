@@ -1074,6 +1074,7 @@ export interface Database {
           report_ai_verdict: string | null;
           report_ai_confidence: number | null;
           delivered_from: string | null;
+          conversation_owner_id: string | null;
         };
         Insert: {
           id?: string;
@@ -1102,6 +1103,7 @@ export interface Database {
           report_ai_verdict?: string | null;
           report_ai_confidence?: number | null;
           delivered_from?: string | null;
+          conversation_owner_id?: string | null;
         };
         Update: {
           id?: string;
@@ -1130,6 +1132,7 @@ export interface Database {
           report_ai_verdict?: string | null;
           report_ai_confidence?: number | null;
           delivered_from?: string | null;
+          conversation_owner_id?: string | null;
         };
         Relationships: [
           {

@@ -1,98 +1,266 @@
-// What the conversation screen takes from the message actions, the media messages, the
-// report sheet and the chat appearance, in one place. The sheets and the round-video
-// recorder load with their first opening; the waveform library with the first voice
-// message shown.
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import type { BubbleSlots as BubbleSlotsShape, MessageReportSheetProps } from './bubble/slots.tsx';
-import type { ChatFontSheetProps } from './appearance/ChatFontSheet.tsx';
-import type { ChatBackgroundSheetProps } from './appearance/ChatBackgroundSheet.tsx';
-import type { VideoCircleRecorderProps } from './media/VideoCircleRecorder.tsx';
-import { VoiceMessagePlayer } from './media/VoiceMessagePlayer.tsx';
-import { VideoCirclePlayer } from './media/VideoCirclePlayer.tsx';
-import { ShortsVideoBubble } from './media/ShortsVideoBubble.tsx';
-import { useVoiceDataUrl } from './media/useVoiceDataUrl.ts';
-import { ChatPhoto } from './media/ChatPhoto.tsx';
-import { useSpellcheckEnabled } from './appearance/chatStyleStore.ts';
+// What the conversation screen takes from the message actions and guards, the media
+// messages, the report sheet and the chat appearance: their interfaces, and the simple
+// stand-ins the screen works with until they are built. The screen reads only
+// `CHAT_SLOTS`; a control whose handler or component is absent is not offered.
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import type { Session } from '@supabase/supabase-js';
+import type { ConversationRow } from '@/core/chat/types.ts';
+import type { UserRow } from '@/core/user/types.ts';
+import type { BubbleSlots } from './bubble/slots.tsx';
+import {
+  isLocalMessageId,
+  isPendingMessageId,
+  notoMarker,
+  quoteFields,
+  stickerMarker,
+  type AutoDeleteScope,
+  type AutoDeleteTimer,
+  type MessageRow,
+  type QuoteFields,
+} from '@/messaging/model/index.ts';
+import { conversationApi } from './queries.ts';
 
-// Message actions and guards
-export { useMessageActions, restoreRows, deleteTriggerKey, DELETE_GUARD_MS, DELETE_TRIGGER_MS, type MessageActions, type MessageActionsInput } from './actions/useMessageActions.ts';
-export { useSendGuards, type SendGuards, type SendGuardsInput, type LinkState } from './actions/useSendGuards.ts';
-export { usePhotoSend, PHOTO_ACCEPT, type PhotoSend, type PhotoSendInput } from './actions/usePhotoSend.ts';
-export { useAutoDeleteTimer, type AutoDeleteTimerState } from './actions/useAutoDeleteTimer.ts';
-export { useComposerHandlers, COMPOSER_MIN_HEIGHT, COMPOSER_MAX_HEIGHT, type ComposerHandlers, type ComposerHandlersInput } from './actions/useComposerHandlers.ts';
-export { checkUrlSafety, type UrlSafety } from './actions/actionsApi.ts';
-export { ACTION_TEXTS, NOTICE_MS, showTimedNotice } from './actions/texts.ts';
-export type { MessageListUpdate, NoticeUpdate, SendKind, SendMessage } from './actions/types.ts';
-export {
-  moderateText,
-  matchesProfanity,
-  hasProfanity,
-  extractUrls,
-  LINK_PATTERN,
-  PROFANITY_WORDS,
-  PROFANITY_EXCEPTIONS,
-  formatBanCountdown,
-  refusalKind,
-  type RefusalKind,
-} from '@/messaging/guards/index.ts';
+/** The kinds `sendMessage` sends; the media address goes to voice_url or image_url. */
+export type SendKind = 'text' | 'voice' | 'image';
 
-// Media messages
-export { useVoiceRecorder, VOICE_MAX_SECONDS, type VoiceRecorder, type VoiceRecorderInput } from './media/useVoiceRecorder.ts';
-export { useVoiceMessagesEnabled } from './media/useVoiceMessagesEnabled.ts';
-export { uploadVoiceMessage, uploadChatPhoto, uploadVideoCircle } from './media/uploads.ts';
-export { pickVideoCircleMimeType, pickVoiceMimeType, PHOTO_MAX_BYTES, VIDEO_CIRCLE_MAX_SEC } from './media/recordingTypes.ts';
-export { ChatPhoto } from './media/ChatPhoto.tsx';
-export { makeWavHeader, pcmToWav } from './media/wav.ts';
-export { VoiceMessagePlayer, PLAYBACK_SPEEDS, type VoiceMessagePlayerProps } from './media/VoiceMessagePlayer.tsx';
-export { VideoCirclePlayer, type VideoCirclePlayerProps } from './media/VideoCirclePlayer.tsx';
-export { ShortsVideoBubble } from './media/ShortsVideoBubble.tsx';
-export { useVoiceDataUrl } from './media/useVoiceDataUrl.ts';
-export { MEDIA_TEXTS } from './media/texts.ts';
-export type { VideoCircleRecorderProps, RecorderPhase } from './media/VideoCircleRecorder.tsx';
+export type SendMessage = (text: string, kind?: SendKind, mediaUrl?: string | null, quote?: QuoteFields | null) => Promise<void>;
 
-// The report sheet
-export { REPORT_REASONS, type ReportReason } from './report/reportApi.ts';
-export type { MessageReportSheetProps } from './bubble/slots.tsx';
+/** What the screen hands to the message actions. */
+export interface ChatActionContext {
+  conversationId: string | null;
+  /** The conversation with its partner; null until loaded. */
+  conversation: ConversationRow | null;
+  user: UserRow | null;
+  session: Session | null;
+  /** The partner is a real person (partner_user_id is set). */
+  partnerIsPerson: boolean;
+  partnerName: string | null;
+  /** The rows as held, oldest first, bubbles not stored yet included. */
+  messages: readonly MessageRow[];
+  /** Changes the held rows (a delete, an edit or a pin shown at once). */
+  updateMessages: (change: (messages: MessageRow[]) => MessageRow[]) => void;
+  /** Sends through the engine: optimistic bubble, the insert or "gemini-chat", the notices. */
+  sendMessage: SendMessage;
+  /** Shows a bubble of mine that the caller stores itself (a round video): raises the sparks, scrolls to the end. */
+  addLocalBubble: (bubble: MessageRow) => void;
+  composer: {
+    value: string;
+    /** The text now, also between renders. */
+    read: () => string;
+    setValue: (next: string | ((current: string) => string)) => void;
+    focus: () => void;
+  };
+  quoted: MessageRow | null;
+  setQuoted: (message: MessageRow | null) => void;
+  /** The disappearing timer and scope, copied from the conversation; new messages carry them. */
+  disappearing: { timer: AutoDeleteTimer | null; scope: AutoDeleteScope };
+  setDisappearing: (next: { timer?: AutoDeleteTimer | null; scope?: AutoDeleteScope }) => void;
+  /** The composer's notice for `ms` (4 s when absent), e.g. a refused photo. */
+  showNotice: (text: string, ms?: number) => void;
+  /** Closes the emoji and sticker picker (with the close sound) when it is open. */
+  closePicker: () => void;
+  scrollToEnd: () => void;
+}
 
-// Chat appearance
-export { useChatStyleStore, useSpellcheckEnabled, adoptLegacySpellcheckKey, CHAT_STYLE_KEY, type ChatStyleState } from './appearance/chatStyleStore.ts';
-export { CHAT_FONTS, CHAT_BACKGROUNDS, chatFontOf, chatBackgroundOf, type ChatFont, type ChatBackground } from './appearance/catalogues.ts';
-export type { ChatFontSheetProps, ChatBackgroundSheetProps };
+export type LinkState = 'idle' | 'checking' | 'blocked' | 'safe';
+
+/** The handlers the screen calls and the state its banners show. */
+export interface MessageActions {
+  /** The send button and Enter: reads the composer, guards, sends. */
+  submitText: () => void;
+  sendSticker: (key: string) => void;
+  sendNoto: (code: string) => void;
+  /** Appends an emoji to the composer's text and focuses it. */
+  insertEmoji: (emoji: string) => void;
+  /** Makes the message the quote of the next one, focuses the composer. */
+  quote: (message: MessageRow) => void;
+
+  banned: boolean;
+  /** "m:ss" while banned, when known. */
+  banCountdown: string | null;
+  violationNotice: string;
+  clearViolationNotice: () => void;
+  link: { pendingText: string | null; state: LinkState; reason: string; send: () => void; cancel: () => void };
+
+  /** The attach menu's "Фото": the friend rule, then `openChooser` for the system's image chooser. */
+  onPhotoButton?: (openChooser: () => void) => void;
+  /** The file the chooser gave (null when none). */
+  onPhotoChosen?: (file: File | null) => void;
+  /** The recorder's finished round video. */
+  sendVideoCircle?: (address: string, seconds: number) => void;
+
+  deleteMessage: (id: string) => void;
+  editMessage?: (id: string, text: string) => void;
+  pinMessage?: (id: string, pinned: boolean) => void;
+  /** The message in the pinned bar. */
+  pinnedMessage: MessageRow | null;
+  /** The user's emoji per message id. */
+  reactions: ReadonlyMap<string, string>;
+  setReaction: (id: string, emoji: string | null, message: MessageRow) => void;
+  /** Resolves when done; the clear dialog closes then. */
+  clearConversation?: (all: boolean) => Promise<void>;
+  /** Sets the timer (and the scope when given) and stores them; the sheet closes. */
+  setAutoDeleteTimer?: (seconds: AutoDeleteTimer | null, scope?: AutoDeleteScope) => void;
+  /** The sheet's scope buttons: set and store the scope alone. */
+  setAutoDeleteScope?: (scope: AutoDeleteScope) => void;
+}
+
+export interface VoiceRecorderContext {
+  userId: string | null;
+  sendMessage: SendMessage;
+  showNotice: (text: string, ms?: number) => void;
+}
+
+/** The composer's microphone; its hook stops the recording and frees the microphone when the screen goes. */
+export interface VoiceRecorder {
+  recording: boolean;
+  seconds: number;
+  toggle: () => void;
+}
+
+export interface VideoCircleRecorderProps {
+  open: boolean;
+  userId: string;
+  onClose: () => void;
+  onSent: (address: string, seconds: number) => void;
+}
+
+/** The chat's look as the screen applies it. */
+export interface ChatStyle {
+  /** CSS font families of every bubble's text; undefined keeps the app's. */
+  fontFamily?: string;
+  fontWeight?: number;
+  fontLabel: string;
+  /** A CSS background of the screen; null keeps the deep theme background. */
+  background: string | null;
+  backgroundLabel: string;
+  typewriterEnabled: boolean;
+  spellcheckEnabled: boolean;
+  /** The attach menu's switch; without it the switch is not offered. */
+  setSpellcheck?: (on: boolean) => void;
+}
+
+export interface ChatFontSheetProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+export interface ChatBackgroundSheetProps {
+  open: boolean;
+  onClose: () => void;
+  isVip: boolean;
+  onUpgrade: () => void;
+}
+
+export interface ChatSlots {
+  useMessageActions: (ctx: ChatActionContext) => MessageActions;
+  useVoiceRecorder: (ctx: VoiceRecorderContext) => VoiceRecorder | null;
+  VideoCircleRecorder: ComponentType<VideoCircleRecorderProps> | null;
+  /** Also runs the one-time move of the old "chat_spellcheck" key when the screen opens. */
+  useChatStyle: () => ChatStyle;
+  ChatFontSheet: ComponentType<ChatFontSheetProps> | null;
+  ChatBackgroundSheet: ComponentType<ChatBackgroundSheetProps> | null;
+  /** The bubble's media players, report sheet, voice decoding and spell-check setting. */
+  bubbleSlots: Partial<Omit<BubbleSlots, 'Sticker' | 'AnimatedEmoji' | 'notoImageBase'>>;
+}
+
+// ----- stand-ins -----
+
+const noop = () => {};
+const NO_LINK = { pendingText: null, state: 'idle' as const, reason: '', send: noop, cancel: noop };
 
 /**
- * A component that loads with its first opening and then stays (so that it can close
- * itself, and so that a recording running while it closes is still sent).
+ * Sends typed text as it is (trimmed) with the quote, stickers and animated emoji as
+ * their markers; deletes and edits rows as asked; keeps reactions. No guards.
  */
-function loadedWhenOpened<P extends { open: boolean }>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Loaded = lazy(load);
-  return function OpenedOnce(props: P) {
-    const [wanted, setWanted] = useState(props.open);
-    useEffect(() => {
-      if (props.open) setWanted(true);
-    }, [props.open]);
-    if (!wanted && !props.open) return null;
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+function useSimpleMessageActions(ctx: ChatActionContext): MessageActions {
+  const { composer, sendMessage, closePicker, setQuoted, updateMessages, user, partnerName } = ctx;
+  const userId = user?.id ?? null;
+  const [reactions, setReactions] = useState<ReadonlyMap<string, string>>(new Map());
+
+  const storedIds = useMemo(() => ctx.messages.filter((m) => !isLocalMessageId(m.id)).map((m) => m.id), [ctx.messages]);
+  const idsKey = storedIds.length;
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    conversationApi
+      .loadReactions(userId, storedIds)
+      .then((rows) => live && setReactions(new Map(rows.map((r) => [r.message_id, r.emoji]))))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+    // read again when the number of messages changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId, idsKey]);
+
+  const submitText = useCallback(() => {
+    const text = composer.read().trim();
+    if (!text) return;
+    const quote = ctx.quoted ? quoteFields(ctx.quoted, userId, { mine: user?.name, partner: partnerName }) : null;
+    void sendMessage(text, 'text', null, quote);
+  }, [composer, ctx.quoted, partnerName, sendMessage, user?.name, userId]);
+
+  return {
+    submitText,
+    sendSticker: (key) => {
+      void sendMessage(stickerMarker(key));
+      closePicker();
+    },
+    sendNoto: (code) => {
+      void sendMessage(notoMarker(code));
+      closePicker();
+    },
+    insertEmoji: (emoji) => {
+      composer.setValue((v) => v + emoji);
+      composer.focus();
+    },
+    quote: (message) => {
+      setQuoted(message);
+      setTimeout(composer.focus, 80);
+    },
+    banned: false,
+    banCountdown: null,
+    violationNotice: '',
+    clearViolationNotice: noop,
+    link: NO_LINK,
+    deleteMessage: (id) => {
+      updateMessages((list) => list.filter((m) => m.id !== id));
+      if (!isPendingMessageId(id) && !isLocalMessageId(id)) void conversationApi.deleteMessages([id]).catch(() => undefined);
+    },
+    editMessage: (id, text) => {
+      const at = new Date().toISOString();
+      updateMessages((list) => list.map((m) => (m.id === id ? { ...m, content: text, edited_at: at } : m)));
+      void conversationApi.editMessage(id, text, at).catch(() => undefined);
+    },
+    pinnedMessage: null,
+    reactions,
+    setReaction: (id, emoji) => {
+      setReactions((map) => {
+        const next = new Map(map);
+        if (emoji) next.set(id, emoji);
+        else next.delete(id);
+        return next;
+      });
+      if (userId && !isLocalMessageId(id)) void conversationApi.setReaction(userId, id, emoji).catch(() => undefined);
+    },
   };
 }
 
-export const MessageReportSheet = loadedWhenOpened<MessageReportSheetProps>(() => import('./report/MessageReportSheet.tsx'));
-export const ChatFontSheet = loadedWhenOpened<ChatFontSheetProps>(() => import('./appearance/ChatFontSheet.tsx'));
-export const ChatBackgroundSheet = loadedWhenOpened<ChatBackgroundSheetProps>(() => import('./appearance/ChatBackgroundSheet.tsx'));
-export const VideoCircleRecorder = loadedWhenOpened<VideoCircleRecorderProps>(() =>
-  import('./media/VideoCircleRecorder.tsx').then((m) => ({ default: m.VideoCircleRecorder })),
-);
+const DEFAULT_STYLE: ChatStyle = {
+  fontLabel: 'По умолчанию',
+  background: null,
+  backgroundLabel: 'По умолчанию',
+  typewriterEnabled: true,
+  spellcheckEnabled: false,
+};
 
-/** The bubble's slots filled with these pieces; give it to `BubbleSlotsProvider` (the object stays the same). */
-export const BubbleSlots: Partial<BubbleSlotsShape> = {
-  VoicePlayer: VoiceMessagePlayer,
-  VideoCirclePlayer,
-  ShortsVideo: ShortsVideoBubble,
-  Photo: ChatPhoto,
-  ReportSheet: MessageReportSheet,
-  useVoiceDataUrl,
-  useSpellcheckEnabled,
+export const CHAT_SLOTS: ChatSlots = {
+  useMessageActions: useSimpleMessageActions,
+  useVoiceRecorder: () => null,
+  VideoCircleRecorder: null,
+  useChatStyle: () => DEFAULT_STYLE,
+  ChatFontSheet: null,
+  ChatBackgroundSheet: null,
+  bubbleSlots: {},
 };

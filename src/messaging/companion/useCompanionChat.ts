@@ -2,7 +2,7 @@
 // greeting), one message in flight at a time, the reply cleaned or the error shown, and
 // the history stored whenever the chat holds more than the greeting.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { playMessageReceivedSound, playMessageSentSound, playTypingSound } from '@/core/sound/index.ts';
+import { playMessageReceivedSound, playMessageSentSound, playTypingSound } from '@/core/sound/messageSounds.ts';
 import { askCompanion } from './companionApi.ts';
 import { cleanCompanionReply } from './cleanReply.ts';
 import { clearCompanionHistory, greeting, historyForSending, loadCompanionHistory, saveCompanionHistory, type CompanionMessage } from './history.ts';

@@ -10,7 +10,7 @@ import { MessageBubble } from './bubble/index.ts';
 import { BubbleSlotsProvider } from './bubble/slots.tsx';
 import { bubbleMessage, partnerMessage, ME } from './bubble/testing.ts';
 import { LONG_PRESS_MS } from './bubble/usePressGestures.ts';
-import { BubbleSlots, ChatFontSheet, useChatStyleStore } from './slots.tsx';
+import { BubbleSlots, ChatFontSheet, useChatStyleStore } from './messageActionParts.tsx';
 
 const noop = () => {};
 
