@@ -106,20 +106,21 @@ export function LikesScreen() {
                     playTapSound();
                     setTab(t.id);
                   }}
-                  className={`relative flex min-h-[44px] items-center justify-center gap-1.5 rounded-2xl border px-2 text-sm font-semibold transition-colors ${
+                  className={`relative flex min-h-[44px] items-center justify-center gap-1.5 rounded-2xl border px-2 text-[13px] font-semibold transition-colors ${
                     selected ? t.active : 'border-white/8 bg-white/[0.03] text-kelo-muted'
                   }`}
                 >
-                  <t.icon size={15} aria-hidden="true" fill={selected ? 'currentColor' : 'none'} />
-                  <span className="truncate">{t.label}</span>
+                  <t.icon size={14} aria-hidden="true" className="flex-none" fill={selected ? 'currentColor' : 'none'} />
+                  <span className="whitespace-nowrap">{t.label}</span>
                   {count > 0 && (
-                    <span data-pill className="min-w-[20px] rounded-full bg-white/10 px-1.5 text-[11px] leading-5 tabular-nums">
+                    <span
+                      data-pill
+                      className="absolute -top-2 -right-1 min-w-[20px] rounded-full border-2 border-kelo-bg bg-kelo-surface px-1.5 text-center text-[11px] leading-4 font-bold text-kelo-text tabular-nums"
+                    >
                       {lockedHere ? '?' : count}
                     </span>
                   )}
-                  {lockedHere && (
-                    <Lock size={11} aria-label="Доступно с PRO" className="absolute top-1 right-1.5 text-kelo-gold/80" />
-                  )}
+                  {lockedHere && <Lock size={10} aria-label="Доступно с PRO" className="absolute bottom-1 right-1.5 text-kelo-gold/80" />}
                 </button>
               );
             })}

@@ -27,7 +27,7 @@ create table public.shorts (
   id uuid primary key default gen_random_uuid(),
   user_id uuid,
   ai_profile_id uuid,
-  thumbnail_url text check (length(thumbnail_url) <= 2000),
+  thumbnail_url text,
   caption text check (length(caption) <= 2200),
   likes_count integer not null default 0 check (likes_count >= 0),
   created_at timestamptz not null default now(),

@@ -60,7 +60,7 @@ export function StreakRewardToast() {
                 </span>
                 <span className="min-w-0 flex-1">
                   <span className="block truncate text-[15px] font-bold text-kelo-text">{streakTitle(days)}</span>
-                  <span className="block truncate text-xs text-kelo-muted">{streakSubtitle(days)}</span>
+                  <span className="mt-0.5 block text-xs leading-snug text-kelo-muted">{streakSubtitle(days)}</span>
                 </span>
                 <span className="flex flex-none items-center gap-1 rounded-full bg-kelo-gold/12 px-2.5 py-1 text-sm font-bold text-kelo-gold">
                   <Coins size={15} aria-hidden="true" />+{streak.coinsEarned}
