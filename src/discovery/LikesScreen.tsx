@@ -5,12 +5,11 @@ import { useState } from 'react';
 import { LazyMotion, MotionConfig, domAnimation } from 'motion/react';
 import { Heart, Lock, Star, type LucideIcon } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
 import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
-import { playCloseSound, playOpenSound, playTapSound } from '@/core/sound/index.ts';
-import { Spinner } from '@/core/ui/Spinner.tsx';
+import { playOpenSound, playTapSound } from '@/core/sound/index.ts';
 import { isPaid } from '@/core/user/plan.ts';
+import { ListLoading, useUpgradeSheet } from './shared/ListBits.tsx';
 import { ListHeader } from './shared/ListHeader.tsx';
 import { useRefetchOnChange } from './shared/useRefetchOnChange.ts';
 import { LikeRow } from './likes/LikeRow.tsx';
@@ -38,7 +37,7 @@ export function LikesScreen() {
   const navigate = useNavigate();
   const paid = isPaid(user);
   const [tab, setTab] = useState<LikesTab>('liked');
-  const [upgradeOpen, setUpgradeOpen] = useState(false);
+  const { openUpgrade, sheet } = useUpgradeSheet('default');
   const likes = useLikes(user?.id, paid);
   useRefetchOnChange(user, likes.refetch);
 
@@ -57,11 +56,7 @@ export function LikesScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <div className="flex justify-center py-16">
-        <Spinner />
-      </div>
-    );
+    body = <ListLoading />;
   } else if (tab !== 'liked' && !paid) {
     body = (
       <LikesPaywall
@@ -69,7 +64,7 @@ export function LikesScreen() {
         tab={tab}
         onUnlock={() => {
           playOpenSound();
-          setUpgradeOpen(true);
+          openUpgrade();
         }}
       />
     );
@@ -126,14 +121,7 @@ export function LikesScreen() {
             })}
           </div>
           <div className="mt-4">{body}</div>
-          <UpgradeModal
-            open={upgradeOpen}
-            reason="default"
-            onClose={() => {
-              playCloseSound();
-              setUpgradeOpen(false);
-            }}
-          />
+          {sheet}
         </section>
       </MotionConfig>
     </LazyMotion>

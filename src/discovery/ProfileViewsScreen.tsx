@@ -1,17 +1,15 @@
 // Who visited the user's profile: the latest 50 visits, for a pro or vip subscription
 // only (administrators too only through their subscription). Everyone else sees locked
 // rows and an offer of VIP; the lock is the screen's.
-import { useState } from 'react';
 import { LazyMotion, MotionConfig, domAnimation } from 'motion/react';
 import { Crown, Eye } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
 import { VIP_PLANS } from '@/core/payments/plans.ts';
 import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
-import { playCloseSound, playNavSound, playOpenSound, playTapSound } from '@/core/sound/index.ts';
-import { Spinner } from '@/core/ui/Spinner.tsx';
+import { playNavSound, playOpenSound, playTapSound } from '@/core/sound/index.ts';
 import { hasPaidSubscription } from '@/core/user/plan.ts';
+import { ListLoading, useUpgradeSheet } from './shared/ListBits.tsx';
 import { ListHeader } from './shared/ListHeader.tsx';
 import { useRefetchOnChange } from './shared/useRefetchOnChange.ts';
 import { LockedVisits } from './views/LockedVisits.tsx';
@@ -25,7 +23,7 @@ export function ProfileViewsScreen() {
   const { user } = useAuth();
   const navigate = useNavigate();
   const allowed = hasPaidSubscription(user);
-  const [upgradeOpen, setUpgradeOpen] = useState(false);
+  const { openUpgrade: showUpgrade, sheet } = useUpgradeSheet('profile_views');
   const visits = useVisits(user?.id, allowed);
   useRefetchOnChange(user, () => (allowed ? visits.refetch() : undefined));
 
@@ -34,7 +32,7 @@ export function ProfileViewsScreen() {
   const openUpgrade = () => {
     playTapSound();
     playOpenSound();
-    setUpgradeOpen(true);
+    showUpgrade();
   };
   const open = (id: string) => {
     playNavSound();
@@ -43,12 +41,7 @@ export function ProfileViewsScreen() {
 
   let body;
   if (!allowed) body = <LockedVisits onUnlock={openUpgrade} />;
-  else if (loading)
-    body = (
-      <div className="flex justify-center py-16">
-        <Spinner />
-      </div>
-    );
+  else if (loading) body = <ListLoading />;
   else if (list.length === 0)
     body = (
       <div data-visits-empty className="flex flex-col items-center px-6 py-16 text-center">
@@ -97,14 +90,7 @@ export function ProfileViewsScreen() {
             </div>
           )}
           <div className="mt-4">{body}</div>
-          <UpgradeModal
-            open={upgradeOpen}
-            reason="profile_views"
-            onClose={() => {
-              playCloseSound();
-              setUpgradeOpen(false);
-            }}
-          />
+          {sheet}
         </section>
       </MotionConfig>
     </LazyMotion>

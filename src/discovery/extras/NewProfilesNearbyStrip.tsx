@@ -6,6 +6,7 @@ import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 import { useNewNearby } from './queries.ts';
+import { SquarePicture } from './SquarePicture.tsx';
 
 const pop = { type: 'spring', stiffness: 340, damping: 26 } as const;
 
@@ -59,13 +60,7 @@ export function NewProfilesNearbyStrip() {
                 className="flex w-[62px] flex-none flex-col items-center gap-1"
               >
                 <span className="relative h-[58px] w-[58px]">
-                  <span className="flex h-full w-full items-center justify-center overflow-hidden rounded-2xl border-2 border-green-500/70 bg-kelo-surface text-lg font-bold text-green-300">
-                    {p.avatar_url ? (
-                      <img src={p.avatar_url} alt="" className="h-full w-full object-cover" loading="lazy" decoding="async" />
-                    ) : (
-                      (p.name ?? '?').slice(0, 1).toUpperCase()
-                    )}
-                  </span>
+                  <SquarePicture src={p.avatar_url} name={p.name} className="rounded-2xl border-green-500/70 text-lg text-green-300" />
                   <span aria-hidden="true" className="absolute -top-1 -right-1 flex h-4 w-4 items-center justify-center rounded-full border-2 border-kelo-bg bg-green-500">
                     <Sparkles size={8} className="text-white" />
                   </span>

@@ -9,6 +9,7 @@ import { useAuth } from '@/core/session/AuthContext.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 import { utcDate } from '../streak/rules.ts';
 import { useProfileOfTheDay } from './queries.ts';
+import { SquarePicture } from './SquarePicture.tsx';
 import { dismissedKey, timeUntilMidnight } from './time.ts';
 
 function readDismissed(date: string): boolean {
@@ -68,13 +69,7 @@ export function ProfileOfTheDayCard() {
               transition={{ duration: 3, repeat: Infinity, ease: 'easeInOut' }}
             />
             <span className="relative h-14 w-14 flex-none">
-              <span className="flex h-full w-full items-center justify-center overflow-hidden rounded-xl border-2 border-kelo-gold/80 bg-kelo-surface text-xl font-bold text-kelo-gold">
-                {profile.avatar_url ? (
-                  <img src={profile.avatar_url} alt="" className="h-full w-full object-cover" loading="lazy" decoding="async" />
-                ) : (
-                  (profile.name ?? '?').slice(0, 1).toUpperCase()
-                )}
-              </span>
+              <SquarePicture src={profile.avatar_url} name={profile.name} className="rounded-xl border-kelo-gold/80 text-xl text-kelo-gold" />
               {profile.is_online && (
                 <span aria-label="В сети" className="absolute -right-0.5 -bottom-0.5 h-3.5 w-3.5 rounded-full border-2 border-kelo-bg bg-green-500" />
               )}

@@ -6,18 +6,10 @@ import { useNavigate } from 'react-router';
 import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playTapSound } from '@/core/sound/index.ts';
-import { Spinner } from '@/core/ui/Spinner.tsx';
 import { Avatar } from '@/core/widgets/Avatar.tsx';
+import { ListLoading as Loading } from '../shared/ListBits.tsx';
 import { plainText } from './plainText.ts';
 import { useSavedPosts, useSavedProfiles, useSavedShorts } from './queries.ts';
-
-function Loading() {
-  return (
-    <div className="flex justify-center py-16">
-      <Spinner />
-    </div>
-  );
-}
 
 function Empty({ icon, title, hint }: { icon: ReactNode; title: string; hint?: string }) {
   return (

@@ -2,6 +2,7 @@
 // and a card that offers PRO.
 import { m } from 'motion/react';
 import { Crown, Heart, Star } from 'lucide-react';
+import { PlaceholderRow } from '../shared/ListBits.tsx';
 import { paywallText, placeholderLook, placeholderRows, type LikesTab } from './rules.ts';
 
 export interface LikesPaywallProps {
@@ -28,20 +29,8 @@ export function LikesPaywall({ count, tab, onUnlock }: LikesPaywallProps) {
         {Array.from({ length: rows }, (_, i) => {
           const look = placeholderLook(i);
           return (
-            <m.div
-              key={i}
-              className="flex items-center gap-3 rounded-2xl border border-white/5 bg-white/[0.04] p-3"
-              style={{ filter: `blur(${look.blur}px)`, scale: look.scale }}
-              initial={{ opacity: 0 }}
-              animate={{ opacity: look.opacity }}
-              transition={{ delay: i * 0.04 }}
-            >
-              <div className="h-12 w-12 flex-none rounded-full bg-white/15" />
-              <div className="flex min-w-0 flex-1 flex-col gap-2">
-                <div className="h-3 rounded-full bg-white/20" style={{ width: `${look.nameWidth}%` }} />
-                <div className="h-2.5 rounded-full bg-white/10" style={{ width: `${look.lineWidth}%` }} />
-              </div>
-              <div className="h-2.5 w-10 flex-none rounded-full bg-white/10" />
+            <m.div key={i} style={{ scale: look.scale }} initial={{ opacity: 0 }} animate={{ opacity: look.opacity }} transition={{ delay: i * 0.04 }}>
+              <PlaceholderRow blur={look.blur} nameWidth={`${look.nameWidth}%`} lineWidth={`${look.lineWidth}%`} />
             </m.div>
           );
         })}

@@ -2,6 +2,7 @@
 // to the upgrade sheet. They hold nothing of the real visits.
 import { m } from 'motion/react';
 import { Lock } from 'lucide-react';
+import { PlaceholderRow } from '../shared/ListBits.tsx';
 
 export function LockedVisits({ onUnlock }: { onUnlock: () => void }) {
   return (
@@ -9,14 +10,7 @@ export function LockedVisits({ onUnlock }: { onUnlock: () => void }) {
       <ul className="flex flex-col gap-2">
         {Array.from({ length: 5 }, (_, i) => (
           <m.li key={i} className="relative" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: i * 0.05 }}>
-            <div aria-hidden="true" className="flex items-center gap-3 rounded-2xl border border-white/5 bg-white/[0.04] p-3">
-              <div className="h-12 w-12 flex-none rounded-full bg-white/15 blur-[3px]" />
-              <div className="flex min-w-0 flex-1 flex-col gap-2">
-                <div className="h-3 w-3/5 rounded-full bg-white/20 blur-[3px]" />
-                <div className="h-2.5 w-2/5 rounded-full bg-white/10 blur-[3px]" />
-              </div>
-              <div className="h-2.5 w-10 flex-none rounded-full bg-white/10 blur-[3px]" />
-            </div>
+            <PlaceholderRow blur={3} nameWidth="60%" lineWidth="40%" />
             <button
               type="button"
               onClick={onUnlock}
