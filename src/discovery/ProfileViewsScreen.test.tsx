@@ -120,3 +120,15 @@ describe('the visits screen without a subscription', () => {
     expect(sounds.open).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the back button of the visits screen', () => {
+  it('goes one step back, or home when the screen was opened straight from its address', async () => {
+    const { where, unmount } = renderScreen(<ProfileViewsScreen />, { user: fakeUser(), path: '/profile-views', before: ['/likes'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(where()).toBe('/likes');
+    unmount();
+    const direct = renderScreen(<ProfileViewsScreen />, { user: fakeUser(), path: '/profile-views' });
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(direct.where()).toBe('/home');
+  });
+});

@@ -2,7 +2,8 @@
 // it, and a refresh button that spins while the list loads.
 import type { ReactNode } from 'react';
 import { ArrowLeft, RefreshCw } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { PATHS } from '@/core/routes/paths.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 
 export interface ListHeaderProps {
@@ -15,6 +16,7 @@ export interface ListHeaderProps {
 
 export function ListHeader({ title, subtitle, onRefresh, refreshing = false }: ListHeaderProps) {
   const navigate = useNavigate();
+  const location = useLocation();
   return (
     <header className="sticky top-[calc(env(safe-area-inset-top)+57px)] z-10 -mx-4 flex items-center gap-2 border-b border-kelo-border/40 bg-kelo-bg/90 px-4 pt-2 pb-3 backdrop-blur-md">
       <button
@@ -23,7 +25,9 @@ export function ListHeader({ title, subtitle, onRefresh, refreshing = false }: L
         className="-ml-2 flex h-11 w-11 flex-none items-center justify-center rounded-full text-kelo-text hover:bg-white/5"
         onClick={() => {
           playTapSound();
-          navigate(-1);
+          // opened straight from an address, there is no step back inside the app
+          if (location.key === 'default') navigate(PATHS.home, { replace: true });
+          else navigate(-1);
         }}
       >
         <ArrowLeft size={22} aria-hidden="true" />
