@@ -45,6 +45,27 @@ export const jobHandlers: Record<string, JobHandler> = {
     );
   },
 
+  /** One daily visit of the person's profile by an active AI profile that has not visited them that UTC day. */
+  async ai_profile_visit(ctx, payload) {
+    await ctx.db.query(
+      `insert into public.profile_views (ai_viewer_id, viewed_user_id)
+       select a.id, u.id
+         from public.users u
+         cross join lateral (
+           select p.id from public.ai_profiles p
+            where p.is_active
+              and not exists (
+                select 1 from public.profile_views v
+                 where v.viewed_user_id = u.id and v.ai_viewer_id = p.id
+                   and v.created_at >= ($2::date)::timestamp at time zone 'UTC'
+                   and v.created_at < ($2::date + 1)::timestamp at time zone 'UTC')
+            order by random()
+            limit 1) a
+        where u.id = $1 and u.deleted_at is null`,
+      [text(payload.user_id), text(payload.day)],
+    );
+  },
+
   /** A new day in Moscow: the users row shows 0 AI messages used, unless the new day's count has begun. */
   async reset_message_count(ctx, payload) {
     await ctx.db.query(

@@ -111,6 +111,7 @@ export interface Database {
           last_activity_at: string | null;
           created_at: string;
           city_type: string | null;
+          about: string | null;
         };
         Insert: {
           id?: string;
@@ -162,6 +163,7 @@ export interface Database {
           last_activity_at?: string | null;
           created_at?: string;
           city_type?: string | null;
+          about?: string | null;
         };
         Update: {
           id?: string;
@@ -213,6 +215,7 @@ export interface Database {
           last_activity_at?: string | null;
           created_at?: string;
           city_type?: string | null;
+          about?: string | null;
         };
         Relationships: [];
       };
@@ -803,6 +806,45 @@ export interface Database {
           },
           {
             foreignKeyName: "conversations_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      daily_profile_picks: {
+        Row: {
+          id: string;
+          user_id: string;
+          ai_profile_id: string;
+          pick_date: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          ai_profile_id: string;
+          pick_date: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          ai_profile_id?: string;
+          pick_date?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "daily_profile_picks_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "daily_profile_picks_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
             referencedRelation: "users";
@@ -1465,6 +1507,39 @@ export interface Database {
           },
         ];
       };
+      post_saves: {
+        Row: {
+          user_id: string;
+          post_id: string;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          post_id: string;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          post_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "post_saves_post_id_fkey";
+            columns: ["post_id"];
+            isOneToOne: false;
+            referencedRelation: "posts";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "post_saves_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       posts: {
         Row: {
           id: string;
@@ -1472,6 +1547,7 @@ export interface Database {
           ai_profile_id: string | null;
           content: string;
           created_at: string;
+          image_urls: string[];
         };
         Insert: {
           id?: string;
@@ -1479,6 +1555,7 @@ export interface Database {
           ai_profile_id?: string | null;
           content?: string;
           created_at?: string;
+          image_urls?: string[];
         };
         Update: {
           id?: string;
@@ -1486,6 +1563,7 @@ export interface Database {
           ai_profile_id?: string | null;
           content?: string;
           created_at?: string;
+          image_urls?: string[];
         };
         Relationships: [
           {
@@ -1497,6 +1575,52 @@ export interface Database {
           },
           {
             foreignKeyName: "posts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      profile_saves: {
+        Row: {
+          id: string;
+          user_id: string;
+          saved_user_id: string | null;
+          ai_profile_id: string | null;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          saved_user_id?: string | null;
+          ai_profile_id?: string | null;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          saved_user_id?: string | null;
+          ai_profile_id?: string | null;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "profile_saves_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "profile_saves_saved_user_id_fkey";
+            columns: ["saved_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "profile_saves_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
             referencedRelation: "users";
@@ -1650,6 +1774,84 @@ export interface Database {
           population?: number | null;
         };
         Relationships: [];
+      };
+      saved_shorts: {
+        Row: {
+          user_id: string;
+          short_id: string;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          short_id: string;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          short_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "saved_shorts_short_id_fkey";
+            columns: ["short_id"];
+            isOneToOne: false;
+            referencedRelation: "shorts";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "saved_shorts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      shorts: {
+        Row: {
+          id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          thumbnail_url: string | null;
+          caption: string | null;
+          likes_count: number;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          thumbnail_url?: string | null;
+          caption?: string | null;
+          likes_count?: number;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          thumbnail_url?: string | null;
+          caption?: string | null;
+          likes_count?: number;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "shorts_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "shorts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
       };
       sticker_pack_prices: {
         Row: {
@@ -1832,6 +2034,44 @@ export interface Database {
             foreignKeyName: "user_sticker_packs_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      user_streaks: {
+        Row: {
+          user_id: string;
+          current_streak: number;
+          longest_streak: number;
+          last_check_in: string;
+          total_check_ins: number;
+          created_at: string;
+          updated_at: string | null;
+        };
+        Insert: {
+          user_id: string;
+          current_streak?: number;
+          longest_streak?: number;
+          last_check_in: string;
+          total_check_ins?: number;
+          created_at?: string;
+          updated_at?: string | null;
+        };
+        Update: {
+          user_id?: string;
+          current_streak?: number;
+          longest_streak?: number;
+          last_check_in?: string;
+          total_check_ins?: number;
+          created_at?: string;
+          updated_at?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "user_streaks_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: true;
             referencedRelation: "users";
             referencedColumns: ["id"];
           },
@@ -2150,11 +2390,13 @@ export interface Database {
       daily_login_coins: { Args: never; Returns: number };
       has_profanity: { Args: { p_text: string }; Returns: boolean };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
+      is_active_ai_profile: { Args: { p_id: string }; Returns: boolean };
       is_admin: { Args: never; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
       kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
       may_match: { Args: { p_partner_user_id: string; p_ai_profile_id: string }; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
+      nachislit_za_seriyu: { Args: { skolko?: number }; Returns: Json };
       nearest_settlement: { Args: { p_latitude: number; p_longitude: number }; Returns: Database['public']['Tables']["russia_settlements"]['Row'][] };
       notify_about: { Args: { p_actor: string; p_user: string; p_type: string; p_title: string; p_nameless: string; p_body: string; p_href: string }; Returns: undefined };
       own_email: { Args: never; Returns: string };
@@ -2164,6 +2406,7 @@ export interface Database {
       search_ai_profiles: { Args: { p_district?: string }; Returns: Database['public']['Tables']["ai_profiles"]['Row'][] };
       search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };
       sees_private_columns: { Args: never; Returns: boolean };
+      streak_reward: { Args: { n: number }; Returns: number };
       vydat_vip: { Args: { p_user: string; p_months: number }; Returns: string };
       zachislit_platezh: { Args: { p_payment: string }; Returns: Json };
     };
