@@ -23,6 +23,7 @@ const sounds = vi.hoisted(() => ({
   playMessageReceivedSound: vi.fn(),
 }));
 vi.mock('@/core/sound/index.ts', () => sounds);
+vi.mock('@/core/sound/messageSounds.ts', () => sounds);
 
 import { fakeUser, renderScreen } from '@/test/renderScreen.tsx';
 import type { UserRow } from '@/core/user/types.ts';

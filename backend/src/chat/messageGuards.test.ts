@@ -217,7 +217,7 @@ describe.each(testDatabaseKinds())('message guards, copies, reports and triggers
           seed: async () => insertRow(t.db, 'message_reactions', { message_id: (await seedMessage()).id, user_id: owner.id, emoji: '🔥' }),
           insert: async (c) => ({ message_id: (await seedMessage()).id, user_id: c.id, emoji: '👍' }),
           update: { emoji: '😂' },
-          allowed: { select: ['owner', 'admin'], insert: ['owner', 'admin'], update: ['owner'], delete: ['owner', 'admin'] },
+          allowed: { select: ['owner', 'admin'], insert: ['owner'], update: ['owner'], delete: ['owner', 'admin'] },
         },
       ];
       for (const c of cases) expect([c.table, await rowRuleOutcome(c, callers.clients, callers.ids)]).toEqual([c.table, c.allowed]);
