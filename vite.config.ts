@@ -65,15 +65,21 @@ const backendPreconnect: Plugin = {
   },
 };
 
-// Inside the backend client the realtime package gives way to our own class that fetches
-// it on the first channel: nothing at start opens one.
-const deferredRealtime: Plugin = {
-  name: 'kelo-deferred-realtime',
+// Inside the backend client the realtime and storage packages give way to our own
+// stand-ins, which fetch them on the first channel and the first storage call: nothing at
+// start opens a channel or touches storage.
+const DEFERRED_PACKAGES: Record<string, string> = {
+  '@supabase/realtime-js': './src/core/backend/deferredRealtime.ts',
+  '@supabase/storage-js': './src/core/backend/deferredStorage.ts',
+};
+const deferredBackendParts: Plugin = {
+  name: 'kelo-deferred-backend-parts',
   apply: 'build',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (source !== '@supabase/realtime-js' || !importer || !/[\\/]@supabase[\\/]supabase-js[\\/]/.test(importer)) return null;
-    return fileURLToPath(new URL('./src/core/backend/deferredRealtime.ts', import.meta.url));
+    const standIn = DEFERRED_PACKAGES[source];
+    if (!standIn || !importer || !/[\\/]@supabase[\\/]supabase-js[\\/]/.test(importer)) return null;
+    return fileURLToPath(new URL(standIn, import.meta.url));
   },
 };
 
@@ -197,7 +203,7 @@ export default defineConfig({
     tailwindcss(),
     devBackendConfig,
     backendPreconnect,
-    deferredRealtime,
+    deferredBackendParts,
     routePreloads,
     hostFrame,
     eagerStartChunks,
