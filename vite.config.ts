@@ -65,12 +65,14 @@ const backendPreconnect: Plugin = {
   },
 };
 
-// Inside the backend client the realtime and storage packages give way to our own
-// stand-ins, which fetch them on the first channel and the first storage call: nothing at
-// start opens a channel or touches storage.
+// Inside the backend client the realtime, storage and functions packages give way to our
+// own stand-ins, which fetch them on the first channel, the first storage call and the
+// first function call: nothing at start opens a channel, touches storage or invokes a
+// function.
 const DEFERRED_PACKAGES: Record<string, string> = {
   '@supabase/realtime-js': './src/core/backend/deferredRealtime.ts',
   '@supabase/storage-js': './src/core/backend/deferredStorage.ts',
+  '@supabase/functions-js': './src/core/backend/deferredFunctions.ts',
 };
 const deferredBackendParts: Plugin = {
   name: 'kelo-deferred-backend-parts',

@@ -33,7 +33,11 @@ export function setStorageLoader(load: () => Promise<StorageModule>): void {
 function storageModule(): Promise<StorageModule> {
   if (storage) return Promise.resolve(storage);
   loading ??= loadStorage().then(
-    (mod) => (storage = mod),
+    (mod) => {
+      // nothing when the start-up's one-time reload took over a module that did not load
+      if (!mod) throw new Error('Failed to fetch dynamically imported module');
+      return (storage = mod);
+    },
     (error: unknown) => {
       loading = null;
       throw error;
