@@ -3,28 +3,19 @@
 // local server and beside the package's own client: what a bucket is asked before the
 // package arrives happens after it, with the same answers.
 import crypto from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import * as StoragePackage from '@supabase/storage-js';
 import { useTestServer } from '../../../backend/src/testing/server.ts';
 import { StorageApiError, StorageClient, publicUrlOf, setStorageLoader } from './deferredStorage.ts';
+import { gatedLoader as gated } from './testing.ts';
 
 type Loader = Parameters<typeof setStorageLoader>[0];
 const realLoader: Loader = () => import('@supabase/storage-js');
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const png = () => new Blob([PNG], { type: 'image/png' });
 
-/** A loader held back until `release()`, counting its calls. */
-function gatedLoader(fail?: Error) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const loader = vi.fn(async () => {
-    await gate;
-    if (fail) throw fail;
-    return realLoader();
-  });
-  return { loader, release };
-}
+const gatedLoader = (fail?: Error) => gated(realLoader, fail);
 
 describe('storage client fetched on the first storage call', () => {
   const server = useTestServer('pglite');

@@ -51,10 +51,11 @@ export const startLanguageReady: Promise<void> = Promise.all([loadLanguage(start
 
 /**
  * Resolves once the dictionaries of the language shown now and of the fallback are in
- * (or failed): a screen waits for it before it first draws (see `screenLoader`).
+ * (or failed; one that failed is asked for again): a screen waits for it before it first
+ * draws (see `screenLoader`).
  */
 export function textsReady(): Promise<void> {
-  return Promise.all([loadLanguage(currentLanguage()), startLanguageReady]).then(() => undefined);
+  return Promise.all([loadLanguage(currentLanguage()), loadLanguage(FALLBACK_LANGUAGE)]).then(() => undefined);
 }
 
 /** The language the facility shows now. */

@@ -8,9 +8,10 @@ type ScreenModule = { default: ComponentType };
 
 /**
  * The loader of one screen: the module's screen (its default export, or the export
- * `pick` names), once the dictionaries of its texts are in too. A module load that the start-up's one-time reload took over resolves
- * with nothing; the page is then about to reload, and only should it still be here a
- * moment later does the failure reach the error screen.
+ * `pick` names), once the dictionaries of its texts are in too. A module load that the
+ * start-up's one-time reload took over resolves with nothing; the page is then about to
+ * reload, and only should it still be here a moment later does the failure reach the
+ * error screen.
  */
 export function screenLoader<M = ScreenModule, P extends object = object>(
   load: () => Promise<M>,
