@@ -1,8 +1,7 @@
-// The UI dictionaries, one per language, all with the same key tree. Each language is a
-// chunk of its own, Russian (the fallback) too: the start draws no dictionary text, so
-// none of them is part of it. A language's chunk is fetched when it becomes the start
-// language or is chosen; Russian, the fallback, always. (The Russian dictionary itself is
-// `./ru.ts`, the key tree of all of them.)
+// The UI dictionaries, one per language, all with the Russian one's key tree (`types.ts`).
+// Each is a chunk of its own, Russian (the fallback) too: the start draws no dictionary
+// text. A language's chunk is fetched when it becomes the start language or is chosen,
+// the Russian one always (see core/i18n/i18n.ts).
 
 export interface Dictionary {
   [key: string]: string | string[] | Dictionary;
