@@ -122,6 +122,30 @@ describe('storage client fetched on the first storage call', () => {
   });
 });
 
+describe('before the package is here', () => {
+  // what the package's classes keep to themselves
+  const INTERNAL = new Set(['constructor', 'uploadOrUpdate', 'encodeMetadata', '_getFinalPath', '_removeEmptyFolders', 'applyTransformOptsToQuery', 'handleOperation', 'listBucketOptionsToQueryString']);
+  const callsOf = (obj: object) => {
+    const names = new Set<string>();
+    for (let proto = Object.getPrototypeOf(obj); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+      for (const name of Object.getOwnPropertyNames(proto)) if (!INTERNAL.has(name) && typeof Object.getOwnPropertyDescriptor(proto, name)?.value === 'function') names.add(name);
+    }
+    return [...names].sort();
+  };
+
+  it('the client and its buckets offer every call of the package’s own', () => {
+    setStorageLoader(() => new Promise(() => {}));
+    const real = new StoragePackage.StorageClient('https://kelo.example/storage/v1', {});
+    const standIn = new StorageClient('https://kelo.example/storage/v1', {}) as unknown as Record<string, unknown>;
+    const bucket = (standIn.from as (id: string) => Record<string, unknown>)('user-photos');
+    const missing = (names: string[], obj: Record<string, unknown>) => names.filter((n) => typeof obj[n] !== 'function');
+    expect(missing(callsOf(real), standIn)).toEqual([]);
+    expect(missing(callsOf(real.from('user-photos')), bucket)).toEqual([]);
+    expect((bucket.toBase64 as (d: string) => string)('кело')).toBe(real.from('user-photos').toBase64('кело'));
+    setStorageLoader(realLoader);
+  });
+});
+
 describe('public addresses before the package is here', () => {
   const real = new StoragePackage.StorageClient('https://kelo.example/storage/v1/', {}).from('user-photos');
   it.each([

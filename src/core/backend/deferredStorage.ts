@@ -5,12 +5,12 @@
 //
 // Until the package has arrived, the client and the buckets, vector stores and analytics
 // catalogues it hands out are stand-ins: `throwOnError` and `setHeader` are recorded and
-// give the stand-in back, `getPublicUrl` answers at once as the package does, `download`
-// gives a builder to await (or to turn into a stream), and every other call waits for the
-// package and then runs on the real object, in the order asked. Each stand-in becomes its
-// real object once, with what was recorded on it (and on its parent up to the moment it
-// was handed out) applied in order; from then on it is that object. Once the package is
-// here the client hands out the real objects themselves.
+// give the stand-in back, a bucket's `getPublicUrl` and `toBase64` answer at once as the
+// package's do, `download` gives a builder to await (or to turn into a stream), and every
+// other call waits for the package and then runs on the real object, in the order asked.
+// Each stand-in becomes its real object once, with what was recorded on it (and on its
+// parent up to the moment it was handed out) applied in order; from then on it is that
+// object. Once the package is here the client hands out the real objects themselves.
 import type * as Storage from '@supabase/storage-js';
 
 type StorageModule = typeof Storage;
@@ -60,7 +60,7 @@ const ALPHA_LEAF: Kind = { children: {} };
 const VECTOR_BUCKET: Kind = { children: { index: () => ALPHA_LEAF } };
 const BUCKET: Kind = {
   children: {},
-  waits: new Set(['upload', 'update', 'uploadToSignedUrl', 'createSignedUploadUrl', 'move', 'copy', 'createSignedUrl', 'createSignedUrls', 'info', 'exists', 'remove', 'purgeCache', 'list']),
+  waits: new Set(['upload', 'update', 'uploadToSignedUrl', 'createSignedUploadUrl', 'move', 'copy', 'createSignedUrl', 'createSignedUrls', 'info', 'exists', 'remove', 'purgeCache', 'list', 'listV2']),
 };
 const CLIENT: Kind = {
   children: { from: () => BUCKET, '.vectors': () => ({ children: { from: () => VECTOR_BUCKET } }), '.analytics': () => ({ children: { from: () => ALPHA_LEAF } }) },
@@ -188,6 +188,7 @@ function standIn(kind: Kind, make: (mod: StorageModule) => Real, base = '', buck
         }
         if (bucketId !== undefined) {
           if (prop === 'getPublicUrl') return (path: string, options?: PublicUrlOptions) => publicUrlOf(base, bucketId, path, options);
+          if (prop === 'toBase64') return (data: string) => (typeof Buffer !== 'undefined' ? Buffer.from(data).toString('base64') : btoa(data));
           if (prop === 'download') {
             return (...args: unknown[]) => new DeferredDownload(() => ready().then((obj) => ({ builder: (obj.download as Call).apply(obj, args) as PromiseLike<unknown> & Real })));
           }
