@@ -238,6 +238,9 @@ export default defineConfig({
                 // An icon reached through the icon set's index goes where its users are:
                 // the index imports every icon, the start draws only a few.
                 if (/[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id)) return null;
+                // So do the paged lists of the query library: the start reaches them only
+                // through its index, and no part of the start pages a list.
+                if (/[\\/]@tanstack[\\/](react-query|query-core)[\\/]build[\\/]modern[\\/](useInfiniteQuery|useSuspenseInfiniteQuery|infiniteQueryOptions|infiniteQueryObserver)\.js$/.test(id)) return null;
                 if (loadsAtStart(id, info)) return 'core';
                 return loadsWithRender(id, info) ? 'root' : null;
               },

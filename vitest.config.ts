@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.contract.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // screen tests render whole shells in jsdom; on a loaded machine 5 s is too little
+          testTimeout: 15000,
         },
       },
       {

@@ -18,11 +18,15 @@ function started<T>(value: T | undefined, what: string): T {
  * For the enclosing describe block: a browser and whatever `start` starts, both up before
  * its tests and both stopped after them (also when one of them failed to start).
  */
-export function useBrowserWith<T>(start: () => Promise<T>, stop: (server: T) => Promise<void>): { readonly browser: Browser; readonly server: T } {
+export function useBrowserWith<T>(
+  start: () => Promise<T>,
+  stop: (server: T) => Promise<void>,
+  browserArgs: string[] = [],
+): { readonly browser: Browser; readonly server: T } {
   let browser: Browser | undefined;
   let server: T | undefined;
   beforeAll(async () => {
-    const [s, b] = await Promise.allSettled([start(), launchBrowser()]);
+    const [s, b] = await Promise.allSettled([start(), launchBrowser(browserArgs)]);
     if (s.status === 'fulfilled') server = s.value;
     if (b.status === 'fulfilled') browser = b.value;
     if (s.status === 'rejected') throw s.reason;

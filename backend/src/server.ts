@@ -57,9 +57,13 @@ export function hostPageSettings(anonKey: string, env: NodeJS.ProcessEnv): strin
   const tags = [meta('kelo-anon-key', anonKey)];
   const notoImageBase = env.NOTO_IMAGE_BASE?.trim();
   if (notoImageBase) tags.push(meta('kelo-noto-image-base', notoImageBase));
+  const nominatimBase = env.NOMINATIM_BASE?.trim();
+  if (nominatimBase) tags.push(meta('kelo-nominatim-base', nominatimBase));
   // the VK ID application: the real one when configured, else this server's stand-in
   const vk = vkSettings(env);
-  tags.push(meta('kelo-vk-app-id', vk.appId), meta('kelo-vk-authorize-url', vk.authorizeUrl), meta('kelo-vk-return-page-url', vk.returnPageUrl));
+  if (vk.mode !== 'off') {
+    tags.push(meta('kelo-vk-app-id', vk.appId), meta('kelo-vk-authorize-url', vk.authorizeUrl), meta('kelo-vk-return-page-url', vk.returnPageUrl));
+  }
   return tags.join('\n    ');
 }
 
@@ -110,6 +114,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     if (vkSettings(config.env).mode === 'local') api.push(createLocalVkRoute(ctx));
 
     const imageOrigins = [originOf(config.env.NOTO_IMAGE_BASE)].filter((o): o is string => !!o);
+    const connectOrigins = [originOf(config.env.NOMINATIM_BASE)].filter((o): o is string => !!o);
     const serveStatic = createStaticHandler({
       distDir: config.distDir,
       // the VK return page carries a sign-in code in its address: never kept by any cache
@@ -117,7 +122,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
       // The browser learns the public token from the page, so one build runs anywhere.
       transformIndex: (html) => html.replace('<!--kelo-config-->', hostPageSettings(keys.anonKey, config.env)),
       pageHeaders: (html, req) => ({
-        'content-security-policy': pagePolicy(html, { imageOrigins, origin: publicOrigin(req, config.trustProxy) }),
+        'content-security-policy': pagePolicy(html, { imageOrigins, connectOrigins, origin: publicOrigin(req, config.trustProxy) }),
       }),
     });
 

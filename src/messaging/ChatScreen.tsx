@@ -1,7 +1,339 @@
-import { ScreenPlaceholder } from '@/core/ui/ScreenPlaceholder.tsx';
+// One conversation, "/chat/:id", full screen: the header with the partner, the day's
+// message bar, the compatibility ring or the hints, the pinned message, the history and
+// the composer, with the sheets of the conversation menu.
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { useTranslation } from 'react-i18next';
+import { playCloseSound, playOpenSound, playTapSound, useSoundSettingsStore } from '@/core/sound/index.ts';
+import { hapticLight } from '@/core/haptics/index.ts';
+import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
+import { PATHS, pathTo } from '@/core/routes/paths.ts';
+import { useAuth } from '@/core/session/AuthContext.ts';
+import { Spinner } from '@/core/ui/Spinner.tsx';
+import { doubleTapEmojiOf } from '@/core/user/plan.ts';
+import { BubbleSlotsProvider, type AnimatedEmojiSlotProps, type BubbleSlots } from '@/messaging/chat/bubble/index.ts';
+import { CompatibilityWidget } from '@/messaging/chat/compatibility/CompatibilityWidget.tsx';
+import { ChatComposer } from '@/messaging/chat/composer/ChatComposer.tsx';
+import { dailyUsage, isAdministrator } from '@/messaging/chat/engine/rules.ts';
+import { useConversationEngine } from '@/messaging/chat/engine/useConversationEngine.ts';
+import { HintsPanel, HintsToggle, useChatHints } from '@/messaging/chat/hints/index.ts';
+import { ChatHeader } from '@/messaging/chat/layout/ChatHeader.tsx';
+import { ClearDialog } from '@/messaging/chat/layout/ClearDialog.tsx';
+import { DailyMessageBar } from '@/messaging/chat/layout/DailyMessageBar.tsx';
+import { DisappearingSheet } from '@/messaging/chat/layout/DisappearingSheet.tsx';
+import { HeaderMenu, hasMenuEntries, type HeaderMenuProps } from '@/messaging/chat/layout/HeaderMenu.tsx';
+import { MessageList } from '@/messaging/chat/layout/MessageList.tsx';
+import { PinnedBar } from '@/messaging/chat/layout/PinnedBar.tsx';
+import { useVoiceMessagesEnabled } from '@/messaging/chat/queries.ts';
+import { CHAT_SLOTS, type ChatActionContext } from '@/messaging/chat/slots.tsx';
+import { CHAT_TEXTS } from '@/messaging/chat/texts.ts';
+import { NOTO_IMAGE_BASE } from '@/messaging/model/index.ts';
+import { AnimatedEmoji } from '@/messaging/stickers/AnimatedEmoji.tsx';
+import { BrandSticker } from '@/messaging/stickers/BrandStickers.tsx';
+import '@/messaging/chat/chat.css';
+
+function ChatAnimatedEmoji({ code, size }: AnimatedEmojiSlotProps) {
+  return (
+    <span className="pointer-events-none block select-none">
+      <AnimatedEmoji code={code} size={size} lazy base={NOTO_IMAGE_BASE} />
+    </span>
+  );
+}
+
+/** The bubble's slots on this screen: the sticker catalogue, the animated emoji, and the rest from the chat's slots. */
+const BUBBLE_SLOTS: Partial<BubbleSlots> = {
+  ...CHAT_SLOTS.bubbleSlots,
+  Sticker: BrandSticker,
+  AnimatedEmoji: ChatAnimatedEmoji,
+  notoImageBase: NOTO_IMAGE_BASE,
+};
+
+type Sheet = 'disappearing' | 'font' | 'background' | 'clear' | 'video' | null;
+
+function Conversation({ conversationId }: { conversationId: string }) {
+  const engine = useConversationEngine(conversationId);
+  const { user, session } = useAuth();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const { t } = useTranslation();
+  const style = CHAT_SLOTS.useChatStyle();
+  const voiceEnabled = useVoiceMessagesEnabled();
+  const soundOn = useSoundSettingsStore((s) => s.enabled);
+  const [openMenuId, setOpenMenuId] = useState<string | null>(null);
+  const [headerMenuOpen, setHeaderMenuOpen] = useState(false);
+  const [attachOpen, setAttachOpen] = useState(false);
+  const [toolbarOpen, setToolbarOpen] = useState(false);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [upgradeReason, setUpgradeReason] = useState('messages');
+
+  const { partner, conversation, input } = engine;
+  const userId = user?.id ?? null;
+  const admin = isAdministrator(user);
+
+  const ctx: ChatActionContext = {
+    conversationId,
+    conversation,
+    user,
+    session,
+    partnerIsPerson: engine.partnerIsPerson,
+    partnerName: partner?.name ?? null,
+    messages: engine.allMessages,
+    updateMessages: engine.updateMessages,
+    sendMessage: engine.sendMessage,
+    addLocalBubble: engine.addLocalBubble,
+    composer: { value: input.value, read: input.read, setValue: input.setValue, focus: input.focus },
+    quoted: engine.quoted,
+    setQuoted: engine.setQuoted,
+    disappearing: engine.disappearing,
+    setDisappearing: engine.setDisappearing,
+    showNotice: engine.showNotice,
+    closePicker: engine.closePicker,
+    scrollToEnd: engine.scrollToEnd,
+  };
+  const actions = CHAT_SLOTS.useMessageActions(ctx);
+  const recorder = CHAT_SLOTS.useVoiceRecorder({ userId, sendMessage: engine.sendMessage, showNotice: engine.showNotice });
+  const hints = useChatHints(conversationId, engine.messages, session?.access_token, user);
+
+  const openUpgrade = useCallback(
+    (reason = 'messages') => {
+      playOpenSound();
+      setUpgradeReason(reason);
+      engine.setUpgradeOpen(true);
+    },
+    [engine],
+  );
+  const open = (s: Sheet) => {
+    setHeaderMenuOpen(false);
+    playOpenSound();
+    setSheet(s);
+  };
+  const closeSheet = () => {
+    playCloseSound();
+    setSheet(null);
+  };
+
+  const backgroundTap = () => {
+    if (engine.pickerOpen) engine.closePicker();
+    if (headerMenuOpen) {
+      playCloseSound();
+      setHeaderMenuOpen(false);
+    }
+    if (attachOpen) {
+      playCloseSound();
+      setAttachOpen(false);
+    }
+    setOpenMenuId(null);
+  };
+
+  const { ChatFontSheet, ChatBackgroundSheet, VideoCircleRecorder } = CHAT_SLOTS;
+  const menu: HeaderMenuProps = {
+    autoDelete: actions.setAutoDeleteTimer ? { seconds: engine.disappearing.timer, onOpen: () => open('disappearing') } : undefined,
+    font: ChatFontSheet ? { label: style.fontLabel, fontFamily: style.fontFamily, onOpen: () => open('font') } : undefined,
+    background: ChatBackgroundSheet ? { label: style.backgroundLabel, fill: style.background, onOpen: () => open('background') } : undefined,
+    onClear: actions.clearConversation ? () => open('clear') : undefined,
+  };
+  const fontStyle = useMemo<CSSProperties | undefined>(
+    () => (style.fontFamily ? { fontFamily: style.fontFamily, fontWeight: style.fontWeight } : undefined),
+    [style.fontFamily, style.fontWeight],
+  );
+
+  const back = () => {
+    playTapSound();
+    // opened straight from an address, there is no step back inside the app
+    if (location.key === 'default') navigate(PATHS.messages, { replace: true });
+    else navigate(-1);
+  };
+
+  return (
+    <div
+      data-screen="ChatScreen"
+      className="fixed inset-0 z-40 flex flex-col overflow-hidden bg-kelo-deep text-kelo-text"
+      style={style.background ? { background: style.background } : undefined}
+      onClick={backgroundTap}
+    >
+      <div className="relative">
+        <ChatHeader
+          partner={partner}
+          typing={engine.typing}
+          onBack={back}
+          onOpenPartner={() => partner && navigate(pathTo(PATHS.aiProfile, { id: partner.id }))}
+          hints={
+            hints.available ? (
+              <HintsToggle
+                enabled={hints.enabled}
+                onToggle={() => hints.setEnabled(!hints.enabled)}
+                mode={hints.mode}
+                onModeChange={hints.setMode}
+                isFree={hints.isFree}
+                onRequireUpgrade={(reason) => {
+                  setUpgradeReason(reason);
+                  engine.setUpgradeOpen(true);
+                }}
+              />
+            ) : undefined
+          }
+          menu={
+            hasMenuEntries(menu)
+              ? {
+                  open: headerMenuOpen,
+                  onToggle: () => {
+                    hapticLight();
+                    if (headerMenuOpen) playCloseSound();
+                    else playOpenSound();
+                    setHeaderMenuOpen(!headerMenuOpen);
+                  },
+                }
+              : undefined
+          }
+        />
+        {headerMenuOpen && <HeaderMenu {...menu} />}
+      </div>
+      {!admin && <DailyMessageBar usage={dailyUsage(user, engine.remaining)} />}
+      {user?.gender === 'female' && partner && conversation && (
+        <CompatibilityWidget
+          partnerId={partner.id}
+          partnerKind={engine.partnerIsPerson ? 'user' : 'ai_profile'}
+          conversationId={conversation.id}
+          // below the header and the day's bar
+          className={admin ? '' : 'top-[calc(env(safe-area-inset-top,20px)+100px)]!'}
+        />
+      )}
+      {actions.pinnedMessage && actions.pinMessage && <PinnedBar message={actions.pinnedMessage} onUnpin={() => actions.pinMessage?.(actions.pinnedMessage!.id, false)} />}
+
+      {engine.conversationMissing ? (
+        <p className="flex flex-1 items-center justify-center px-8 text-center text-kelo-muted">{CHAT_TEXTS.notFound}</p>
+      ) : engine.loadFailed && engine.allMessages.length === 0 ? (
+        <div className="flex flex-1 flex-col items-center justify-center gap-3 px-8 text-center">
+          <p className="text-kelo-muted">{CHAT_TEXTS.loadFailed}</p>
+          <button type="button" onClick={engine.retry} className="rounded-full bg-white/10 px-4 py-2 text-sm">
+            {CHAT_TEXTS.retry}
+          </button>
+        </div>
+      ) : engine.loading && engine.allMessages.length === 0 ? (
+        <div className="flex flex-1 items-center justify-center" aria-label={t('common.loading', 'Загрузка')}>
+          <Spinner />
+        </div>
+      ) : (
+        <MessageList
+          conversationId={conversationId}
+          myUserId={userId}
+          partner={partner}
+          reportedUserId={conversation?.partner_user_id ?? null}
+          messages={engine.messages}
+          loading={engine.loading}
+          isRead={engine.isRead}
+          reactions={actions.reactions}
+          openMenuId={openMenuId}
+          typewriterIds={engine.typewriterIds}
+          typewriter={style.typewriterEnabled}
+          typewriterSound={style.typewriterEnabled && soundOn}
+          isAdmin={admin}
+          doubleTapEmoji={doubleTapEmojiOf(user)}
+          typing={engine.typing}
+          onlineBanner={engine.onlineBanner}
+          hasOlder={engine.hasOlder}
+          loadingOlder={engine.loadingOlder}
+          onLoadOlder={engine.loadOlder}
+          endRequest={engine.endRequest}
+          onDelete={actions.deleteMessage}
+          onReaction={actions.setReaction}
+          onQuote={actions.quote}
+          onEdit={actions.editMessage}
+          onPin={actions.pinMessage}
+          onMenuOpen={setOpenMenuId}
+          fontStyle={fontStyle}
+          afterLastOwn={
+            hints.active ? (
+              <div className="px-3 pb-2">
+                <HintsPanel
+                  hints={hints.hints}
+                  matchedTriggers={hints.matchedTriggers}
+                  mode={hints.isFree ? 'trigger' : hints.mode}
+                  loading={hints.loading}
+                  userId={userId ?? undefined}
+                  conversationId={conversationId}
+                />
+              </div>
+            ) : undefined
+          }
+        />
+      )}
+
+      {!engine.conversationMissing && (
+        <ChatComposer
+          input={input}
+          actions={actions}
+          panels={{ attachOpen, setAttachOpen, toolbarOpen, setToolbarOpen, pickerOpen: engine.pickerOpen, setPickerOpen: engine.setPickerOpen }}
+          sending={engine.sending}
+          notice={engine.notice}
+          limitReached={engine.limitReached}
+          onUpgrade={() => openUpgrade('messages')}
+          remaining={admin ? null : engine.remaining}
+          quoted={engine.quoted}
+          onClearQuote={() => engine.setQuoted(null)}
+          myUserId={userId}
+          myName={user?.name ?? null}
+          partnerName={partner?.name ?? null}
+          sendSparks={engine.sendSparks}
+          recorder={recorder}
+          voiceEnabled={voiceEnabled}
+          onVideoCircle={VideoCircleRecorder && userId ? () => setSheet('video') : undefined}
+          spellcheck={style.spellcheckEnabled}
+          setSpellcheck={style.setSpellcheck}
+        />
+      )}
+
+      <UpgradeModal
+        open={engine.upgradeOpen}
+        onClose={() => {
+          playCloseSound();
+          engine.setUpgradeOpen(false);
+        }}
+        reason={upgradeReason}
+      />
+      {actions.setAutoDeleteTimer && (
+        <DisappearingSheet
+          open={sheet === 'disappearing'}
+          onClose={closeSheet}
+          timer={engine.disappearing.timer}
+          scope={engine.disappearing.scope}
+          onScope={actions.setAutoDeleteScope}
+          onTimer={(seconds) => actions.setAutoDeleteTimer?.(seconds)}
+        />
+      )}
+      {sheet === 'clear' && actions.clearConversation && <ClearDialog onClose={() => setSheet(null)} onClear={actions.clearConversation} />}
+      {ChatFontSheet && <ChatFontSheet open={sheet === 'font'} onClose={closeSheet} />}
+      {ChatBackgroundSheet && (
+        <ChatBackgroundSheet
+          open={sheet === 'background'}
+          onClose={closeSheet}
+          isVip
+          onUpgrade={() => {
+            setSheet(null);
+            openUpgrade('messages');
+          }}
+        />
+      )}
+      {VideoCircleRecorder && userId && (
+        <VideoCircleRecorder
+          open={sheet === 'video'}
+          userId={userId}
+          onClose={closeSheet}
+          onSent={(address, seconds) => actions.sendVideoCircle?.(address, seconds)}
+        />
+      )}
+    </div>
+  );
+}
 
 export function ChatScreen() {
-  return <ScreenPlaceholder name="ChatScreen" title="Переписка" />;
+  const { id } = useParams();
+  if (!id) return null;
+  return (
+    <BubbleSlotsProvider slots={BUBBLE_SLOTS}>
+      <Conversation key={id} conversationId={id} />
+    </BubbleSlotsProvider>
+  );
 }
 
 export default ChatScreen;

@@ -4,6 +4,7 @@
 // Without the settings, or when the model fails, the local reply engine answers.
 
 import type { Persona } from './replyEngine.ts';
+import type { Gender } from '../guide/forms.ts';
 
 export interface AiModelSettings {
   url: string;
@@ -25,7 +26,9 @@ export interface ChatTurn {
   text: string;
 }
 
-function systemPrompt(p: Persona, userName: string | null): string {
+const PARTNER: Record<'male' | 'female' | 'unknown', string> = { male: 'с мужчиной', female: 'с девушкой', unknown: 'с человеком' };
+
+function systemPrompt(p: Persona, userName: string | null, userGender: Gender): string {
   const facts = [
     `Тебя зовут ${p.name || 'без имени'}.`,
     p.age ? `Тебе ${p.age} лет.` : '',
@@ -36,11 +39,14 @@ function systemPrompt(p: Persona, userName: string | null): string {
     p.interests?.length ? `Интересы: ${p.interests.join(', ')}.` : '',
   ].filter(Boolean);
   return [
-    'Ты девушка на сайте знакомств и переписываешься с мужчиной' + (userName ? ` по имени ${userName}` : '') + '.',
+    `Ты девушка на сайте знакомств и переписываешься ${PARTNER[userGender ?? 'unknown']}` + (userName ? ` по имени ${userName}` : '') + '.',
+    userGender ? '' : 'Пол собеседника неизвестен: обращайся к нему без форм мужского или женского рода.',
     ...facts,
     'Отвечай по-русски, коротко (одно-три предложения), живо и в своём характере, без списков и без разметки.',
     'Никогда не говори, что ты программа или нейросеть.',
-  ].join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** One message of the conversation as the chat-completions form takes it. */
@@ -98,9 +104,10 @@ export async function askAiModel(
   userName: string | null,
   history: ChatTurn[],
   fetchImpl: typeof fetch = fetch,
+  userGender: Gender = null,
 ): Promise<string | null> {
   const turns = history
     .slice(-20)
     .map((t): ModelTurn => ({ role: t.from === 'ai' ? 'assistant' : 'user', content: t.text }));
-  return askChatModel(settings, systemPrompt(persona, userName), turns, { temperature: 0.9, maxTokens: 200 }, fetchImpl);
+  return askChatModel(settings, systemPrompt(persona, userName, userGender), turns, { temperature: 0.9, maxTokens: 200 }, fetchImpl);
 }

@@ -111,6 +111,26 @@ describe.each(testDatabaseKinds())('AI reply writer on %s', (kind) => {
     expect(rows).toEqual([{ content: 'Добрый вечер! У нас тут ветер с залива.' }]);
   });
 
+  it.each([
+    ['female', 'с девушкой', /(?<![а-яё])(написала|внимательная|милая|дорогая|красавица|хитрюга|смешная|спросила|[Бб]ывала)(?![а-яё])|Сама снимала|такая милая/u, /(?<![а-яё])(написал|внимательный|милый|дорогой|красавчик|хитрец|смешной|спросил|[Бб]ывал)(?![а-яё])|Сам снимал|такой милый/u],
+    ['male', 'с мужчиной', /(?<![а-яё])(написал|внимательный|милый|дорогой|красавчик|хитрец|смешной|спросил|[Бб]ывал)(?![а-яё])|Сам снимал|такой милый/u, /(?<![а-яё])(написала|внимательная|милая|дорогая|красавица|хитрюга|смешная|спросила|[Бб]ывала)(?![а-яё])|Сама снимала|такая милая/u],
+  ])('addresses a %s user by the users row: the model is told, the local replies take the forms', async (gender, partner, own, other) => {
+    await t.db.query('update public.users set gender = $2 where id = $1', [user.id, gender]);
+    const id = await conversationWith({ name: 'Алина', city: 'Казань', personality_type: 'flirty' });
+    answer = { status: 200, body: JSON.stringify({ choices: [{ message: { content: 'Привет!' } }] }) };
+    await writeAiReply(withModel(), { conversation_id: id, deliver_at: new Date().toISOString() });
+    expect(seen.at(-1)!.body.messages[0].content).toContain(partner);
+    const replies: string[] = [];
+    const messages = ['Как дела?', 'Ты очень красивая', 'Я тебя люблю', 'ахаха', 'Откуда ты?'];
+    for (let i = 0; i < 40; i++) {
+      await t.db.query(`insert into public.messages (conversation_id, sender_user_id, content) values ($1, $2, $3)`, [id, user.id, messages[i % messages.length]]);
+      replies.push((await writeAiReply(t.server.ctx, { conversation_id: id, deliver_at: new Date().toISOString() }))!);
+    }
+    for (const r of replies) expect(r, r).not.toMatch(other);
+    expect(replies.some((r) => own.test(r))).toBe(true);
+    await t.db.query('update public.users set gender = null where id = $1', [user.id]);
+  });
+
   it('writes nothing for a conversation deleted meanwhile', async () => {
     const id = await conversationWith({ name: 'Соня' });
     await t.db.query('delete from public.conversations where id = $1', [id]);

@@ -5,6 +5,7 @@
 import type { AppContext } from '../context.ts';
 import { aiModelSettings, askAiModel, type ChatTurn } from './aiModel.ts';
 import { localReply, type Persona } from './replyEngine.ts';
+import { genderOf } from '../guide/forms.ts';
 
 export interface AiReplyJob {
   conversation_id: string;
@@ -44,9 +45,9 @@ export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?:
     await insertReply(ctx, job, job.text);
     return job.text;
   }
-  const { rows } = await ctx.db.query<Persona & { user_id: string; ai_profile_id: string; user_name: string | null }>(
+  const { rows } = await ctx.db.query<Persona & { user_id: string; ai_profile_id: string; user_name: string | null; user_gender: string | null }>(
     `select c.user_id, c.ai_profile_id, a.name, a.age, a.city, a.bio, a.personality_type, a.occupation,
-            a.interests, a.favorite_places, u.name as user_name
+            a.interests, a.favorite_places, u.name as user_name, u.gender as user_gender
        from public.conversations c
        join public.ai_profiles a on a.id = c.ai_profile_id
        left join public.users u on u.id = c.user_id
@@ -55,6 +56,7 @@ export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?:
   );
   const conv = rows[0];
   if (!conv) return null; // the conversation was deleted meanwhile
+  const userGender = genderOf(conv.user_gender);
 
   const history = (
     await ctx.db.query<{ id: string; sender_type: 'user' | 'ai'; content: string; content_type: string }>(
@@ -72,7 +74,7 @@ export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?:
   const model = aiModelSettings(ctx.config.env);
   if (model) {
     const turns: ChatTurn[] = history.map((m) => ({ from: m.sender_type, text: MARKERS[m.content] ?? m.content }));
-    text = await askAiModel(model, conv, conv.user_name, turns, fetchImpl);
+    text = await askAiModel(model, conv, conv.user_name, turns, fetchImpl, userGender);
   }
   if (!text) {
     text = localReply({
@@ -80,6 +82,7 @@ export async function writeAiReply(ctx: AppContext, job: AiReplyJob, fetchImpl?:
       message: lastUser.content,
       messageType: lastUser.content_type,
       userName: conv.user_name,
+      userGender,
       previousReplies: history.filter((m) => m.sender_type === 'ai').map((m) => m.content),
     });
   }

@@ -153,6 +153,32 @@ describe('localReply', () => {
     expect(alinaFlirty).toBeGreaterThan(5);
   });
 
+  describe('address forms by the user\'s gender', () => {
+    // every message that reaches a gendered template, over many draws
+    const messages = ['Привет!', 'Как дела?', 'Откуда ты?', 'Ты очень красивая', 'Я тебя люблю', '[Фото]', 'ахаха', 'почему небо синее?', 'Что делаешь?', 'ну ладно'];
+    const masculine = /(?<![а-яё])(написал|внимательный|милый|дорогой|красавчик|хитрец|дружище|смешной|спросил|посмотрел|поехал|[Бб]ывал|собеседник)(?![а-яё])|Сам снимал|такой милый|в девушках|девушке приятное/u;
+    const feminine = /(?<![а-яё])(написала|внимательная|милая|дорогая|красавица|хитрюга|подруга|смешная|спросила|посмотрела|поехала|[Бб]ывала|собеседница)(?![а-яё])|Сама снимала|такая милая/u;
+    function replies(userGender: 'male' | 'female' | null): string[] {
+      const out: string[] = [];
+      for (const persona of [alina, vera, { ...alina, personality_type: 'romantic' }, { ...vera, personality_type: 'sporty' }]) {
+        for (let seed = 1; seed < 60; seed++) {
+          for (const message of messages) out.push(localReply({ persona, message, userName: 'Саша', userGender, random: seeded(seed) }));
+        }
+      }
+      return out;
+    }
+    it.each([
+      ['female', 'female' as const, masculine, feminine],
+      ['male', 'male' as const, feminine, masculine],
+      ['unknown', null, masculine, null],
+    ])('%s: never the other forms, and its own where a template has them', (_name, gender, never, own) => {
+      const all = replies(gender);
+      for (const r of all) expect(r, r).not.toMatch(never);
+      if (own) expect(all.some((r) => own.test(r))).toBe(true);
+      else for (const r of all) expect(r, r).not.toMatch(feminine);
+    });
+  });
+
   it('copes with an empty persona', () => {
     const reply = localReply({ persona: { name: null }, message: 'Расскажи о себе', random: seeded(1) });
     expect(reply).toMatch(/[а-яё]/i);

@@ -4,6 +4,7 @@
 
 import { readIntents, type Intent } from './intents.ts';
 import { cityPhrases, type CityPhrases } from './cityForms.ts';
+import { formsFor, type Gender } from '../guide/forms.ts';
 
 export interface Persona {
   name: string | null;
@@ -22,6 +23,8 @@ export interface ReplyInput {
   messageType?: string;
   /** The user's name, when known. */
   userName?: string | null;
+  /** The user's gender: the reply addresses a woman in the feminine, an unknown person without either form. */
+  userGender?: Gender;
   /** Earlier AI replies of the conversation, newest last; the reply avoids repeating them. */
   previousReplies?: string[];
   random?: () => number;
@@ -62,29 +65,30 @@ export function voiceOf(personalityType: string | null | undefined): Voice {
 interface VoiceStyle {
   openers: string[];
   emoji: string[];
-  address: string[];
+  /** Ways of addressing the user: to a man, to a woman, to someone whose gender is not known. */
+  address: { male: string[]; female: string[]; neutral: string[] };
 }
 
 const STYLES: Record<Voice, VoiceStyle> = {
   flirty: {
     openers: ['Ммм', 'Ой', 'Ха', 'Ну вот', 'Ого', 'Слушай'],
     emoji: ['😏', '😉', '🔥', '😘', '💋', '😈'],
-    address: ['красавчик', 'хитрец', 'милый', 'дорогой'],
+    address: { male: ['красавчик', 'хитрец', 'милый', 'дорогой'], female: ['красавица', 'хитрюга', 'милая', 'дорогая'], neutral: ['солнышко', 'прелесть'] },
   },
   tender: {
     openers: ['Ой', 'Ах', 'Знаешь', 'Мм', 'Ой-ой'],
     emoji: ['🥰', '☺️', '💕', '🌸', '✨', '🤍'],
-    address: ['милый', 'солнышко', 'дорогой'],
+    address: { male: ['милый', 'солнышко', 'дорогой'], female: ['милая', 'солнышко', 'дорогая'], neutral: ['солнышко'] },
   },
   clever: {
     openers: ['Хм', 'Что ж', 'Любопытно', 'Интересно', 'Признаюсь'],
     emoji: ['🙂', '😌', '🤔', '📚', '☕'],
-    address: ['мой собеседник', 'дорогой', 'друг мой'],
+    address: { male: ['мой собеседник', 'дорогой', 'друг мой'], female: ['моя собеседница', 'дорогая'], neutral: [] },
   },
   lively: {
     openers: ['Ого', 'Вау', 'Слушай', 'О', 'Эй'],
     emoji: ['😄', '🤩', '🙌', '🌿', '✌️', '🌞'],
-    address: ['дружище', 'милый', 'дорогой'],
+    address: { male: ['дружище', 'милый', 'дорогой'], female: ['подруга', 'милая', 'дорогая'], neutral: ['солнышко'] },
   },
 };
 
@@ -102,6 +106,8 @@ interface Vars {
   user: string | null;
   echo: string | null;
   voice: Voice;
+  /** The wording for a man, for a woman, or without either, by the user's gender. */
+  g: (masculine: string, feminine: string, neutral: string) => string;
 }
 
 // Answers per intent. A template may use the persona; one that lacks its fact gives null.
@@ -110,7 +116,7 @@ const ANSWERS: Record<Intent, Template[]> = {
     'Привет! Рада тебя видеть',
     'Приветик! Я как раз о тебе подумала',
     'Привет-привет! Ты вовремя',
-    (v) => (v.user ? `Привет, ${v.user}! Как приятно, что ты написал` : null),
+    (v) => (v.user ? `Привет, ${v.user}! Как приятно, что ты ${v.g('написал', 'написала', 'мне пишешь')}` : null),
     'Здравствуй! Давно ждала, что ты напишешь',
     (v) => (v.at ? `Привет! У нас ${v.at.inCity} сегодня чудесный день` : null),
     'Хэй! Наконец-то ты здесь',
@@ -124,7 +130,7 @@ const ANSWERS: Record<Intent, Template[]> = {
     'Беги, но я буду скучать',
   ],
   how_are_you: [
-    'У меня всё отлично, особенно теперь, когда ты написал',
+    (v) => `У меня всё отлично, особенно теперь, когда ты ${v.g('написал', 'написала', 'здесь')}`,
     'Хорошо! День был насыщенный, но я справилась',
     (v) => (v.occupation ? `Немного устала: работа (${v.occupation}) сегодня выжала все силы, но твоё сообщение взбодрило` : null),
     'Настроение прекрасное, погода радует',
@@ -141,7 +147,7 @@ const ANSWERS: Record<Intent, Template[]> = {
     'Болтаю с тобой, разве этого мало?',
   ],
   where_from: [
-    (v) => (v.at ? `Я ${v.at.fromCity}. Бывал у нас?` : null),
+    (v) => (v.at ? `Я ${v.at.fromCity}. ${v.g('Бывал у нас?', 'Бывала у нас?', 'Приходилось бывать у нас?')}` : null),
     (v) => (v.at ? `Живу ${v.at.inCity}, люблю этот город` : null),
     (v) => (v.at ? `${v.city}, мой город. А ты откуда?` : 'Я живу в большом городе, но сердцем где-то у моря'),
   ],
@@ -177,12 +183,12 @@ const ANSWERS: Record<Intent, Template[]> = {
     'Спасибо, мне очень приятно',
     'Ты меня смущаешь',
     'Ну вот, теперь я улыбаюсь весь вечер',
-    'Какой ты внимательный!',
+    (v) => v.g('Какой ты внимательный!', 'Какая ты внимательная!', 'Как внимательно с твоей стороны!'),
     'Ох, так мне ещё никто не говорил',
-    'Ты умеешь сделать девушке приятное',
+    (v) => v.g('Ты умеешь сделать девушке приятное', 'Ты умеешь сделать приятное', 'Ты умеешь сделать приятное'),
   ],
   love: [
-    'Ты такой милый, у меня мурашки',
+    (v) => `${v.g('Ты такой милый', 'Ты такая милая', 'С тобой так тепло')}, у меня мурашки`,
     'Я тоже по тебе скучала',
     'Аккуратнее, я ведь могу привыкнуть к таким словам',
     'Обнимаю тебя в ответ',
@@ -196,7 +202,12 @@ const ANSWERS: Record<Intent, Template[]> = {
     'Пока мне уютно переписываться, а там посмотрим',
   ],
   thanks: ['Не за что', 'Всегда пожалуйста', 'Обращайся', 'Это тебе спасибо'],
-  laugh: ['Ха-ха, ты смешной', 'Я прям засмеялась вслух', 'С тобой весело', 'Люблю людей с чувством юмора'],
+  laugh: [
+    (v) => `Ха-ха, ${v.g('ты смешной', 'ты смешная', 'с тобой не соскучишься')}`,
+    'Я прям засмеялась вслух',
+    'С тобой весело',
+    'Люблю людей с чувством юмора',
+  ],
   sad: [
     'Эй, не грусти. Хочешь, расскажи, что случилось',
     'Обнимаю тебя. Всё наладится, честно',
@@ -213,7 +224,7 @@ const ANSWERS: Record<Intent, Template[]> = {
     'Какой кадр! Это где?',
     'Мне нравится, у тебя хороший вкус',
     'Спасибо, что делишься. Очень атмосферно',
-    'Вау, красиво! Сам снимал?',
+    (v) => `Вау, красиво! ${v.g('Сам снимал?', 'Сама снимала?', 'Это твой кадр?')}`,
   ],
   voice: [
     'Какой у тебя приятный голос',
@@ -226,7 +237,7 @@ const ANSWERS: Record<Intent, Template[]> = {
     'Хороший вопрос. Дай подумать',
     'Сложно сказать однозначно, а ты как думаешь?',
     'Если честно, я об этом не задумывалась',
-    'Интересно, что ты об этом спросил',
+    (v) => `Интересно, что ты об этом ${v.g('спросил', 'спросила', 'спрашиваешь')}`,
     'Ответ простой: всё зависит от настроения',
   ],
   chat: [
@@ -251,13 +262,13 @@ const FOLLOW_UPS: Template[] = [
   'Ты любишь путешествовать?',
   'А кем ты работаешь?',
   'Ты больше сова или жаворонок?',
-  'Какой фильм посмотрел последним?',
-  'Куда бы ты поехал прямо сейчас?',
+  (v) => v.g('Какой фильм посмотрел последним?', 'Какой фильм посмотрела последним?', 'Какой фильм тебе запомнился в последнее время?'),
+  (v) => v.g('Куда бы ты поехал прямо сейчас?', 'Куда бы ты поехала прямо сейчас?', 'Куда тебе хочется поехать прямо сейчас?'),
   'Что тебя сегодня порадовало?',
-  (v) => (v.at ? `Бывал когда-нибудь ${v.at.inCity}?` : null),
+  (v) => (v.at ? v.g(`Бывал когда-нибудь ${v.at.inCity}?`, `Бывала когда-нибудь ${v.at.inCity}?`, `Тебе приходилось бывать ${v.at.inCity}?`) : null),
   (v) => (v.interest ? `А тебе нравится ${v.interest}?` : null),
   'Кофе или чай?',
-  'Что ты ценишь в девушках?',
+  (v) => v.g('Что ты ценишь в девушках?', 'Что ты ценишь в людях?', 'Что ты ценишь в людях?'),
   'Какие у тебя планы на выходные?',
   'Ты умеешь готовить?',
   'О чём ты мечтаешь?',
@@ -309,6 +320,8 @@ export function localReply(input: ReplyInput): string {
   const random = input.random ?? Math.random;
   const voice = voiceOf(input.persona.personality_type);
   const style = STYLES[voice];
+  const forms = formsFor(input.userGender ?? null);
+  const address = style.address[forms.gender ?? 'neutral'];
   const interests = firstOf(input.persona.interests);
   const places = firstOf(input.persona.favorite_places);
   const baseVars: Omit<Vars, 'interest' | 'place'> = {
@@ -321,6 +334,7 @@ export function localReply(input: ReplyInput): string {
     user: input.userName?.trim().split(/\s+/)[0] || null,
     echo: echoOf(input.message),
     voice,
+    g: forms.g,
   };
   const intents = readIntents(input.message, input.messageType);
   const seen = new Set((input.previousReplies ?? []).map(normalise));
@@ -341,7 +355,7 @@ export function localReply(input: ReplyInput): string {
       const keepCase = core.startsWith(vars.name) || (!!vars.city && core.startsWith(vars.city)) || /^[A-ZА-ЯЁ]{2}/.test(core);
       core = pick(style.openers, random) + ', ' + (keepCase ? core : core[0].toLowerCase() + core.slice(1));
     }
-    if (random() < 0.3 && !/[?]$/.test(core)) core = withAddress(core, pick(style.address, random));
+    if (random() < 0.3 && !/[?]$/.test(core) && address.length) core = withAddress(core, pick(address, random));
     parts.push(random() < 0.6 ? core + ' ' + pick(style.emoji, random) : finish(core));
     if (intents[1] && intents[1] !== main) {
       const extra = ANSWERS[intents[1]].map((t) => render(t, vars)).filter((s): s is string => !!s);

@@ -47,6 +47,23 @@ describe.each(testDatabaseKinds())('row rules of the chat, contact, hint and com
       allowed: { select: ['owner', 'admin'], insert: ['owner'], update: ['owner', 'admin'], delete: ['owner', 'admin'] },
     },
     {
+      table: 'message_reactions',
+      seed: async () => {
+        const conv = await conversation(owner.id, (await insertAiProfile(t)).id);
+        const msg = await insertRow('messages', { conversation_id: conv.id, sender_type: 'ai', content: 'привет' });
+        return insertRow('message_reactions', { message_id: msg.id, user_id: owner.id, emoji: '❤️' });
+      },
+      // a reaction of the caller's on a new message of the owner's conversation
+      insert: async (c, row) => {
+        const { conversation_id } = await t.db.query<{ conversation_id: string }>('select conversation_id from public.messages where id = $1', [row.message_id]).then((r) => r.rows[0]);
+        const msg = await insertRow('messages', { conversation_id, sender_type: 'ai', content: 'ещё' });
+        return { message_id: msg.id, user_id: c.id, emoji: '🔥' };
+      },
+      update: { emoji: '😂' },
+      // only on messages of one's own conversations; an administrator reads and removes
+      allowed: { select: ['owner', 'admin'], insert: ['owner'], update: ['owner'], delete: ['owner', 'admin'] },
+    },
+    {
       table: 'matches',
       seed: async () => insertRow('matches', { user_id: owner.id, ai_profile_id: (await insertAiProfile(t)).id }),
       insert: (c) => ({ user_id: c.id, ai_profile_id: likedId }),
@@ -141,11 +158,15 @@ describe.each(testDatabaseKinds())('row rules of the chat, contact, hint and com
     expect(await rowRuleOutcome(c, clients, ids)).toEqual(c.allowed);
   });
 
-  it('the partner of a conversation reads its messages; a contact request is seen and accepted by the person asked', async () => {
+  it('a partner reads the copy in their own conversation, never the writer\'s original; a contact request is seen and accepted by the person asked', async () => {
     const conv = await conversation(other.id, null, partner.id);
-    await insertRow('messages', { conversation_id: conv.id, sender_user_id: other.id, content: 'для партнёра' });
+    const original = await insertRow('messages', { conversation_id: conv.id, sender_user_id: other.id, content: 'для партнёра' });
     const read = await partner.client.from('messages').select('content').eq('conversation_id', conv.id);
-    expect(read.data).toEqual([{ content: 'для партнёра' }]);
+    expect(read.error).toBeNull();
+    expect(read.data).toEqual([]);
+    expect((await partner.client.from('messages').select('id').eq('id', original.id)).data).toEqual([]);
+    const copy = await partner.client.from('messages').select('content, sender_user_id, delivered_from').eq('delivered_from', original.id);
+    expect(copy.data).toEqual([{ content: 'для партнёра', sender_user_id: other.id, delivered_from: original.id }]);
     const request = await insertRow('contacts', { user_id: other.id, partner_user_id: partner.id });
     const incoming = await partner.client.from('contacts').select('id').eq('partner_user_id', partner.id).eq('status', 'pending');
     expect(incoming.data?.map((r) => r.id)).toContain(request.id);

@@ -24,6 +24,7 @@ import type { CompanionMoment, CompanionTopic, Line, LineVars, PersonaBook } fro
 import { BRATAN } from './bratan.ts';
 import { readMessage, topicOfText, VOICE_FAILED_MARKER, VOICE_MARKER, type Reading } from './reading.ts';
 import { SPLETNITSA } from './spletnitsa.ts';
+import { looksLikeJsonOrCode, MIN_REPLY_LENGTH } from '../../../src/messaging/companion/replyText.ts';
 
 export type CompanionPersona = 'spletnitsa' | 'bratan';
 
@@ -52,14 +53,7 @@ const EMOJI = /\p{Extended_Pictographic}/u;
  * (it shows a filler phrase instead), or because it is too short.
  */
 export function unshowableReply(reply: string): boolean {
-  const t = reply.trim();
-  if (t.length < 2) return true;
-  if (/^(\{|\[|```)/.test(t)) return true;
-  if (/"[A-Za-z_]+"\s*:\s*["{[\dntf]/.test(t)) return true;
-  if (/^[\s{}[\]"':,]+$/.test(t)) return true;
-  if (/^\s*[{}[\]"'`,\\]+/.test(t) && t.length < 60 && !/[а-яa-z]/i.test(t)) return true;
-  if (/^`{1,3}[A-Za-z]*\n/.test(t)) return true;
-  return false;
+  return reply.trim().length < MIN_REPLY_LENGTH || looksLikeJsonOrCode(reply);
 }
 
 interface Turn {

@@ -1,9 +1,8 @@
 // "ilvo-chat" through the real client and as the widget posts it: the guide's reply
 // fits the caller's users row (never the body), and a caller without a token gets
 // wording without either gender form.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useFakeAiModel } from '../testing/aiModel.ts';
 import { startTestServer, useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { guideReply } from './guideEngine.ts';
@@ -72,33 +71,17 @@ describe.each(testDatabaseKinds())('ilvo-chat on %s', (kind) => {
 });
 
 describe('ilvo-chat with the AI model set up', () => {
-  let model: http.Server;
-  const asked: Array<{ messages: Array<{ role: string; content: string }> }> = [];
-
-  beforeAll(async () => {
-    model = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (c) => (body += c));
-      req.on('end', () => {
-        asked.push(JSON.parse(body));
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ choices: [{ message: { content: 'Ответ модели' } }] }));
-      });
-    });
-    await new Promise<void>((r) => model.listen(0, '127.0.0.1', r));
-  });
-  afterAll(() => new Promise<void>((r) => model.close(() => r())));
+  const model = useFakeAiModel('Ответ модели');
 
   it('asks the model with the guide’s persona for the caller, and answers with its reply', async () => {
-    const t = await startTestServer('pglite', { AI_MODEL_URL: `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1/chat/completions`, AI_MODEL_KEY: 'k' });
+    const t = await startTestServer('pglite', model.env);
     try {
       const anna = await t.signUpUser(undefined, undefined, { name: 'Анна', gender: 'female', birth_date: '1995-05-05' });
       const { data } = await anna.client.functions.invoke('ilvo-chat', { body: { message: QUESTION, history: [] } });
       expect(data).toEqual({ reply: 'Ответ модели' });
-      const system = asked[0].messages.find((m) => m.role === 'system')!.content;
-      expect(system).toMatch(/Ильво/);
-      expect(system).toMatch(/женщина/);
-      expect(asked[0].messages.at(-1)).toEqual({ role: 'user', content: QUESTION });
+      expect(model.system()).toMatch(/Ильво/);
+      expect(model.system()).toMatch(/женщина/);
+      expect(model.asked[0].messages.at(-1)).toEqual({ role: 'user', content: QUESTION });
     } finally {
       await t.close();
     }

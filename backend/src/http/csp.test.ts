@@ -16,7 +16,7 @@ describe('the host page policy', () => {
     expect(directive(pagePolicy('<div id="root"></div>', { imageOrigins: [], origin }), 'script-src')).toBe("script-src 'self'");
   });
 
-  it('takes the configured image origins, the page\'s outside stylesheets and its own socket address', () => {
+  it('takes the configured image and connection origins, the page\'s outside stylesheets and its own socket address', () => {
     const policy = pagePolicy('<link rel="stylesheet" href="https://css.example/a.css"><link rel="preconnect" href="https://fonts.example" crossorigin>', {
       imageOrigins: ['https://emoji.example'],
       origin,
@@ -26,5 +26,7 @@ describe('the host page policy', () => {
     expect(directive(policy, 'font-src')).toBe("font-src 'self' data: https://css.example https://fonts.example");
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self' ws://kelo.local:8080 wss://kelo.local:8080");
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
+    const geocoding = pagePolicy('<div id="root"></div>', { imageOrigins: [], connectOrigins: ['https://geo.example'], origin });
+    expect(directive(geocoding, 'connect-src')).toBe("connect-src 'self' ws://kelo.local:8080 wss://kelo.local:8080 https://geo.example");
   });
 });

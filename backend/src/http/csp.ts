@@ -12,6 +12,8 @@ export interface PolicyOptions {
   imageOrigins: string[];
   /** The page's own address, for the realtime socket (ws:/wss: of the same host). */
   origin: string;
+  /** Outside origins the app may call (the reverse geocoder, say). */
+  connectOrigins?: string[];
 }
 
 const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -78,7 +80,7 @@ export function pagePolicy(html: string, opts: PolicyOptions): string {
     ['font-src', ["'self'", 'data:', ...page.linkedOrigins]],
     ['img-src', ["'self'", 'data:', 'blob:', ...opts.imageOrigins]],
     ['media-src', ["'self'", 'data:', 'blob:']],
-    ['connect-src', ["'self'", ...sockets]],
+    ['connect-src', ["'self'", ...sockets, ...(opts.connectOrigins ?? [])]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

@@ -34,6 +34,10 @@ describe('hostPageSettings', () => {
       `<meta name="kelo-anon-key" content="anon" />\n    <meta name="kelo-noto-image-base" content="https://emoji.example/noto?a=1&amp;b=&quot;2&quot;" />\n    ${localVk}`,
     ],
     [
+      { NOMINATIM_BASE: ' https://geo.example/nominatim ' },
+      `<meta name="kelo-anon-key" content="anon" />\n    <meta name="kelo-nominatim-base" content="https://geo.example/nominatim" />\n    ${localVk}`,
+    ],
+    [
       { VK_APP_ID: '51234567', VK_APP_SECRET: 'never-shown', VK_RETURN_PAGE_URL: 'https://kelo.example/vk-callback.html' },
       '<meta name="kelo-anon-key" content="anon" />\n    <meta name="kelo-vk-app-id" content="51234567" />\n    <meta name="kelo-vk-authorize-url" content="https://id.vk.com/authorize" />\n    <meta name="kelo-vk-return-page-url" content="https://kelo.example/vk-callback.html" />',
     ],

@@ -45,6 +45,27 @@ export const jobHandlers: Record<string, JobHandler> = {
     );
   },
 
+  /** One daily visit of the person's profile by an active AI profile that has not visited them that UTC day. */
+  async ai_profile_visit(ctx, payload) {
+    await ctx.db.query(
+      `insert into public.profile_views (ai_viewer_id, viewed_user_id)
+       select a.id, u.id
+         from public.users u
+         cross join lateral (
+           select p.id from public.ai_profiles p
+            where p.is_active
+              and not exists (
+                select 1 from public.profile_views v
+                 where v.viewed_user_id = u.id and v.ai_viewer_id = p.id
+                   and v.created_at >= ($2::date)::timestamp at time zone 'UTC'
+                   and v.created_at < ($2::date + 1)::timestamp at time zone 'UTC')
+            order by random()
+            limit 1) a
+        where u.id = $1 and u.deleted_at is null`,
+      [text(payload.user_id), text(payload.day)],
+    );
+  },
+
   /** A new day in Moscow: the users row shows 0 AI messages used, unless the new day's count has begun. */
   async reset_message_count(ctx, payload) {
     await ctx.db.query(
@@ -62,6 +83,21 @@ export const jobHandlers: Record<string, JobHandler> = {
   /** A payment on this server's own card page, still unpaid a day on, is given up. */
   async payment_expire(ctx, payload) {
     await failPendingPayment(ctx.db, text(payload.payment_id));
+  },
+
+  /** The AI profile reacts to a person's message (one reaction per message and profile). */
+  async ai_reaction(ctx, payload) {
+    await ctx.db.query(
+      `insert into public.message_reactions (message_id, ai_profile_id, emoji)
+       select m.id, $2, $3 from public.messages m where m.id = $1
+       on conflict (message_id, ai_profile_id) do update set emoji = excluded.emoji`,
+      [text(payload.message_id), text(payload.ai_profile_id), text(payload.emoji)],
+    );
+  },
+
+  /** A disappearing message whose time has come leaves (its removal reaches the open screens). */
+  async message_expire(ctx, payload, now) {
+    await ctx.db.query('delete from public.messages where id = $1 and auto_delete_at <= $2', [text(payload.message_id), now.toISOString()]);
   },
 
   /** The AI profile's chat reply. */

@@ -156,8 +156,8 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
       const { data } = await as(who).from('admin_settings').select('key, value').order('key');
       const keys = (data ?? []).map((r) => r.key);
       if (who === 'anon') expect(keys).toEqual([]);
-      else if (who === 'admin') expect(keys).toEqual(['ai_keys', 'daily_login_coins']);
-      else expect(keys).toEqual(['daily_login_coins']);
+      else if (who === 'admin') expect(keys).toEqual(['ai_keys', 'client_flags', 'daily_login_coins']);
+      else expect(keys).toEqual(['client_flags', 'daily_login_coins']);
       if (who !== 'anon') expect(data!.find((r) => r.key === 'daily_login_coins')!.value).toBe('10');
     });
 

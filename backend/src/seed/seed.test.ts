@@ -63,6 +63,12 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
       expect(rows[0].bells).toBe(rows[0].people);
       expect(rows[0].posts).toBeGreaterThan(0);
       expect(rows[0].news).toBeGreaterThan(0);
+      // the locate button finds a place near anyone, and the search's settlement kinds reach AI profiles
+      const places = await fresh.db.query(
+        `select (select count(*)::int from public.russia_settlements where latitude is null or longitude is null) as unplaced,
+                (select count(*)::int from public.ai_profiles where city_type is distinct from 'г') as untyped`,
+      );
+      expect(places.rows[0]).toEqual({ unplaced: 0, untyped: 0 });
       // both top-spot strips have current spots of demo people
       const spots = await fresh.db.query(
         `select placement, count(*)::int as n from public.top_spots join public.users u on u.id = user_id

@@ -1,6 +1,9 @@
 // The VK ID settings of a deployment. With VK_APP_ID set the server works with the
 // real VK ID; without it the server stands in for VK ID itself (its own authorize
 // page under /local-vk/ and a local app id), so the whole sign-in runs on one machine.
+// The stand-in signs anybody in without a check, so a deployment that asks for
+// confirmed addresses (AUTH_CONFIRM_EMAIL) and has no VK application offers no VK
+// sign-in at all.
 
 /** The application id of the local stand-in. */
 export const LOCAL_VK_APP_ID = '1000001';
@@ -11,8 +14,8 @@ export const LOCAL_VK_AUTHORIZE_PATH = `${LOCAL_VK_PREFIX}authorize`;
 export const VK_RETURN_PAGE_PATH = '/vk-callback.html';
 
 export interface VkSettings {
-  /** "vk": the real VK ID; "local": this server's stand-in. */
-  mode: 'vk' | 'local';
+  /** "vk": the real VK ID; "local": this server's stand-in; "off": no VK sign-in. */
+  mode: 'vk' | 'local' | 'off';
   appId: string;
   /** The app secret of the VK ID application (sent with the code exchange when set); never written anywhere. */
   appSecret: string | null;
@@ -28,11 +31,13 @@ function setting(env: NodeJS.ProcessEnv, name: string): string {
   return env[name]?.trim() ?? '';
 }
 
+const on = (v: string) => /^(1|true|on|yes)$/i.test(v);
+
 export function vkSettings(env: NodeJS.ProcessEnv): VkSettings {
   const appId = setting(env, 'VK_APP_ID');
   if (!appId) {
     return {
-      mode: 'local',
+      mode: on(setting(env, 'AUTH_CONFIRM_EMAIL')) ? 'off' : 'local',
       appId: LOCAL_VK_APP_ID,
       appSecret: null,
       authorizeUrl: LOCAL_VK_AUTHORIZE_PATH,

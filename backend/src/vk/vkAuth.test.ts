@@ -8,6 +8,7 @@ import { challengeOf } from './local.ts';
 import { CODE_SPENT, WRONG_RETURN } from '../functions/handlers/vk-auth.ts';
 import { CODE_REFUSED, VK_UNREACHABLE, vkBirthday } from './provider.ts';
 import { placeholderEmail } from './accounts.ts';
+import { hostPageSettings } from '../server.ts';
 
 const verifier = () => crypto.randomBytes(32).toString('base64url');
 
@@ -261,6 +262,26 @@ describe('VK sign-in with a configured VK ID application', () => {
 
   it('refuses a return address other than the configured one', async () => {
     expect(await vkAuth(t, body('code-x', { redirectUri: 'https://kelo.example/vk-callback.html?x=1' }))).toEqual({ status: 400, body: { error: WRONG_RETURN } });
+  });
+});
+
+describe('VK sign-in where addresses must be confirmed and no VK application is set', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    const { startTestServer } = await import('../testing/server.ts');
+    t = await startTestServer('pglite', { AUTH_CONFIRM_EMAIL: '1' });
+  }, 120_000);
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it('offers no stand-in that would sign anybody in unchecked: no VK settings in the page, no authorize page, no exchange', async () => {
+    expect(hostPageSettings('anon', { AUTH_CONFIRM_EMAIL: '1' })).not.toContain('kelo-vk-');
+    expect(hostPageSettings('anon', {})).toContain('kelo-vk-app-id');
+    const page = await (await fetch(`${t.url}/local-vk/authorize?client_id=1000001`)).text();
+    expect(page).not.toContain('VK ID');
+    const res = await vkAuth(t, { code: 'c'.repeat(20), codeVerifier: 'v'.repeat(43), redirectUri: `${t.url}/vk-callback.html`, deviceId: null });
+    expect(res.status).toBe(404);
   });
 });
 

@@ -5,6 +5,7 @@ import { useSettlementSearch } from './settlementHooks.ts';
 import { settlementTypeLabel, type SettlementRow } from './settlementTypes.ts';
 import { useNativeSafeInput } from './useNativeSafeInput.ts';
 import { useLocalCities } from './useLocalCities.ts';
+import { useOutsidePress } from './useOutsidePress.ts';
 
 export interface CityAutocompleteProps {
   value: string;
@@ -70,14 +71,7 @@ export function CityAutocomplete({
   // the highlight starts afresh whenever the text changes or the list opens or closes
   useEffect(() => setHighlight(-1), [value, open]);
 
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (e: PointerEvent) => {
-      if (boxRef.current && !boxRef.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onDown);
-    return () => document.removeEventListener('pointerdown', onDown);
-  }, [open]);
+  useOutsidePress(boxRef, open, () => setOpen(false));
 
   const shown = open && (suggestions.length > 0 || searching);
 

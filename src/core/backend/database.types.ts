@@ -110,6 +110,8 @@ export interface Database {
           freshness_score: number | null;
           last_activity_at: string | null;
           created_at: string;
+          city_type: string | null;
+          about: string | null;
         };
         Insert: {
           id?: string;
@@ -160,6 +162,8 @@ export interface Database {
           freshness_score?: number | null;
           last_activity_at?: string | null;
           created_at?: string;
+          city_type?: string | null;
+          about?: string | null;
         };
         Update: {
           id?: string;
@@ -210,6 +214,8 @@ export interface Database {
           freshness_score?: number | null;
           last_activity_at?: string | null;
           created_at?: string;
+          city_type?: string | null;
+          about?: string | null;
         };
         Relationships: [];
       };
@@ -693,6 +699,29 @@ export interface Database {
           },
         ];
       };
+      conversation_action_triggers: {
+        Row: {
+          conversation_id: string;
+          last_at: string;
+        };
+        Insert: {
+          conversation_id: string;
+          last_at?: string;
+        };
+        Update: {
+          conversation_id?: string;
+          last_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "conversation_action_triggers_conversation_id_fkey";
+            columns: ["conversation_id"];
+            isOneToOne: true;
+            referencedRelation: "conversations";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       conversations: {
         Row: {
           id: string;
@@ -700,7 +729,7 @@ export interface Database {
           partner_user_id: string | null;
           ai_profile_id: string | null;
           created_at: string;
-          last_message_at: string;
+          last_message_at: string | null;
           last_message_content: string | null;
           messages_count: number;
           is_pinned: boolean;
@@ -710,6 +739,11 @@ export interface Database {
           auto_delete_timer: number | null;
           auto_delete_scope: "mine" | "all";
           profanity_warnings: number;
+          last_message_id: string | null;
+          last_message_sender_type: string | null;
+          last_message_sender_user_id: string | null;
+          last_message_content_type: string | null;
+          last_message_created_at: string | null;
         };
         Insert: {
           id?: string;
@@ -717,7 +751,7 @@ export interface Database {
           partner_user_id?: string | null;
           ai_profile_id?: string | null;
           created_at?: string;
-          last_message_at?: string;
+          last_message_at?: string | null;
           last_message_content?: string | null;
           messages_count?: number;
           is_pinned?: boolean;
@@ -727,6 +761,11 @@ export interface Database {
           auto_delete_timer?: number | null;
           auto_delete_scope?: "mine" | "all";
           profanity_warnings?: number;
+          last_message_id?: string | null;
+          last_message_sender_type?: string | null;
+          last_message_sender_user_id?: string | null;
+          last_message_content_type?: string | null;
+          last_message_created_at?: string | null;
         };
         Update: {
           id?: string;
@@ -734,7 +773,7 @@ export interface Database {
           partner_user_id?: string | null;
           ai_profile_id?: string | null;
           created_at?: string;
-          last_message_at?: string;
+          last_message_at?: string | null;
           last_message_content?: string | null;
           messages_count?: number;
           is_pinned?: boolean;
@@ -744,6 +783,11 @@ export interface Database {
           auto_delete_timer?: number | null;
           auto_delete_scope?: "mine" | "all";
           profanity_warnings?: number;
+          last_message_id?: string | null;
+          last_message_sender_type?: string | null;
+          last_message_sender_user_id?: string | null;
+          last_message_content_type?: string | null;
+          last_message_created_at?: string | null;
         };
         Relationships: [
           {
@@ -762,6 +806,45 @@ export interface Database {
           },
           {
             foreignKeyName: "conversations_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      daily_profile_picks: {
+        Row: {
+          id: string;
+          user_id: string;
+          ai_profile_id: string;
+          pick_date: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          ai_profile_id: string;
+          pick_date: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          ai_profile_id?: string;
+          pick_date?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "daily_profile_picks_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "daily_profile_picks_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
             referencedRelation: "users";
@@ -863,6 +946,148 @@ export interface Database {
           },
         ];
       };
+      message_reactions: {
+        Row: {
+          id: string;
+          message_id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          emoji: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          message_id: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          emoji: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          message_id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          emoji?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "message_reactions_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reactions_message_id_fkey";
+            columns: ["message_id"];
+            isOneToOne: false;
+            referencedRelation: "messages";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reactions_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      message_reports: {
+        Row: {
+          id: string;
+          reporter_id: string;
+          reported_user_id: string | null;
+          message_id: string | null;
+          conversation_id: string | null;
+          content_type: "text" | "voice" | "image";
+          reason: "spam" | "scam" | "harassment" | "nsfw" | "other";
+          additional_info: string | null;
+          status: "pending_ai" | "pending_review" | "resolved_spam" | "resolved_ok" | "resolved_nsfw";
+          created_at: string;
+          ai_verdict: string | null;
+          ai_confidence: number | null;
+          ai_reasoning: string | null;
+          moderator_id: string | null;
+          moderator_note: string | null;
+          resolved_at: string | null;
+        };
+        Insert: {
+          id?: string;
+          reporter_id: string;
+          reported_user_id?: string | null;
+          message_id?: string | null;
+          conversation_id?: string | null;
+          content_type?: "text" | "voice" | "image";
+          reason: "spam" | "scam" | "harassment" | "nsfw" | "other";
+          additional_info?: string | null;
+          status?: "pending_ai" | "pending_review" | "resolved_spam" | "resolved_ok" | "resolved_nsfw";
+          created_at?: string;
+          ai_verdict?: string | null;
+          ai_confidence?: number | null;
+          ai_reasoning?: string | null;
+          moderator_id?: string | null;
+          moderator_note?: string | null;
+          resolved_at?: string | null;
+        };
+        Update: {
+          id?: string;
+          reporter_id?: string;
+          reported_user_id?: string | null;
+          message_id?: string | null;
+          conversation_id?: string | null;
+          content_type?: "text" | "voice" | "image";
+          reason?: "spam" | "scam" | "harassment" | "nsfw" | "other";
+          additional_info?: string | null;
+          status?: "pending_ai" | "pending_review" | "resolved_spam" | "resolved_ok" | "resolved_nsfw";
+          created_at?: string;
+          ai_verdict?: string | null;
+          ai_confidence?: number | null;
+          ai_reasoning?: string | null;
+          moderator_id?: string | null;
+          moderator_note?: string | null;
+          resolved_at?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "message_reports_conversation_id_fkey";
+            columns: ["conversation_id"];
+            isOneToOne: false;
+            referencedRelation: "conversations";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_message_id_fkey";
+            columns: ["message_id"];
+            isOneToOne: false;
+            referencedRelation: "messages";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_moderator_id_fkey";
+            columns: ["moderator_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_reported_user_id_fkey";
+            columns: ["reported_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "message_reports_reporter_id_fkey";
+            columns: ["reporter_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       messages: {
         Row: {
           id: string;
@@ -891,6 +1116,7 @@ export interface Database {
           report_ai_verdict: string | null;
           report_ai_confidence: number | null;
           delivered_from: string | null;
+          conversation_owner_id: string | null;
         };
         Insert: {
           id?: string;
@@ -919,6 +1145,7 @@ export interface Database {
           report_ai_verdict?: string | null;
           report_ai_confidence?: number | null;
           delivered_from?: string | null;
+          conversation_owner_id?: string | null;
         };
         Update: {
           id?: string;
@@ -947,6 +1174,7 @@ export interface Database {
           report_ai_verdict?: string | null;
           report_ai_confidence?: number | null;
           delivered_from?: string | null;
+          conversation_owner_id?: string | null;
         };
         Relationships: [
           {
@@ -1279,6 +1507,39 @@ export interface Database {
           },
         ];
       };
+      post_saves: {
+        Row: {
+          user_id: string;
+          post_id: string;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          post_id: string;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          post_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "post_saves_post_id_fkey";
+            columns: ["post_id"];
+            isOneToOne: false;
+            referencedRelation: "posts";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "post_saves_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       posts: {
         Row: {
           id: string;
@@ -1286,6 +1547,7 @@ export interface Database {
           ai_profile_id: string | null;
           content: string;
           created_at: string;
+          image_urls: string[];
         };
         Insert: {
           id?: string;
@@ -1293,6 +1555,7 @@ export interface Database {
           ai_profile_id?: string | null;
           content?: string;
           created_at?: string;
+          image_urls?: string[];
         };
         Update: {
           id?: string;
@@ -1300,6 +1563,7 @@ export interface Database {
           ai_profile_id?: string | null;
           content?: string;
           created_at?: string;
+          image_urls?: string[];
         };
         Relationships: [
           {
@@ -1311,6 +1575,52 @@ export interface Database {
           },
           {
             foreignKeyName: "posts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      profile_saves: {
+        Row: {
+          id: string;
+          user_id: string;
+          saved_user_id: string | null;
+          ai_profile_id: string | null;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id: string;
+          saved_user_id?: string | null;
+          ai_profile_id?: string | null;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          saved_user_id?: string | null;
+          ai_profile_id?: string | null;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "profile_saves_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "profile_saves_saved_user_id_fkey";
+            columns: ["saved_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "profile_saves_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
             referencedRelation: "users";
@@ -1464,6 +1774,84 @@ export interface Database {
           population?: number | null;
         };
         Relationships: [];
+      };
+      saved_shorts: {
+        Row: {
+          user_id: string;
+          short_id: string;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          short_id: string;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          short_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "saved_shorts_short_id_fkey";
+            columns: ["short_id"];
+            isOneToOne: false;
+            referencedRelation: "shorts";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "saved_shorts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      shorts: {
+        Row: {
+          id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          thumbnail_url: string | null;
+          caption: string | null;
+          likes_count: number;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          thumbnail_url?: string | null;
+          caption?: string | null;
+          likes_count?: number;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          thumbnail_url?: string | null;
+          caption?: string | null;
+          likes_count?: number;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "shorts_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "shorts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
       };
       sticker_pack_prices: {
         Row: {
@@ -1646,6 +2034,44 @@ export interface Database {
             foreignKeyName: "user_sticker_packs_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      user_streaks: {
+        Row: {
+          user_id: string;
+          current_streak: number;
+          longest_streak: number;
+          last_check_in: string;
+          total_check_ins: number;
+          created_at: string;
+          updated_at: string | null;
+        };
+        Insert: {
+          user_id: string;
+          current_streak?: number;
+          longest_streak?: number;
+          last_check_in: string;
+          total_check_ins?: number;
+          created_at?: string;
+          updated_at?: string | null;
+        };
+        Update: {
+          user_id?: string;
+          current_streak?: number;
+          longest_streak?: number;
+          last_check_in?: string;
+          total_check_ins?: number;
+          created_at?: string;
+          updated_at?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "user_streaks_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: true;
             referencedRelation: "users";
             referencedColumns: ["id"];
           },
@@ -1959,17 +2385,28 @@ export interface Database {
       bump_connection_strength: { Args: { target_id: string; points: number; kind?: string }; Returns: number };
       can_read_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       check_and_award_birthday_bonus: { Args: { uid?: string }; Returns: boolean };
+      clear_conversation_for_both: { Args: { p_conversation_id: string }; Returns: number };
+      conversation_unread_counts: { Args: never; Returns: ({ conversation_id: string | null; unread_count: number | null })[] };
       daily_login_coins: { Args: never; Returns: number };
+      has_profanity: { Args: { p_text: string }; Returns: boolean };
       increment_photo_comment_likes: { Args: { comment_id: string }; Returns: number };
+      is_active_ai_profile: { Args: { p_id: string }; Returns: boolean };
       is_admin: { Args: never; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
       kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
       may_match: { Args: { p_partner_user_id: string; p_ai_profile_id: string }; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
+      nachislit_za_seriyu: { Args: { skolko?: number }; Returns: Json };
+      nearest_settlement: { Args: { p_latitude: number; p_longitude: number }; Returns: Database['public']['Tables']["russia_settlements"]['Row'][] };
       notify_about: { Args: { p_actor: string; p_user: string; p_type: string; p_title: string; p_nameless: string; p_body: string; p_href: string }; Returns: undefined };
       own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
+      profanity_exceptions: { Args: never; Returns: string[] };
+      profanity_lists: { Args: never; Returns: ({ lang: string | null; entry: string | null })[] };
+      search_ai_profiles: { Args: { p_district?: string }; Returns: Database['public']['Tables']["ai_profiles"]['Row'][] };
+      search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };
       sees_private_columns: { Args: never; Returns: boolean };
+      streak_reward: { Args: { n: number }; Returns: number };
       vydat_vip: { Args: { p_user: string; p_months: number }; Returns: string };
       zachislit_platezh: { Args: { p_payment: string }; Returns: Json };
     };

@@ -15,6 +15,8 @@ export interface FakeReply {
   status?: number;
   /** Sent back as JSON. */
   body: unknown;
+  /** Further headers, such as the content-range of a counted read. */
+  headers?: Record<string, string>;
 }
 
 /** A backend client whose every request is answered by `answer`. */
@@ -22,7 +24,7 @@ export function clientOverFakeServer(answer: (request: FakeRequest) => FakeReply
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     const reply = await answer({ method: init?.method ?? 'GET', url, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } });
+    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200, headers: { 'content-type': 'application/json', ...reply.headers } });
   };
   return createClient('http://backend.test', 'anon', { auth: { persistSession: false, autoRefreshToken: false }, global: { fetch } });
 }

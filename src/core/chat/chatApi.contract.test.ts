@@ -100,9 +100,11 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
     const ok = await alice.client.from('messages').insert({ conversation_id: own!.id, content: 'Привет, Борис' }).select().single();
     expect(ok.error).toBeNull();
     expect(ok.data).toMatchObject({ sender_type: 'user', sender_user_id: alice.id });
-    // the partner reads it; the AI's text cannot be rewritten by the owner
+    // the partner reads his copy in his own conversation, never the original
     const seen = await bob.client.from('messages').select('content').eq('conversation_id', own!.id);
-    expect(seen.data).toEqual([{ content: 'Привет, Борис' }]);
+    expect(seen.data).toEqual([]);
+    const copy = await bob.client.from('messages').select('content, sender_user_id').eq('delivered_from', ok.data!.id);
+    expect(copy.data).toEqual([{ content: 'Привет, Борис', sender_user_id: alice.id }]);
   });
 
   it('delivers a message between two people into the other side\'s own conversation', async () => {
@@ -160,6 +162,9 @@ describe.each(testDatabaseKinds())('chat data on %s', (kind) => {
   });
 
   it('isVoiceMessagesEnabled is true only for the boolean true, and is read once per page life', async () => {
+    // the service starts with voice messages on
+    expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(true);
+    await t.db.query(`delete from public.admin_settings where key = 'client_flags'`);
     expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(false);
     await t.db.query(`insert into public.admin_settings (key, value) values ('client_flags', '{"voice_messages_enabled": "true"}')`);
     expect(await createChatApi(alice.client).isVoiceMessagesEnabled()).toBe(false);

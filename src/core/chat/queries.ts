@@ -93,7 +93,7 @@ export function applyMessageToCache(client: QueryClient, message: MessageRow): v
     client.setQueryData<MessagePage>(chatKeys.messages(message.conversation_id), (page) => (page ? { ...page, messages: [...page.messages, message] } : page));
   }
   client.setQueryData<ConversationRow | null>(chatKeys.conversation(message.conversation_id), (row) =>
-    row && message.created_at > row.last_message_at
+    row && (!row.last_message_at || message.created_at > row.last_message_at)
       ? { ...row, messages_count: row.messages_count + 1, last_message_at: message.created_at, last_message_content: message.content }
       : row,
   );

@@ -12,6 +12,8 @@ export const STALE = {
   badge: 5_000,
   /** Figures and lists other people change (counts, conversation lists). */
   shared: 30_000,
+  /** The conversation list: shown again at every return to it, read again after ten seconds. */
+  conversationList: 10_000,
   /** Dictionaries the admin panel edits (the chat hint triggers): reused for five minutes. */
   dictionary: 5 * 60_000,
   /** Answers of a typed search: the same text within a minute is answered from the cache. */
@@ -20,3 +22,6 @@ export const STALE = {
 
 /** How long an unused answer stays in the cache (the library's default, named). */
 export const UNUSED_KEPT_MS = 5 * 60_000;
+
+/** How long the conversation list stays cached after its last reader left, so a return shows it at once. */
+export const CONVERSATION_LIST_KEPT_MS = 30 * 60_000;

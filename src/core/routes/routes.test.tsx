@@ -14,6 +14,8 @@ vi.mock('@/core/backend/client.ts', () => {
   channel.subscribe = () => channel;
   return { backendClient: { from: () => chain, channel: () => channel, removeChannel: async () => 'ok' } };
 });
+// the conversation is a real screen with its own tests; here only where it stands counts
+vi.mock('@/messaging/ChatScreen.tsx', () => ({ default: () => <p>ChatScreen</p> }));
 vi.mock('@/core/sound/index.ts', () => ({
   playSuccessSound: vi.fn(),
   playNavSound: vi.fn(),
@@ -62,7 +64,8 @@ describe('guards', () => {
 
   it('lets a session pass while its row is not loaded, inside the tab layout', async () => {
     const app = renderAt('/feed', authValue('in', null), <AppRoutes />);
-    expect(await screen.findByText('FeedScreen')).toBeInTheDocument();
+    // the first visit of the tab layout pays for loading its modules
+    expect(await screen.findByText('FeedScreen', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(app.where()).toBe('/feed');
     expect(document.querySelector('[data-frame="tabs"]')).not.toBeNull();
   });

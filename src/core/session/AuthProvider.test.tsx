@@ -73,9 +73,9 @@ function Probe({ app }: { app: App }) {
   );
 }
 
-function mount(app: App) {
+function mount(app: App, queryClient = app.createAppQueryClient()) {
   return render(
-    <app.QueryClientProvider client={app.createAppQueryClient()}>
+    <app.QueryClientProvider client={queryClient}>
       <app.AuthProvider>
         <Probe app={app} />
       </app.AuthProvider>
@@ -286,16 +286,20 @@ describe.each(testBackendKinds())('on %s', (kind) => {
   });
 
   describe('sign-out and sign-in', () => {
-    it('sign-out drops the row and the last path, keeps the language', async () => {
+    it('sign-out drops the row, every cached answer of the account and the last path, keeps the language', async () => {
       const u = await newUser();
       localStorage.setItem('ov_last_path', '/feed');
       localStorage.setItem('ov_lang', 'en');
       const app = await loadApp();
       await app.signInWithEmail(u.email, u.password);
-      mount(app);
+      const cache = app.createAppQueryClient();
+      mount(app, cache);
       await waitFor(() => expect(text('user')).toBe(u.id));
+      // what a screen read as this account (its search results, say)
+      cache.setQueryData(['profiles-infinite', 'male', {}], { pages: [[{ id: 'someone' }]] });
       await act(() => app.signOut());
       await waitFor(() => expect(text('user')).toBe('none'));
+      expect(cache.getQueryData(['profiles-infinite', 'male', {}])).toBeUndefined();
       expect(text('session')).toBe('none');
       expect(localStorage.getItem('ov_last_path')).toBeNull();
       expect(localStorage.getItem('ov_lang')).toBe('en');

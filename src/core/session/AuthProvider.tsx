@@ -70,7 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         generation.current += 1;
         setRowFailed(false);
         // nothing of the account stays in the cache for whoever signs in next
-        queryClient.removeQueries({ queryKey: userKeys.all });
+        queryClient.removeQueries();
         try {
           localStorage.removeItem(LAST_PATH_KEY);
         } catch {

@@ -99,7 +99,7 @@ class FakeAudioContext {
 
 async function load() {
   vi.resetModules();
-  const mod = await import('./index.ts');
+  const mod = { ...(await import('./index.ts')), ...(await import('./messageSounds.ts')) };
   mod.installAudioUnlock();
   return mod;
 }

@@ -2,7 +2,7 @@
 // gain envelopes feeding one master gain, nothing fetched or decoded.
 import { playSynth, type SoundBuilder } from './audio.ts';
 
-type Envelope = 'struck' | 'swelled';
+export type Envelope = 'struck' | 'swelled';
 
 interface Glide {
   to: number;
@@ -10,7 +10,7 @@ interface Glide {
   exponential?: boolean;
 }
 
-interface Voice {
+export interface Voice {
   wave: OscillatorType;
   /** One pitch, or several sounding together through one gain node. */
   pitch: number | number[];
@@ -24,7 +24,7 @@ interface Voice {
 
 const FLOOR = 0.001;
 
-function scheduleVoice(ctx: AudioContext, master: GainNode, start: number, v: Voice): void {
+export function scheduleVoice(ctx: AudioContext, master: GainNode, start: number, v: Voice): void {
   const gain = ctx.createGain();
   if (v.envelope === 'struck') {
     gain.gain.setValueAtTime(v.peak, start);
@@ -49,22 +49,22 @@ function scheduleVoice(ctx: AudioContext, master: GainNode, start: number, v: Vo
 }
 
 /** A builder for one voice, or for a sequence of notes `step` seconds apart. */
-function voices(step: number, list: Voice[]): SoundBuilder {
+export function voices(step: number, list: Voice[]): SoundBuilder {
   return (ctx, master) => {
     const t = ctx.currentTime;
     list.forEach((v, k) => scheduleVoice(ctx, master, t + k * step, v));
   };
 }
 
-function notes(pitches: number[], step: number, rest: Omit<Voice, 'pitch'>): SoundBuilder {
+export function notes(pitches: number[], step: number, rest: Omit<Voice, 'pitch'>): SoundBuilder {
   return voices(
     step,
     pitches.map((pitch) => ({ ...rest, pitch })),
   );
 }
 
-const glideTo = (...steps: [number, number][]) => () => steps.map(([to, at]) => ({ to, at }));
-const glideBy = (factor: number, at: number) => (p: number) => [{ to: p * factor, at }];
+export const glideTo = (...steps: [number, number][]) => () => steps.map(([to, at]) => ({ to, at }));
+export const glideBy = (factor: number, at: number) => (p: number) => [{ to: p * factor, at }];
 
 export function playTapSound(): void {
   playSynth(voices(0, [{ wave: 'sine', pitch: 120, glides: glideTo([95, 0.08]), envelope: 'struck', peak: 0.16, decayEnd: 0.1, stop: 0.1 }]));
@@ -101,40 +101,6 @@ export function playSwipeSound(direction: SwipeSoundDirection): void {
       },
     ]),
   );
-}
-
-export function playMessageSentSound(): void {
-  playSynth(notes([180, 240, 200], 0.07, { wave: 'sine', envelope: 'swelled', peak: 0.19, decayEnd: 0.1, stop: 0.12 }));
-}
-
-export function playMessageReceivedSound(): void {
-  playSynth(notes([320, 400], 0.06, { wave: 'sine', glides: glideBy(1.08, 0.08), envelope: 'swelled', peak: 0.21, decayEnd: 0.18, stop: 0.2 }));
-}
-
-export function playTypingSound(): void {
-  playSynth(voices(0, [{ wave: 'square', pitch: 200, glides: glideTo([160, 0.04]), envelope: 'struck', peak: 0.055, decayEnd: 0.06, stop: 0.07 }]));
-}
-
-/** One key click; its pitch varies from call to call. */
-export function playKeystrokeSound(): void {
-  const p = 460 + Math.random() * 120;
-  playSynth((ctx, master) => {
-    const t = ctx.currentTime;
-    scheduleVoice(ctx, master, t, { wave: 'square', pitch: 2.4 * p, envelope: 'struck', peak: 0.08, decayEnd: 0.018, stop: 0.02 });
-    scheduleVoice(ctx, master, t, {
-      wave: 'triangle',
-      pitch: p,
-      glides: () => [{ to: 0.7 * p, at: 0.035, exponential: true }],
-      envelope: 'struck',
-      peak: 0.12,
-      decayEnd: 0.06,
-      stop: 0.065,
-    });
-  });
-}
-
-export function playReadReceiptSound(): void {
-  playSynth(voices(0, [{ wave: 'sine', pitch: 440, glides: glideTo([520, 0.06]), envelope: 'struck', peak: 0.09, decayEnd: 0.1, stop: 0.12 }]));
 }
 
 export function playNotificationSound(): void {

@@ -8,6 +8,9 @@ import { enqueueJob } from '../../jobs/queue.ts';
 import { dailyLimitMessage, dailyMessageLimit, type PlanFields } from '../../chat/limits.ts';
 import { aiReplyRunAt } from '../../chat/aiReply.ts';
 
+/** The refusal of a text holding a listed word; the screen shows it and bars the writer for an hour. */
+const PROFANITY_REFUSAL = 'Переписка закрыта на час: у нас правило, общаться без мата и оскорблений.';
+
 const TIMERS = new Set([30, 60, 300, 3600, 86400, 604800]);
 const MAX_TEXT = 4000;
 
@@ -78,6 +81,10 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
     if (user.is_banned) return fail(403, 'banned', 'Ваш аккаунт заблокирован.');
     if (user.ai_access_blocked) return fail(403, 'ai_access_blocked', 'Общение с AI-профилями для вас закрыто.');
     if (user.ban_active) return fail(403, 'chat_banned', 'Отправка сообщений временно ограничена.');
+    // Refused before it is counted: the screen answers with the hour's ban.
+    if (messageType === 'text' && (await db.query<{ bad: boolean }>('select public.has_profanity($1) as bad', [content])).rows[0]?.bad) {
+      return fail(403, 'profanity', PROFANITY_REFUSAL, { hint: 'profanity' });
+    }
 
     // The day's count, kept per Moscow calendar day.
     const quota = (

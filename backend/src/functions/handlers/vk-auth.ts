@@ -102,8 +102,10 @@ async function firstExchange(ctx: AppContext, request: VkCodeExchange, codeHash:
 }
 
 const vkAuth: FunctionHandler = async ({ ctx, body }) => {
+  const settings = vkSettings(ctx.config.env);
+  if (settings.mode === 'off') return refusal(404, 'Вход через VK на этом сервере недоступен.');
   const { code, codeVerifier, redirectUri, deviceId } = parseBody(Body, body, (message) => refusal(400, message));
-  if (!isReturnPageAddress(vkSettings(ctx.config.env), redirectUri)) return refusal(400, WRONG_RETURN);
+  if (!isReturnPageAddress(settings, redirectUri)) return refusal(400, WRONG_RETURN);
   const codeHash = sha256(code);
   const verifierHash = sha256(codeVerifier);
   await ctx.db.query(`delete from public.vk_code_exchanges where created_at < now() - interval '1 hour'`);

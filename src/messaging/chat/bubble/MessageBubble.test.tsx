@@ -10,8 +10,8 @@ import { LONG_PRESS_MS } from './usePressGestures.ts';
 vi.mock('@/core/sound/index.ts', () => ({
   playOpenSound: vi.fn(),
   playCloseSound: vi.fn(),
-  playKeystrokeSound: vi.fn(),
 }));
+vi.mock('@/core/sound/messageSounds.ts', () => ({ playKeystrokeSound: vi.fn() }));
 vi.mock('@/core/haptics/index.ts', () => ({
   hapticLight: vi.fn(),
   hapticMedium: vi.fn(),

@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playKeystrokeSound } from '@/core/sound/index.ts';
+import { playKeystrokeSound } from '@/core/sound/messageSounds.ts';
 import { MessageBubble } from './MessageBubble.tsx';
 import { bubbleMessage, partnerMessage, ME } from './testing.ts';
 import { TypewriterText } from './TypewriterText.tsx';
 
-vi.mock('@/core/sound/index.ts', () => ({ playKeystrokeSound: vi.fn(), playOpenSound: vi.fn(), playCloseSound: vi.fn() }));
+vi.mock('@/core/sound/index.ts', () => ({ playOpenSound: vi.fn(), playCloseSound: vi.fn() }));
+vi.mock('@/core/sound/messageSounds.ts', () => ({ playKeystrokeSound: vi.fn() }));
 
 const typed = (c: HTMLElement) => c.querySelector('[data-typed]')?.textContent ?? null;
 const advance = (ms: number) =>

@@ -1,7 +1,7 @@
 // A partner's new reply typed out one character at a time. The untyped rest already
 // takes its room (invisible), so the bubble keeps its size while it is typed.
 import { useEffect, useRef, useState } from 'react';
-import { playKeystrokeSound } from '@/core/sound/index.ts';
+import { playKeystrokeSound } from '@/core/sound/messageSounds.ts';
 
 /** Longer texts show at once. */
 export const TYPEWRITER_MAX_LENGTH = 240;

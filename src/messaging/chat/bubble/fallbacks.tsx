@@ -2,7 +2,7 @@
 // catalogue and the media players are not plugged in.
 import { useRef, useState } from 'react';
 import { Play } from 'lucide-react';
-import type { PhotoSlotProps, ShortsVideoSlotProps, StickerSlotProps, VideoCirclePlayerSlotProps, VoicePlayerSlotProps } from './slots.tsx';
+import type { AnimatedEmojiSlotProps, PhotoSlotProps, ShortsVideoSlotProps, StickerSlotProps, VideoCirclePlayerSlotProps, VoicePlayerSlotProps } from './slots.tsx';
 import { BUBBLE_TEXTS } from './texts.ts';
 
 /** The sticker's name in a tile of its size. */
@@ -78,4 +78,32 @@ export function NativeShortsVideo({ src }: ShortsVideoSlotProps) {
 
 export function PlainPhoto({ src, alt }: PhotoSlotProps) {
   return <img src={src} alt={alt} loading="lazy" decoding="async" className="block h-auto max-w-[240px] rounded-xl" style={{ maxWidth: 'min(240px, 100%)' }} />;
+}
+
+/** The animated picture, or the plain emoji without a picture service or when the picture fails. */
+export function NotoPicture({ imageUrl, emoji, size }: AnimatedEmojiSlotProps) {
+  const [failed, setFailed] = useState(false);
+  if (imageUrl && !failed) {
+    return (
+      <img
+        src={imageUrl}
+        alt=""
+        width={size}
+        height={size}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onError={() => setFailed(true)}
+        className="pointer-events-none block object-contain select-none"
+        style={{ width: size, height: size }}
+        data-noto=""
+      />
+    );
+  }
+  if (!emoji) return null;
+  return (
+    <span className="block text-center select-none" style={{ fontSize: Math.round(size * (2 / 3)), lineHeight: `${size}px`, minWidth: size }} data-noto-emoji="">
+      {emoji}
+    </span>
+  );
 }

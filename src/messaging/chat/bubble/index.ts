@@ -14,6 +14,7 @@ export {
   useBubbleSlots,
   type BubbleSlots,
   type StickerSlotProps,
+  type AnimatedEmojiSlotProps,
   type VoicePlayerSlotProps,
   type VideoCirclePlayerSlotProps,
   type ShortsVideoSlotProps,

@@ -1,7 +1,7 @@
 // What stands in a text message: a sticker, an animated emoji, the "..." of a hidden
 // machine answer, styled text through the one escaping renderer, a typed-out reply or
 // the plain words.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { renderRichText } from '@/core/richText/renderRichText.ts';
 import type { TextContent } from '@/messaging/model/index.ts';
 import { useBubbleSlots } from './slots.tsx';
@@ -23,32 +23,9 @@ function Sticker({ id }: { id: string }) {
   return <Draw id={id} size={MARKER_SIZE} />;
 }
 
-/** The animated picture, or the plain emoji without a picture service or when the picture fails. */
-function AnimatedEmoji({ imageUrl, emoji }: { imageUrl: string | null; emoji: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (imageUrl && !failed) {
-    return (
-      <img
-        src={imageUrl}
-        alt=""
-        width={MARKER_SIZE}
-        height={MARKER_SIZE}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onError={() => setFailed(true)}
-        className="pointer-events-none block object-contain select-none"
-        style={{ width: MARKER_SIZE, height: MARKER_SIZE }}
-        data-noto=""
-      />
-    );
-  }
-  if (!emoji) return null;
-  return (
-    <span className="block text-center select-none" style={{ fontSize: 64, lineHeight: `${MARKER_SIZE}px`, minWidth: MARKER_SIZE }} data-noto-emoji="">
-      {emoji}
-    </span>
-  );
+function AnimatedEmoji(props: { code: string; imageUrl: string | null; emoji: string | null }) {
+  const { AnimatedEmoji: Draw } = useBubbleSlots();
+  return <Draw {...props} size={MARKER_SIZE} />;
 }
 
 export function renderMessageText(text: TextContent, options: MessageTextOptions = {}): ReactNode {
@@ -58,7 +35,7 @@ export function renderMessageText(text: TextContent, options: MessageTextOptions
     case 'sticker':
       return <Sticker id={text.key} />;
     case 'emoji':
-      return <AnimatedEmoji key={text.code} imageUrl={text.imageUrl} emoji={text.emoji} />;
+      return <AnimatedEmoji key={text.code} code={text.code} imageUrl={text.imageUrl} emoji={text.emoji} />;
     case 'styled':
       // renderRichText escapes the text before it adds its own markup.
       return <span className="kelo-rich-text" dangerouslySetInnerHTML={{ __html: renderRichText(text.text) }} />;

@@ -5,11 +5,19 @@
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { MessageRow } from '@/messaging/model/index.ts';
 import { NOTO_IMAGE_BASE } from '@/messaging/model/index.ts';
-import { NativeShortsVideo, NativeVideoCircle, NativeVoicePlayer, PlainPhoto, StickerLabel } from './fallbacks.tsx';
+import { NativeShortsVideo, NativeVideoCircle, NativeVoicePlayer, NotoPicture, PlainPhoto, StickerLabel } from './fallbacks.tsx';
 
 /** Draws a sticker by its key; draws nothing for a key it does not know. */
 export interface StickerSlotProps {
   id: string;
+  size: number;
+}
+
+/** An animated emoji marker: its picture (null without a picture service) and its plain emoji (null when the code names none). */
+export interface AnimatedEmojiSlotProps {
+  code: string;
+  imageUrl: string | null;
+  emoji: string | null;
   size: number;
 }
 
@@ -47,6 +55,8 @@ export interface MessageReportSheetProps {
 
 export interface BubbleSlots {
   Sticker: ComponentType<StickerSlotProps>;
+  /** Draws an animated emoji; the stand-in shows the picture, or the plain emoji when it fails. */
+  AnimatedEmoji: ComponentType<AnimatedEmojiSlotProps>;
   VoicePlayer: ComponentType<VoicePlayerSlotProps>;
   VideoCirclePlayer: ComponentType<VideoCirclePlayerSlotProps>;
   ShortsVideo: ComponentType<ShortsVideoSlotProps>;
@@ -66,6 +76,7 @@ const spellcheckOff = () => false;
 
 export const DEFAULT_BUBBLE_SLOTS: BubbleSlots = {
   Sticker: StickerLabel,
+  AnimatedEmoji: NotoPicture,
   VoicePlayer: NativeVoicePlayer,
   VideoCirclePlayer: NativeVideoCircle,
   ShortsVideo: NativeShortsVideo,

@@ -12,6 +12,7 @@ export function bubbleMessage(overrides: Partial<MessageRow> = {}): MessageRow {
     conversation_id: '55555555-5555-4555-8555-555555555555',
     sender_id: null,
     delivered_from: null,
+    conversation_owner_id: null,
     created_at: '2026-03-14T09:05:00',
     deliver_at: null,
     is_read: false,

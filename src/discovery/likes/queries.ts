@@ -1,0 +1,28 @@
+// The likes screen's three lists in the shared cache, read anew at each visit and
+// dropped when the screen is left.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { backendClient } from '@/core/backend/client.ts';
+import { STALE } from '@/core/query/staleness.ts';
+import { createLikesApi } from './likesApi.ts';
+import { loadLikes } from './loadLikes.ts';
+
+export const likesApi = createLikesApi(backendClient);
+
+export const likesKeys = {
+  all: (userId: string) => ['likes', userId] as const,
+  /** The lists, or (without the paid right) the given list and the two received counts. */
+  lists: (userId: string, paid: boolean) => ['likes', userId, paid ? 'lists' : 'counts'] as const,
+};
+
+export function likesQuery(userId: string, paid: boolean) {
+  return queryOptions({
+    queryKey: likesKeys.lists(userId, paid),
+    queryFn: () => loadLikes(likesApi, userId, paid),
+    staleTime: STALE.eachUse,
+    gcTime: 0,
+  });
+}
+
+export function useLikes(userId: string | null | undefined, paid: boolean) {
+  return useQuery({ ...likesQuery(userId ?? '', paid), enabled: !!userId });
+}
