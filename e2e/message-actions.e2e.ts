@@ -99,8 +99,9 @@ describeInBrowser('message actions, guards, media, reports and appearance in a c
   it('deleting originals removes their copies and tells the trigger once; clearing takes every own row; "Удалить у всех" empties both sides', async () => {
     const { a, b, mine, theirs } = await couple();
     await say(a, mine, 'старое моё');
-    // fifty newer messages of hers: my old one is not among those the screen loads
-    const { error } = await as(b)
+    // fifty newer messages of hers (written by the server: a free sender has ten a day):
+    // my old one is not among those the screen loads
+    const { error } = await world.service
       .from('messages')
       .insert(Array.from({ length: 50 }, (_, i) => ({ conversation_id: theirs, sender_user_id: b.id, content: `её ${i}` })));
     if (error) throw error;
