@@ -65,15 +65,23 @@ const backendPreconnect: Plugin = {
   },
 };
 
-// Inside the backend client the realtime package gives way to our own class that fetches
-// it on the first channel: nothing at start opens one.
-const deferredRealtime: Plugin = {
-  name: 'kelo-deferred-realtime',
+// Inside the backend client the realtime, storage and functions packages give way to our
+// own stand-ins, which fetch them on the first channel, the first storage call and the
+// first function call: nothing at start opens a channel, touches storage or invokes a
+// function.
+const DEFERRED_PACKAGES: Record<string, string> = {
+  '@supabase/realtime-js': './src/core/backend/deferredRealtime.ts',
+  '@supabase/storage-js': './src/core/backend/deferredStorage.ts',
+  '@supabase/functions-js': './src/core/backend/deferredFunctions.ts',
+};
+const deferredBackendParts: Plugin = {
+  name: 'kelo-deferred-backend-parts',
   apply: 'build',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (source !== '@supabase/realtime-js' || !importer || !/[\\/]@supabase[\\/]supabase-js[\\/]/.test(importer)) return null;
-    return fileURLToPath(new URL('./src/core/backend/deferredRealtime.ts', import.meta.url));
+    const standIn = DEFERRED_PACKAGES[source];
+    if (!standIn || !importer || !/[\\/]@supabase[\\/]supabase-js[\\/]/.test(importer)) return null;
+    return fileURLToPath(new URL(standIn, import.meta.url));
   },
 };
 
@@ -136,10 +144,13 @@ const hostFrame: Plugin = {
 
 // What the page asks for once its launch picture is on screen (boot.ts reads the table):
 // the entry module with everything it imports and the render step's module, for every
-// address, and for the addresses that open a screen at once, that screen's module too; in
-// that order, style sheets first, then the latin half of the brand serif's italic. None of
-// it is named by the page itself, so none of it competes with the first paint.
-const ROUTE_PRELOADS: Record<string, string> = { '/onboarding': 'src/accounts/onboarding/OnboardingScreen.tsx' };
+// address, and for the addresses that open a screen at once, that screen's module and the
+// dictionary its texts come from (Russian, the fallback: always loaded) too; in that
+// order, style sheets first, then the latin half of the brand serif's italic. None of it
+// is named by the page itself, so none of it competes with the first paint.
+const ROUTE_PRELOADS: Record<string, string[]> = {
+  '/onboarding': ['src/accounts/onboarding/OnboardingScreen.tsx', 'src/localization/dictionaries/ru.ts'],
+};
 const START_TABLE_ID = 'kelo-start';
 const routePreloads: Plugin = {
   name: 'kelo-route-preloads',
@@ -174,10 +185,14 @@ const routePreloads: Plugin = {
         return chunk.fileName;
       };
       const table: Record<string, string[]> = { '*': [...filesOf([chunkWith(START_MODULE), chunkWith(RENDER_MODULE)]), assetUrl(bundle, BRAND_ITALIC[1])] };
-      for (const [route, src] of Object.entries(ROUTE_PRELOADS)) {
-        const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(src));
-        if (!screen) throw new Error(`route preloads: the build has no screen ${src}`);
-        table[route] = filesOf([screen.fileName]);
+      for (const [route, sources] of Object.entries(ROUTE_PRELOADS)) {
+        table[route] = filesOf(
+          sources.map((src) => {
+            const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(src));
+            if (!chunk) throw new Error(`route preloads: the build has no lazy module ${src}`);
+            return chunk.fileName;
+          }),
+        );
       }
       return html.replace('</head>', `  <script type="application/json" id="${START_TABLE_ID}">${JSON.stringify(table)}</script>\n  </head>`);
     },
@@ -190,7 +205,7 @@ export default defineConfig({
     tailwindcss(),
     devBackendConfig,
     backendPreconnect,
-    deferredRealtime,
+    deferredBackendParts,
     routePreloads,
     hostFrame,
     eagerStartChunks,

@@ -1,12 +1,16 @@
 // Prints what the host page loads at start (its first script, the entry module with
-// everything it imports statically, and the render step's module), what each route
-// fetches on top of that before its first screen is drawn (its screen module), and each
-// lazily loaded chunk, in gzip bytes, against the budgets.
+// everything it imports statically, and the render step's module) with the headroom left
+// under the start budget, what each route fetches on top of that before its first screen
+// is drawn (its screen module and dictionary), and each lazily loaded chunk, in gzip
+// bytes, against the budgets. With --check (part of `npm test`) it exits non-zero when the
+// start is over its budget.
+//   node scripts/size.mjs [--check]
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 const START_BUDGET = 170 * 1024;
+const CHECK = process.argv.includes('--check');
 const LAZY_BUDGET = 55 * 1024;
 const ROUTES = ['/', '/onboarding'];
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
@@ -49,7 +53,10 @@ const fonts = [...[...html.matchAll(/<link\b[^>]*\bas="font"[^>]*\bhref="([^"]+)
 
 const startJs = sum(start.js);
 const warn = (over) => (over ? '  ⚠ over budget' : '');
-console.log(`start (entry, core module and what the page fetches with them): JS ${kb(startJs)} / ${kb(START_BUDGET)}${warn(startJs > START_BUDGET)}; CSS ${kb(sum(start.css))}; brand fonts ${kb(sum(fonts))}`);
+const headroom = START_BUDGET - startJs;
+console.log(
+  `start (entry, core module and what the page fetches with them): JS ${kb(startJs)} / ${kb(START_BUDGET)}, ${headroom >= 0 ? `headroom ${kb(headroom)}` : `${kb(-headroom)} over`}${warn(headroom < 0)}; CSS ${kb(sum(start.css))}; brand fonts ${kb(sum(fonts))}`,
+);
 for (const f of start.js) console.log(`  ${f}  ${kb(gz(f))}`);
 
 for (const route of ROUTES) {
@@ -73,4 +80,9 @@ if (lazy.length) {
   for (const c of lazy.filter((c) => c.size > LAZY_BUDGET)) console.log(`  over budget: ${c.name} ${kb(c.size)}`);
 } else {
   console.log('lazy chunks: none');
+}
+
+if (CHECK && headroom < 0) {
+  console.error(`The start is ${kb(-headroom)} over its budget of ${kb(START_BUDGET)}: move what the first screen and the session restore do not need into lazy modules.`);
+  process.exit(1);
 }

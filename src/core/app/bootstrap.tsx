@@ -1,6 +1,5 @@
 import { initClientLogger } from '@/core/diagnostics/index.ts';
 import { applyDeviceLanguage } from '@/core/i18n/i18n.ts';
-import { startLanguageReady } from '@/core/i18n/i18n.ts';
 import { getDeviceLanguageCode } from '@/platform/device.ts';
 import { isNativeShell } from '@/platform/bridge.ts';
 import { registerCachingWorker } from './cachingWorker.ts';
@@ -27,8 +26,8 @@ export async function bootstrap(): Promise<void> {
       // the start language stays
     }
   }
-  // the chosen language's dictionary is in before anything is drawn
-  await startLanguageReady;
+  // The start draws no dictionary text: the dictionaries, asked for as the core module
+  // loaded, need only be in before a screen draws, and screens wait for them.
   const root = document.getElementById('root');
   if (!root) return;
   const { renderRoot } = await import('./renderRoot.tsx');

@@ -3,26 +3,17 @@
 // local server: what a channel is asked before the module arrives happens after it.
 import crypto from 'node:crypto';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { useTestServer } from '../../../backend/src/testing/server.ts';
 import { until } from '../../../backend/src/testing/wait.ts';
 import { RealtimeClient, setRealtimeLoader } from './deferredRealtime.ts';
+import { gatedLoader as gated } from './testing.ts';
 
 type Loader = Parameters<typeof setRealtimeLoader>[0];
 const realLoader: Loader = () => import('@supabase/realtime-js');
 
-/** A loader held back until `release()`, counting its calls. */
-function gatedLoader(fail?: Error) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const loader = vi.fn(async () => {
-    await gate;
-    if (fail) throw fail;
-    return realLoader();
-  });
-  return { loader, release };
-}
+const gatedLoader = (fail?: Error) => gated(realLoader, fail);
 
 function subscribed(ch: RealtimeChannel) {
   return new Promise<void>((resolve, reject) =>

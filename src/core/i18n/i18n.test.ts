@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/localization/dictionaries/index.ts', () => {
   const dict = (hello: string) => ({ greet: { hello }, only: { ru: 'только русский' } });
   return {
-    dictionaryRu: { greet: { hello: 'Привет, {{name}}' }, only: { ru: 'только русский' } },
     dictionaryLoaders: {
+      ru: async () => ({ greet: { hello: 'Привет, {{name}}' }, only: { ru: 'только русский' } }),
       en: async () => ({ greet: { hello: 'Hello, {{name}}' } }),
       de: async () => ({ greet: { hello: 'Hallo, {{name}}' } }),
       fr: async () => dict('Salut, {{name}}'),

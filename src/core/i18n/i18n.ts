@@ -1,23 +1,25 @@
-// The translation facility, set up while the core module loads. Russian is bundled
-// and is the fallback; every other dictionary is its own chunk, loaded for the start
-// language before the first render and for a language the moment it is chosen.
+// The translation facility, set up while the core module loads. Every dictionary is a
+// chunk of its own, Russian (the fallback) too: nothing the start draws is a dictionary
+// text. The start language's dictionary and the Russian one are asked for as the core
+// module loads, and screens wait for both before they draw (`textsReady`); a language
+// chosen later loads the moment it is chosen, its texts following once it is in.
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { dictionaryLoaders, dictionaryRu, type Dictionary } from '@/localization/dictionaries/index.ts';
+import { dictionaryLoaders, type Dictionary } from '@/localization/dictionaries/index.ts';
 import { FALLBACK_LANGUAGE, LANGUAGE_KEY, isLanguageCode, normalizeLanguage, readStartLanguage, readStoredLanguage } from './languages.ts';
 
 export const i18n: I18n = i18next.createInstance();
 
 const loading = new Map<string, Promise<void>>();
 
-/** Loads a language's dictionary once (Russian is always there); failures leave the fallback. */
+/** Loads a language's dictionary once; a failure leaves the fallback's texts (or the defaults). */
 export function loadLanguage(code: string): Promise<void> {
-  if (code === FALLBACK_LANGUAGE || !isLanguageCode(code) || i18n.hasResourceBundle(code, 'translation')) {
+  if (!isLanguageCode(code) || i18n.hasResourceBundle(code, 'translation')) {
     return Promise.resolve();
   }
   let pending = loading.get(code);
   if (!pending) {
-    const loader = dictionaryLoaders[code as Exclude<typeof code, 'ru'>];
+    const loader = dictionaryLoaders[code];
     pending = loader()
       .then((dict: Dictionary) => {
         i18n.addResourceBundle(code, 'translation', dict, true, true);
@@ -34,7 +36,7 @@ export function loadLanguage(code: string): Promise<void> {
 export const startLanguage = readStartLanguage();
 
 void i18n.use(initReactI18next).init({
-  resources: { ru: { translation: dictionaryRu } },
+  resources: {},
   lng: startLanguage,
   fallbackLng: FALLBACK_LANGUAGE,
   partialBundledLanguages: true,
@@ -44,8 +46,17 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false, bindI18n: 'languageChanged', bindI18nStore: 'added' },
 });
 
-/** Resolves once the start language's dictionary is in (bootstrap waits for it). */
-export const startLanguageReady: Promise<void> = loadLanguage(startLanguage);
+/** Resolves once the start language's dictionary and the fallback's are in (or failed). */
+export const startLanguageReady: Promise<void> = Promise.all([loadLanguage(startLanguage), loadLanguage(FALLBACK_LANGUAGE)]).then(() => undefined);
+
+/**
+ * Resolves once the dictionaries of the language shown now and of the fallback are in
+ * (or failed; one that failed is asked for again): a screen waits for it before it first
+ * draws (see `screenLoader`).
+ */
+export function textsReady(): Promise<void> {
+  return Promise.all([loadLanguage(currentLanguage()), loadLanguage(FALLBACK_LANGUAGE)]).then(() => undefined);
+}
 
 /** The language the facility shows now. */
 export function currentLanguage(): string {

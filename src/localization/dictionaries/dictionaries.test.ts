@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dictionaryLoaders, dictionaryRu, type Dictionary } from './index.ts';
+import { dictionaryLoaders, type Dictionary } from './index.ts';
 import { dictionaryDe } from './de.ts';
 import { dictionaryEn } from './en.ts';
 import { dictionaryEs } from './es.ts';
@@ -7,6 +7,7 @@ import { dictionaryFr } from './fr.ts';
 import { dictionaryIt } from './it.ts';
 import { dictionaryNl } from './nl.ts';
 import { dictionaryPl } from './pl.ts';
+import { dictionaryRu } from './ru.ts';
 
 const dictionaries: Record<string, Dictionary> = {
   ru: dictionaryRu,
