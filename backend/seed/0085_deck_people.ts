@@ -171,11 +171,11 @@ export default async function seed(ctx: AppContext): Promise<void> {
     const gallery = [avatar, ...[1, 2].map((k) => portrait(`ai-${name}-${city}-${k}`, HAIR_HEX[hair], BACKGROUNDS[(i + k) % BACKGROUNDS.length], false))];
     await ctx.db.query(
       `insert into public.ai_profiles
-         (name, age, city, country, region, latitude, longitude, settlement_type, zodiac_sign, personality_type, occupation,
+         (name, age, city, country, region, latitude, longitude, settlement_type, city_type, zodiac_sign, personality_type, occupation,
           bio, interests, hair_color, eye_color, body_type, height_cm, avatar_url, thumbnail_url, gallery, gallery_urls,
           is_online, is_active, has_private_albums, likes_count, activity_score, search_intensity, chat_activity,
           freshness_score, last_activity_at, created_at)
-       values ($1, $2, $3, 'Russia', $4, $5, $6, 'город', $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $16, $17, $17,
+       values ($1, $2, $3, 'Russia', $4, $5, $6, 'город', 'г', $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $16, $17, $17,
           $18, true, $19, $20, $21, $22, $23, $24, now() - make_interval(mins => $25), now() - make_interval(hours => $26))`,
       [
         name, 20 + ((i * 7) % 20), city, region, near(lat, i, 0.012), near(lon, i + 5, 0.018), ZODIAC[(i * 5) % 12], type,
