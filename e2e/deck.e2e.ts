@@ -245,6 +245,8 @@ describeInBrowser('the swipe deck', () => {
     await page.waitForTimeout(1300);
     await screenshot(page, 'deck-match-sheet');
     await page.getByRole('button', { name: 'Закрыть' }).first().click();
+    // the day's streak toast has gone, so that its leaving is not counted as the drag's work
+    await page.locator('[data-streak-toast]').waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(500);
 
     const cdp: CDPSession = await context.newCDPSession(page);

@@ -53,6 +53,21 @@ describeInBrowser('people search', () => {
     return { ...opened, searches };
   }
   const cards = (page: Page) => page.locator('[data-grid] [data-result]');
+  /** What a man's search may list: the active AI profiles and the women whom the search may show him. */
+  async function listed(): Promise<{ ai: number; women: number }> {
+    const [ai, women] = await Promise.all([
+      world.service.from('ai_profiles').select('id', { count: 'exact', head: true }).eq('is_active', true),
+      world.service
+        .from('users')
+        .select('id', { count: 'exact', head: true })
+        .eq('gender', 'female')
+        .is('deleted_at', null)
+        .not('invisible_mode', 'is', true)
+        .not('profile_visibility', 'in', '(nobody,matches_only)'),
+    ]);
+    if (ai.error || women.error) throw ai.error ?? women.error;
+    return { ai: ai.count ?? 0, women: women.count ?? 0 };
+  }
   const found = (page: Page) => page.locator('[data-found]').innerText();
 
   it('shows a man AI profiles and women, 20 of each list a page, loading the next near the end', async () => {
@@ -62,22 +77,26 @@ describeInBrowser('people search', () => {
     expect(searches.map((s) => s.split('?')[0]).sort()).toEqual(['search_ai_profiles', 'search_users']);
     expect(searches.find((s) => s.startsWith('search_users'))).toContain('gender=eq.female');
     expect(searches.every((s) => !/[?&]age=/.test(s))).toBe(true);
-    // 20 AI profiles and the women: three of the demo and the one of this test (men are never listed)
-    await expect.poll(() => cards(page).count()).toBe(24);
-    expect(await page.locator('[data-grid] [data-kind="user"]').count()).toBe(4);
-    expect(await found(page)).toBe('Найдено: 24+');
+    // the first page: 20 AI profiles and up to 20 women (men are never listed)
+    const { ai, women } = await listed();
+    const firstPage = Math.min(20, ai) + Math.min(20, women);
+    await expect.poll(() => cards(page).count()).toBe(firstPage);
+    expect(await page.locator('[data-grid] [data-kind="user"]').count()).toBe(Math.min(20, women));
+    expect(await found(page)).toBe(`Найдено: ${firstPage}+`);
     await page.waitForTimeout(700); // the cards have come in and the portraits loaded
     await screenshot(page, 'search-grid');
 
     // scrolling near the end asks the next 20 of each list, until a page comes back empty
     const main = page.locator('main[data-content="scroll"]');
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 10; i++) {
       await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(250);
     }
-    await expect.poll(() => found(page)).toBe(`Найдено: ${12 + EXTRA_AI_PROFILES + 4}`);
+    await expect.poll(() => found(page)).toBe(`Найдено: ${ai + women}`);
     const offsets = searches.filter((s) => s.startsWith('search_ai_profiles')).map((s) => /offset=(\d+)/.exec(s)?.[1] ?? '0');
-    expect(offsets).toEqual(['0', '20', '40', '60']);
+    // every page of 20, and the one that comes back empty
+    const pages = Math.ceil(ai / 20) + 1;
+    expect(offsets).toEqual(Array.from({ length: pages }, (_, i) => String(i * 20)));
 
     // a card opens the person page
     const first = await cards(page).first().getAttribute('data-result');

@@ -43,7 +43,8 @@ describeInBrowser('sticker shop', () => {
     const scripts: string[] = [];
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
     const stickerChunk = () => scripts.filter((p) => /\/assets\/stickers-[\w-]+\.js$/.test(p));
-    await page.goto(world.app.url + '/home');
+    // from the messages tab: the home screen's daily check-in would add a coin
+    await page.goto(world.app.url + '/messages');
     await page.locator('[data-bottom-nav]').waitFor({ timeout: 15_000 });
     // the catalogue is a chunk of its own, not part of the start
     expect(stickerChunk()).toEqual([]);
