@@ -1,36 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { screenshot } from './harness.ts';
-import { createPerson, nodeClient, signInContext, type Person, type World } from './people.ts';
-import { describeInBrowser, openPhonePage, useWorld } from './suite.ts';
+import { bubble, openChat, openMessageMenu, send } from './conversationPage.ts';
+import { createPerson, nodeClient, type Person, type World } from './people.ts';
+import { describeInBrowser, useWorld } from './suite.ts';
 
 const LIMIT_TEXT = 'Лимит 10 сообщений этому пользователю в день. Обновитесь до PRO для безлимита.';
 // a man's forms in a reply to a woman (see the reply engine's own table)
 const MASCULINE = /(?<![а-яё])(написал|внимательный|милый|дорогой|красавчик|хитрец|дружище|смешной|спросил|посмотрел|поехал|[Бб]ывал|собеседник)(?![а-яё])|Сам снимал|такой милый|в девушках/u;
 
-/** The conversation screen of `person`, signed in, in a phone-sized page of its own. */
-async function openChat(browser: Browser, world: World, person: Person, conversationId: string) {
-  const opened = await openPhonePage(browser, (c) => signInContext(c, person));
-  await opened.page.goto(`${world.app.url}/chat/${conversationId}`);
-  await opened.page.getByRole('textbox', { name: 'Сообщение' }).waitFor();
-  return opened;
-}
-
-const bubble = (page: Page, text: string, side?: 'own' | 'partner') => page.locator(`[data-message-id]${side ? `[data-side="${side}"]` : ''}`, { hasText: text });
 const shownTexts = (page: Page) => page.locator('[data-message-id] [data-bubble]').allInnerTexts();
 
 /** The message "… #n" (its text runs on into its time, "16:04"). */
 const numbered = (n: number) => new RegExp(`#${n}(?=\\d\\d:\\d\\d)`);
 
-async function send(page: Page, text: string) {
-  await page.getByRole('textbox', { name: 'Сообщение' }).fill(text);
-  await page.getByRole('button', { name: 'Отправить', exact: true }).click();
-}
-
 async function menuEntries(page: Page, message: ReturnType<typeof bubble>) {
-  await message.locator('[data-bubble]').click({ button: 'right' });
-  const menu = page.getByRole('dialog', { name: 'Действия с сообщением' });
-  await menu.waitFor();
+  const menu = await openMessageMenu(page, message);
   const entries = await menu.getByRole('button').allInnerTexts();
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import { beforeAll, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { FAKE_MEDIA_ARGS, screenshot } from './harness.ts';
+import { conversationsOfPair } from './conversationPage.ts';
 import { serveFixture, type FixtureSite } from './fixtureSite.ts';
 import { createPerson, nodeClient, signInContext, startWorld, type Person, type World } from './people.ts';
 import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
@@ -36,15 +37,8 @@ describeInBrowser('message actions, guards, media, reports and appearance in a c
   async function couple(): Promise<{ a: Person; b: Person; mine: string; theirs: string }> {
     const a = await createPerson(world, { name: 'Игорь', gender: 'male' });
     const b = await createPerson(world, { name: 'Алина', gender: 'female' });
-    const { data, error } = await world.service
-      .from('conversations')
-      .insert([
-        { user_id: a.id, partner_user_id: b.id },
-        { user_id: b.id, partner_user_id: a.id },
-      ])
-      .select('id, user_id');
-    if (error) throw error;
-    return { a, b, mine: data.find((c) => c.user_id === a.id)!.id, theirs: data.find((c) => c.user_id === b.id)!.id };
+    const [mine, theirs] = await conversationsOfPair(world, a, b);
+    return { a, b, mine, theirs };
   }
 
   async function say(who: Person, conversationId: string, content: string) {

@@ -71,27 +71,24 @@ function Conversation({ conversationId }: { conversationId: string }) {
   const admin = isAdministrator(user);
 
   const ctx: ChatActionContext = {
-    conversationId,
     conversation,
     user,
-    session,
-    partnerIsPerson: engine.partnerIsPerson,
+    hasSession: !!session?.access_token,
     partnerName: partner?.name ?? null,
     messages: engine.allMessages,
     updateMessages: engine.updateMessages,
     sendMessage: engine.sendMessage,
-    addLocalBubble: engine.addLocalBubble,
-    composer: { value: input.value, read: input.read, setValue: input.setValue, focus: input.focus },
+    bubbleAdded: engine.bubbleAdded,
+    setRefusalHandler: engine.setRefusalHandler,
+    composer: { value: input.value, setValue: input.setValue, focus: input.focus },
     quoted: engine.quoted,
     setQuoted: engine.setQuoted,
-    disappearing: engine.disappearing,
-    setDisappearing: engine.setDisappearing,
-    showNotice: engine.showNotice,
+    autoDeleteTimer: engine.disappearing.timer,
+    setNotice: engine.setNotice,
     closePicker: engine.closePicker,
-    scrollToEnd: engine.scrollToEnd,
   };
   const actions = CHAT_SLOTS.useMessageActions(ctx);
-  const recorder = CHAT_SLOTS.useVoiceRecorder({ userId, sendMessage: engine.sendMessage, showNotice: engine.showNotice });
+  const recorder = CHAT_SLOTS.useVoiceRecorder({ userId, sendMessage: engine.sendMessage, setNotice: engine.setNotice });
   const hints = useChatHints(conversationId, engine.messages, session?.access_token, user);
 
   const openUpgrade = useCallback(
@@ -127,7 +124,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
 
   const { ChatFontSheet, ChatBackgroundSheet, VideoCircleRecorder } = CHAT_SLOTS;
   const menu: HeaderMenuProps = {
-    autoDelete: actions.setAutoDeleteTimer ? { seconds: engine.disappearing.timer, onOpen: () => open('disappearing') } : undefined,
+    autoDelete: { seconds: engine.disappearing.timer, onOpen: () => open('disappearing') },
     font: ChatFontSheet ? { label: style.fontLabel, fontFamily: style.fontFamily, onOpen: () => open('font') } : undefined,
     background: ChatBackgroundSheet ? { label: style.backgroundLabel, fill: style.background, onOpen: () => open('background') } : undefined,
     onClear: actions.clearConversation ? () => open('clear') : undefined,
@@ -291,16 +288,17 @@ function Conversation({ conversationId }: { conversationId: string }) {
         }}
         reason={upgradeReason}
       />
-      {actions.setAutoDeleteTimer && (
-        <DisappearingSheet
-          open={sheet === 'disappearing'}
-          onClose={closeSheet}
-          timer={engine.disappearing.timer}
-          scope={engine.disappearing.scope}
-          onScope={actions.setAutoDeleteScope}
-          onTimer={(seconds) => actions.setAutoDeleteTimer?.(seconds)}
-        />
-      )}
+      <DisappearingSheet
+        open={sheet === 'disappearing'}
+        onClose={closeSheet}
+        timer={engine.disappearing.timer}
+        scope={engine.disappearing.scope}
+        onScope={engine.setAutoDeleteScope}
+        onTimer={(seconds) => {
+          engine.setAutoDeleteTimer(seconds);
+          closeSheet();
+        }}
+      />
       {sheet === 'clear' && actions.clearConversation && <ClearDialog onClose={() => setSheet(null)} onClear={actions.clearConversation} />}
       {ChatFontSheet && <ChatFontSheet open={sheet === 'font'} onClose={closeSheet} />}
       {ChatBackgroundSheet && (

@@ -40,15 +40,14 @@ describe.each(testDatabaseKinds())('conversation screen data on %s', (kind) => {
     expect(rows.find((r) => r.conversation_id === ba && r.content === 'И тебе')?.is_read).toBe(true);
   });
 
-  it('marks, counts down, edits and deletes only within the caller\'s own conversation', async () => {
+  it('marks, counts down and deletes only within the caller\'s own conversation', async () => {
     const { a, b, ab } = await pair();
     const api = apiOf(a);
     const m = await api.insertOwnMessage(a.id, { conversation_id: ab, content: 'раз' });
     await api.markRead([m.id]);
     await api.setAutoDeleteAt(m.id, new Date(Date.now() + 60_000).toISOString());
-    await api.editMessage(m.id, 'два', new Date().toISOString());
-    const after = (await t.db.query('select is_read, auto_delete_at, content from public.messages where id = $1', [m.id])).rows[0];
-    expect(after).toMatchObject({ is_read: true, content: 'два' });
+    const after = (await t.db.query('select is_read, auto_delete_at from public.messages where id = $1', [m.id])).rows[0];
+    expect(after).toMatchObject({ is_read: true });
     expect(after.auto_delete_at).not.toBeNull();
     // the partner's client changes nothing of a's rows
     await apiOf(b).deleteMessages([m.id]);
@@ -57,15 +56,9 @@ describe.each(testDatabaseKinds())('conversation screen data on %s', (kind) => {
     expect((await t.db.query('select id from public.messages where id = $1', [m.id])).rows).toHaveLength(0);
   });
 
-  it('keeps one reaction per message and reads the day\'s AI count', async () => {
-    const { a, ab } = await pair();
+  it('reads the day\'s AI count', async () => {
+    const { a } = await pair();
     const api = apiOf(a);
-    const m = await api.insertOwnMessage(a.id, { conversation_id: ab, content: 'реакция' });
-    await api.setReaction(a.id, m.id, '❤️');
-    await api.setReaction(a.id, m.id, '🔥');
-    expect(await api.loadReactions(a.id, [m.id])).toEqual([{ message_id: m.id, emoji: '🔥' }]);
-    await api.setReaction(a.id, m.id, null);
-    expect(await api.loadReactions(a.id, [m.id])).toEqual([]);
     await t.db.query('update public.users set daily_messages_used = 4 where id = $1', [a.id]);
     expect(await api.readDailyMessagesUsed(a.id)).toBe(4);
   });

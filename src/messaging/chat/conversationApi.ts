@@ -1,6 +1,7 @@
 // The conversation screen's own reads and writes of its messages (beside the chat data
-// module of core): sending to a real person, read marks, disappearing times, the day's
-// count of originals, reactions and the conversation's realtime channel. Plain async
+// module of core): sending to a real person, read marks, disappearing times, the sweep's
+// deletes, the day's count of originals and the conversation's realtime channel (edits
+// and reactions are the message handlers', `actions/actionsApi.ts`). Plain async
 // functions; failed writes throw the backend's error record.
 import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 import type { Database, TablesInsert } from '@/core/backend/database.types.ts';
@@ -27,11 +28,6 @@ export interface ConversationChanges {
   onInsert(row: MessageRow): void;
   onUpdate(row: MessageRow): void;
   onDelete(id: string): void;
-}
-
-export interface ReactionRow {
-  message_id: string;
-  emoji: string;
 }
 
 export function createConversationApi(client: Client) {
@@ -90,30 +86,11 @@ export function createConversationApi(client: Client) {
       if (error) throw error;
     },
 
-    async editMessage(id: string, content: string, editedAt: string): Promise<void> {
-      const { error } = await client.from('messages').update({ content, edited_at: editedAt }).eq('id', id);
-      if (error) throw error;
-    },
-
     /** The day's count of AI messages, as the users row mirrors it. */
     async readDailyMessagesUsed(userId: string): Promise<number> {
       const { data, error } = await client.from('users').select('daily_messages_used').eq('id', userId).maybeSingle();
       if (error) throw error;
       return (data as { daily_messages_used: number | null } | null)?.daily_messages_used ?? 0;
-    },
-
-    async loadReactions(userId: string, messageIds: readonly string[]): Promise<ReactionRow[]> {
-      if (messageIds.length === 0) return [];
-      const { data, error } = await client.from('message_reactions').select('message_id, emoji').eq('user_id', userId).in('message_id', [...messageIds]);
-      if (error) throw error;
-      return data ?? [];
-    },
-
-    async setReaction(userId: string, messageId: string, emoji: string | null): Promise<void> {
-      const { error } = emoji
-        ? await client.from('message_reactions').upsert({ message_id: messageId, user_id: userId, emoji }, { onConflict: 'message_id,user_id' })
-        : await client.from('message_reactions').delete().eq('message_id', messageId).eq('user_id', userId);
-      if (error) throw error;
     },
 
     /** The channel "messages:<id>": every insert, update and delete of the conversation's rows. */

@@ -19,7 +19,7 @@ export { useMessageActions, restoreRows, deleteTriggerKey, DELETE_GUARD_MS, DELE
 export { useSendGuards, type SendGuards, type SendGuardsInput, type LinkState } from './actions/useSendGuards.ts';
 export { usePhotoSend, PHOTO_ACCEPT, type PhotoSend, type PhotoSendInput } from './actions/usePhotoSend.ts';
 export { useAutoDeleteTimer, type AutoDeleteTimerState } from './actions/useAutoDeleteTimer.ts';
-export { useComposerHandlers, COMPOSER_MIN_HEIGHT, COMPOSER_MAX_HEIGHT, type ComposerHandlers, type ComposerHandlersInput } from './actions/useComposerHandlers.ts';
+export { useComposerHandlers, type ComposerHandlers, type ComposerHandlersInput } from './actions/useComposerHandlers.ts';
 export { checkUrlSafety, type UrlSafety } from './actions/actionsApi.ts';
 export { ACTION_TEXTS, NOTICE_MS, showTimedNotice } from './actions/texts.ts';
 export type { MessageListUpdate, NoticeUpdate, SendKind, SendMessage } from './actions/types.ts';
@@ -38,7 +38,7 @@ export {
 
 // Media messages
 export { useVoiceRecorder, VOICE_MAX_SECONDS, type VoiceRecorder, type VoiceRecorderInput } from './media/useVoiceRecorder.ts';
-export { useVoiceMessagesEnabled } from './media/useVoiceMessagesEnabled.ts';
+export { useVoiceMessagesEnabled } from './queries.ts';
 export { uploadVoiceMessage, uploadChatPhoto, uploadVideoCircle } from './media/uploads.ts';
 export { pickVideoCircleMimeType, pickVoiceMimeType, PHOTO_MAX_BYTES, VIDEO_CIRCLE_MAX_SEC } from './media/recordingTypes.ts';
 export { ChatPhoto } from './media/ChatPhoto.tsx';
@@ -87,7 +87,7 @@ export const VideoCircleRecorder = loadedWhenOpened<VideoCircleRecorderProps>(()
 );
 
 /** The bubble's slots filled with these pieces; give it to `BubbleSlotsProvider` (the object stays the same). */
-export const BubbleSlots: Partial<BubbleSlotsShape> = {
+export const BubbleSlots: Partial<Omit<BubbleSlotsShape, 'Sticker' | 'AnimatedEmoji' | 'notoImageBase'>> = {
   VoicePlayer: VoiceMessagePlayer,
   VideoCirclePlayer,
   ShortsVideo: ShortsVideoBubble,

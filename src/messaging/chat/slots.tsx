@@ -1,68 +1,72 @@
 // What the conversation screen takes from the message actions and guards, the media
-// messages, the report sheet and the chat appearance: their interfaces, and the simple
-// stand-ins the screen works with until they are built. The screen reads only
-// `CHAT_SLOTS`; a control whose handler or component is absent is not offered.
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import type { Session } from '@supabase/supabase-js';
+// messages, the report sheet and the chat appearance, and the hooks that hand those
+// pieces to it. The screen reads only `CHAT_SLOTS`; a control whose handler or
+// component is absent is not offered.
+import { useEffect, type ComponentType } from 'react';
 import type { ConversationRow } from '@/core/chat/types.ts';
 import type { UserRow } from '@/core/user/types.ts';
-import type { BubbleSlots } from './bubble/slots.tsx';
+import type { AutoDeleteTimer, MessageRow } from '@/messaging/model/index.ts';
+import type { BubbleSlots as BubbleSlotsShape } from './bubble/slots.tsx';
 import {
-  isLocalMessageId,
-  isPendingMessageId,
-  notoMarker,
-  quoteFields,
-  stickerMarker,
-  type AutoDeleteScope,
-  type AutoDeleteTimer,
-  type MessageRow,
-  type QuoteFields,
-} from '@/messaging/model/index.ts';
-import { conversationApi } from './queries.ts';
+  BubbleSlots,
+  ChatBackgroundSheet,
+  ChatFontSheet,
+  VideoCircleRecorder,
+  adoptLegacySpellcheckKey,
+  chatBackgroundOf,
+  chatFontOf,
+  useChatStyleStore,
+  useComposerHandlers,
+  useMessageActions as useMessageHandlers,
+  usePhotoSend,
+  useSendGuards,
+  useVoiceRecorder,
+  type ChatBackgroundSheetProps,
+  type ChatFontSheetProps,
+  type LinkState,
+  type MessageListUpdate,
+  type NoticeUpdate,
+  type PhotoSend,
+  type SendMessage,
+  type VideoCircleRecorderProps,
+  type VoiceRecorder,
+  type VoiceRecorderInput,
+} from './messageActionParts.tsx';
 
-/** The kinds `sendMessage` sends; the media address goes to voice_url or image_url. */
-export type SendKind = 'text' | 'voice' | 'image';
-
-export type SendMessage = (text: string, kind?: SendKind, mediaUrl?: string | null, quote?: QuoteFields | null) => Promise<void>;
+export type { SendKind, SendMessage, NoticeUpdate, LinkState, VoiceRecorder, VoiceRecorderInput, VideoCircleRecorderProps, ChatFontSheetProps, ChatBackgroundSheetProps } from './messageActionParts.tsx';
 
 /** What the screen hands to the message actions. */
 export interface ChatActionContext {
-  conversationId: string | null;
   /** The conversation with its partner; null until loaded. */
   conversation: ConversationRow | null;
   user: UserRow | null;
-  session: Session | null;
-  /** The partner is a real person (partner_user_id is set). */
-  partnerIsPerson: boolean;
+  /** The session has an access token (the trigger functions need one). */
+  hasSession: boolean;
   partnerName: string | null;
   /** The rows as held, oldest first, bubbles not stored yet included. */
   messages: readonly MessageRow[];
   /** Changes the held rows (a delete, an edit or a pin shown at once). */
-  updateMessages: (change: (messages: MessageRow[]) => MessageRow[]) => void;
+  updateMessages: MessageListUpdate;
   /** Sends through the engine: optimistic bubble, the insert or "gemini-chat", the notices. */
   sendMessage: SendMessage;
-  /** Shows a bubble of mine that the caller stores itself (a round video): raises the sparks, scrolls to the end. */
-  addLocalBubble: (bubble: MessageRow) => void;
+  /** A bubble of mine that the caller stores itself (a round video) was added: the sparks, the scroll to the end. */
+  bubbleAdded: () => void;
+  /** Who answers the server's refusals of a send before the engine's own notice (true: answered). */
+  setRefusalHandler: (handler: ((error: unknown) => boolean) | null) => void;
   composer: {
     value: string;
-    /** The text now, also between renders. */
-    read: () => string;
     setValue: (next: string | ((current: string) => string)) => void;
     focus: () => void;
   };
   quoted: MessageRow | null;
   setQuoted: (message: MessageRow | null) => void;
-  /** The disappearing timer and scope, copied from the conversation; new messages carry them. */
-  disappearing: { timer: AutoDeleteTimer | null; scope: AutoDeleteScope };
-  setDisappearing: (next: { timer?: AutoDeleteTimer | null; scope?: AutoDeleteScope }) => void;
-  /** The composer's notice for `ms` (4 s when absent), e.g. a refused photo. */
-  showNotice: (text: string, ms?: number) => void;
+  /** The disappearing timer of new messages (a round video carries it too). */
+  autoDeleteTimer: AutoDeleteTimer | null;
+  /** The composer notice's state setter (a refused photo, the microphone). */
+  setNotice: NoticeUpdate;
   /** Closes the emoji and sticker picker (with the close sound) when it is open. */
   closePicker: () => void;
-  scrollToEnd: () => void;
 }
-
-export type LinkState = 'idle' | 'checking' | 'blocked' | 'safe';
 
 /** The handlers the screen calls and the state its banners show. */
 export interface MessageActions {
@@ -82,10 +86,8 @@ export interface MessageActions {
   clearViolationNotice: () => void;
   link: { pendingText: string | null; state: LinkState; reason: string; send: () => void; cancel: () => void };
 
-  /** The attach menu's "Фото": the friend rule, then `openChooser` for the system's image chooser. */
-  onPhotoButton?: (openChooser: () => void) => void;
-  /** The file the chooser gave (null when none). */
-  onPhotoChosen?: (file: File | null) => void;
+  /** The attach menu's "Фото" (the friend rule, then the system's image chooser) and the chooser's file field. */
+  photo?: Pick<PhotoSend, 'photoInputRef' | 'onPhotoButton' | 'onPhotoChosen'>;
   /** The recorder's finished round video. */
   sendVideoCircle?: (address: string, seconds: number) => void;
 
@@ -95,34 +97,10 @@ export interface MessageActions {
   /** The message in the pinned bar. */
   pinnedMessage: MessageRow | null;
   /** The user's emoji per message id. */
-  reactions: ReadonlyMap<string, string>;
+  reactions: Readonly<Record<string, string>>;
   setReaction: (id: string, emoji: string | null, message: MessageRow) => void;
   /** Resolves when done; the clear dialog closes then. */
   clearConversation?: (all: boolean) => Promise<void>;
-  /** Sets the timer (and the scope when given) and stores them; the sheet closes. */
-  setAutoDeleteTimer?: (seconds: AutoDeleteTimer | null, scope?: AutoDeleteScope) => void;
-  /** The sheet's scope buttons: set and store the scope alone. */
-  setAutoDeleteScope?: (scope: AutoDeleteScope) => void;
-}
-
-export interface VoiceRecorderContext {
-  userId: string | null;
-  sendMessage: SendMessage;
-  showNotice: (text: string, ms?: number) => void;
-}
-
-/** The composer's microphone; its hook stops the recording and frees the microphone when the screen goes. */
-export interface VoiceRecorder {
-  recording: boolean;
-  seconds: number;
-  toggle: () => void;
-}
-
-export interface VideoCircleRecorderProps {
-  open: boolean;
-  userId: string;
-  onClose: () => void;
-  onSent: (address: string, seconds: number) => void;
 }
 
 /** The chat's look as the screen applies it. */
@@ -140,127 +118,103 @@ export interface ChatStyle {
   setSpellcheck?: (on: boolean) => void;
 }
 
-export interface ChatFontSheetProps {
-  open: boolean;
-  onClose: () => void;
-}
-
-export interface ChatBackgroundSheetProps {
-  open: boolean;
-  onClose: () => void;
-  isVip: boolean;
-  onUpgrade: () => void;
-}
-
 export interface ChatSlots {
   useMessageActions: (ctx: ChatActionContext) => MessageActions;
-  useVoiceRecorder: (ctx: VoiceRecorderContext) => VoiceRecorder | null;
+  /** The composer's microphone; it stops the recording and frees the microphone when the screen goes. */
+  useVoiceRecorder: (input: VoiceRecorderInput) => VoiceRecorder | null;
   VideoCircleRecorder: ComponentType<VideoCircleRecorderProps> | null;
   /** Also runs the one-time move of the old "chat_spellcheck" key when the screen opens. */
   useChatStyle: () => ChatStyle;
   ChatFontSheet: ComponentType<ChatFontSheetProps> | null;
   ChatBackgroundSheet: ComponentType<ChatBackgroundSheetProps> | null;
   /** The bubble's media players, report sheet, voice decoding and spell-check setting. */
-  bubbleSlots: Partial<Omit<BubbleSlots, 'Sticker' | 'AnimatedEmoji' | 'notoImageBase'>>;
+  bubbleSlots: Partial<Omit<BubbleSlotsShape, 'Sticker' | 'AnimatedEmoji' | 'notoImageBase'>>;
 }
 
-// ----- stand-ins -----
-
-const noop = () => {};
-const NO_LINK = { pendingText: null, state: 'idle' as const, reason: '', send: noop, cancel: noop };
-
-/**
- * Sends typed text as it is (trimmed) with the quote, stickers and animated emoji as
- * their markers; deletes and edits rows as asked; keeps reactions. No guards.
- */
-function useSimpleMessageActions(ctx: ChatActionContext): MessageActions {
-  const { composer, sendMessage, closePicker, setQuoted, updateMessages, user, partnerName } = ctx;
-  const userId = user?.id ?? null;
-  const [reactions, setReactions] = useState<ReadonlyMap<string, string>>(new Map());
-
-  const storedIds = useMemo(() => ctx.messages.filter((m) => !isLocalMessageId(m.id)).map((m) => m.id), [ctx.messages]);
-  const idsKey = storedIds.length;
+/** The send guards, the message handlers, the photo send and the composer's small handlers, over the screen's context. */
+export function useChatMessageActions(ctx: ChatActionContext): MessageActions {
+  const { conversation, user, composer, sendMessage, setNotice, setRefusalHandler } = ctx;
+  const guards = useSendGuards({ user, partnerName: ctx.partnerName, composerText: composer.value, quotedMessage: ctx.quoted, sendMessage, setNotice });
+  const { handleRefusal } = guards;
   useEffect(() => {
-    if (!userId) return;
-    let live = true;
-    conversationApi
-      .loadReactions(userId, storedIds)
-      .then((rows) => live && setReactions(new Map(rows.map((r) => [r.message_id, r.emoji]))))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-    // read again when the number of messages changes
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId, idsKey]);
+    setRefusalHandler(handleRefusal);
+    return () => setRefusalHandler(null);
+  }, [handleRefusal, setRefusalHandler]);
 
-  const submitText = useCallback(() => {
-    const text = composer.read().trim();
-    if (!text) return;
-    const quote = ctx.quoted ? quoteFields(ctx.quoted, userId, { mine: user?.name, partner: partnerName }) : null;
-    void sendMessage(text, 'text', null, quote);
-  }, [composer, ctx.quoted, partnerName, sendMessage, user?.name, userId]);
+  const handlers = useMessageHandlers({
+    conversation,
+    userId: user?.id,
+    hasSession: ctx.hasSession,
+    messages: ctx.messages,
+    setMessages: ctx.updateMessages,
+    autoDeleteTimer: ctx.autoDeleteTimer,
+    guards,
+    onBubbleAdded: ctx.bubbleAdded,
+  });
+  const photos = usePhotoSend({ userId: user?.id, partnerUserId: conversation?.partner_user_id, sendMessage, setNotice });
+  const small = useComposerHandlers({
+    sendMessage,
+    setComposerText: composer.setValue,
+    focusComposer: composer.focus,
+    closePicker: ctx.closePicker,
+    setQuotedMessage: ctx.setQuoted,
+  });
 
   return {
-    submitText,
-    sendSticker: (key) => {
-      void sendMessage(stickerMarker(key));
-      closePicker();
-    },
-    sendNoto: (code) => {
-      void sendMessage(notoMarker(code));
-      closePicker();
-    },
-    insertEmoji: (emoji) => {
-      composer.setValue((v) => v + emoji);
-      composer.focus();
-    },
-    quote: (message) => {
-      setQuoted(message);
-      setTimeout(composer.focus, 80);
-    },
-    banned: false,
-    banCountdown: null,
-    violationNotice: '',
-    clearViolationNotice: noop,
-    link: NO_LINK,
-    deleteMessage: (id) => {
-      updateMessages((list) => list.filter((m) => m.id !== id));
-      if (!isPendingMessageId(id) && !isLocalMessageId(id)) void conversationApi.deleteMessages([id]).catch(() => undefined);
-    },
-    editMessage: (id, text) => {
-      const at = new Date().toISOString();
-      updateMessages((list) => list.map((m) => (m.id === id ? { ...m, content: text, edited_at: at } : m)));
-      void conversationApi.editMessage(id, text, at).catch(() => undefined);
-    },
-    pinnedMessage: null,
-    reactions,
-    setReaction: (id, emoji) => {
-      setReactions((map) => {
-        const next = new Map(map);
-        if (emoji) next.set(id, emoji);
-        else next.delete(id);
-        return next;
-      });
-      if (userId && !isLocalMessageId(id)) void conversationApi.setReaction(userId, id, emoji).catch(() => undefined);
-    },
+    submitText: guards.submitText,
+    sendSticker: small.stickerSend,
+    sendNoto: small.notoSend,
+    insertEmoji: small.emojiInsert,
+    quote: small.quote,
+    banned: guards.banned,
+    banCountdown: guards.banCountdown,
+    violationNotice: guards.violationNotice,
+    clearViolationNotice: guards.clearViolationNotice,
+    link: { pendingText: guards.pendingLinkText, state: guards.linkState, reason: guards.linkReason, send: guards.linkSend, cancel: guards.linkCancel },
+    photo: photos,
+    sendVideoCircle: handlers.sendVideoCircle,
+    deleteMessage: handlers.deleteMessage,
+    editMessage: handlers.editMessage,
+    pinMessage: handlers.pinMessage,
+    pinnedMessage: handlers.pinnedMessage,
+    reactions: handlers.reactions,
+    setReaction: handlers.setReaction,
+    clearConversation: handlers.clearConversation,
   };
 }
 
-const DEFAULT_STYLE: ChatStyle = {
-  fontLabel: 'По умолчанию',
-  background: null,
-  backgroundLabel: 'По умолчанию',
-  typewriterEnabled: true,
-  spellcheckEnabled: false,
-};
+/** The chat style store as the screen applies it; the old spell-check key moves in once the stored style is read back. */
+export function useChatStyle(): ChatStyle {
+  const fontId = useChatStyleStore((s) => s.fontId);
+  const backgroundId = useChatStyleStore((s) => s.backgroundId);
+  const typewriterEnabled = useChatStyleStore((s) => s.typewriterEnabled);
+  const spellcheckEnabled = useChatStyleStore((s) => s.spellcheckEnabled);
+  const setSpellcheck = useChatStyleStore((s) => s.setSpellcheck);
+  const hydrated = useChatStyleStore((s) => s._hasHydrated);
+  // before the read-back the stored style would overwrite what the old key said
+  useEffect(() => {
+    if (hydrated) adoptLegacySpellcheckKey();
+  }, [hydrated]);
+  const font = chatFontOf(fontId);
+  const background = chatBackgroundOf(backgroundId);
+  return {
+    fontFamily: font.family,
+    fontWeight: font.weight,
+    fontLabel: font.label,
+    background: background.gradient,
+    backgroundLabel: background.label,
+    typewriterEnabled,
+    spellcheckEnabled,
+    setSpellcheck,
+  };
+}
 
 export const CHAT_SLOTS: ChatSlots = {
-  useMessageActions: useSimpleMessageActions,
-  useVoiceRecorder: () => null,
-  VideoCircleRecorder: null,
-  useChatStyle: () => DEFAULT_STYLE,
-  ChatFontSheet: null,
-  ChatBackgroundSheet: null,
-  bubbleSlots: {},
+  useMessageActions: useChatMessageActions,
+  useVoiceRecorder,
+  VideoCircleRecorder,
+  useChatStyle,
+  ChatFontSheet,
+  ChatBackgroundSheet,
+  bubbleSlots: BubbleSlots,
 };

@@ -295,12 +295,11 @@ describe('the send guards', () => {
 describe('the disappearing timer', () => {
   it('copies the conversation\'s timer; the 1-hour choice stores 3600, the scope button only the scope', async () => {
     const { useAutoDeleteTimer } = await import('./useAutoDeleteTimer.ts');
-    const closed = vi.fn();
-    const { result } = renderHook(() => useAutoDeleteTimer({ id: CONV.id, auto_delete_timer: 60, auto_delete_scope: 'all' }, closed), { wrapper: withProviders() });
+    const { result } = renderHook(() => useAutoDeleteTimer({ id: CONV.id, auto_delete_timer: 60, auto_delete_scope: 'all' }), { wrapper: withProviders() });
     expect([result.current.autoDeleteTimer, result.current.autoDeleteScope]).toEqual([60, 'all']);
     act(() => result.current.setAutoDeleteTimer(3600));
     act(() => result.current.setAutoDeleteScope('mine'));
-    expect([result.current.autoDeleteTimer, result.current.autoDeleteScope, closed.mock.calls.length]).toEqual([3600, 'mine', 1]);
+    expect([result.current.autoDeleteTimer, result.current.autoDeleteScope]).toEqual([3600, 'mine']);
     await waitFor(() => expect(callsTo(wire, 'conversations', 'PATCH')).toHaveLength(2));
     expect(callsTo(wire, 'conversations', 'PATCH').map((c) => c.body)).toEqual([{ auto_delete_timer: 3600 }, { auto_delete_scope: 'mine' }]);
   });

@@ -44,7 +44,7 @@ export interface MessageActionsInput {
   userId: string | null | undefined;
   /** whether the session has an access token (the trigger functions need one) */
   hasSession: boolean;
-  messages: MessageRow[];
+  messages: readonly MessageRow[];
   setMessages: MessageListUpdate;
   /** the disappearing timer set for new messages (seconds), or null */
   autoDeleteTimer: number | null;

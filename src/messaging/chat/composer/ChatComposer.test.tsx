@@ -11,6 +11,8 @@ import { resetPlatformDecision } from '@/platform/bridge.ts';
 
 vi.mock('@/core/sound/index.ts', () => ({ playOpenSound: vi.fn(), playCloseSound: vi.fn() }));
 
+const recorder = (recording: boolean, recordingSeconds: number): VoiceRecorder => ({ recording, recordingSeconds, toggleVoiceRecording: vi.fn(async () => {}), cancelVoiceRecording: vi.fn() });
+
 function actions(fields: Partial<MessageActions> = {}): MessageActions {
   return {
     submitText: vi.fn(),
@@ -25,7 +27,7 @@ function actions(fields: Partial<MessageActions> = {}): MessageActions {
     link: { pendingText: null, state: 'idle', reason: '', send: vi.fn(), cancel: vi.fn() },
     deleteMessage: vi.fn(),
     pinnedMessage: null,
-    reactions: new Map(),
+    reactions: {},
     setReaction: vi.fn(),
     ...fields,
   };
@@ -67,8 +69,8 @@ const field = () => screen.getByRole('textbox', { name: 'Сообщение' });
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
 
 describe('what is enabled', () => {
-  const recording: VoiceRecorder = { recording: true, seconds: 7, toggle: vi.fn() };
-  const idle: VoiceRecorder = { recording: false, seconds: 0, toggle: vi.fn() };
+  const recording = recorder(true, 7);
+  const idle = recorder(false, 0);
   it.each([
     ['nothing in the way', {}, { attach: true, field: true, voice: true, video: true, send: true }],
     ['sending', { sending: true }, { attach: false, field: true, voice: false, video: false, send: false }],
@@ -99,7 +101,7 @@ describe('the field', () => {
   it.each([
     ['as usual', {}, 'Написать Алина...'],
     ['during a ban', { actions: actions({ banned: true, banCountdown: '4:59' }) }, 'Заблокировано (4:59)'],
-    ['while recording', { recorder: { recording: true, seconds: 3, toggle: vi.fn() } }, 'Идет запись...'],
+    ['while recording', { recorder: recorder(true, 3) }, 'Идет запись...'],
   ])('placeholder %s', (_name, props, placeholder) => {
     draw(props as Extra);
     expect(field()).toHaveAttribute('placeholder', placeholder);
@@ -157,6 +159,13 @@ describe('banners', () => {
     expect(screen.queryByRole('button', { name: 'Pro' })).toBeNull();
   });
 
+  it('the rule a listed word broke shows under the ban it started, with the countdown', () => {
+    const rule = 'Переписка закрыта на час: у нас правило, общаться без мата и оскорблений.';
+    draw({ actions: actions({ banned: true, banCountdown: '59:58', violationNotice: rule }) });
+    const shown = screen.getAllByRole('alert').map((e) => e.textContent);
+    expect(shown).toEqual(['Аккаунт временно заблокирован за нарушения. Осталось: 59:58', `Нарушение правил${rule}`]);
+  });
+
   it.each([
     ['my own message', bubbleMessage({ sender_user_id: ME }), 'Игорь'],
     ['the partner\'s copy', bubbleMessage({ sender_user_id: PARTNER }), 'Алина'],
@@ -173,9 +182,14 @@ describe('the attach menu', () => {
     const { rerender } = draw();
     fireEvent.click(screen.getByRole('button', { name: 'Вложения' }));
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['Форматирование', 'Эмодзи']);
-    rerender(<Harness actions={actions({ onPhotoButton: vi.fn(), onPhotoChosen: vi.fn() })} setSpellcheck={setSpellcheck} />);
+    const onPhotoButton = vi.fn();
+    rerender(<Harness actions={actions({ photo: { photoInputRef: { current: null }, onPhotoButton, onPhotoChosen: vi.fn() } })} setSpellcheck={setSpellcheck} />);
     fireEvent.click(screen.getByRole('button', { name: 'Вложения' }));
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['Фото', 'Форматирование', 'Эмодзи']);
+    expect(screen.getByTestId('photo-field')).toHaveAttribute('accept', 'image/*');
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Фото' }));
+    expect(onPhotoButton).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'Вложения' }));
     fireEvent.click(screen.getByRole('menuitemcheckbox', { name: 'T9 / Проверка слов: ВЫКЛ' }));
     expect(setSpellcheck).toHaveBeenCalledWith(true);
   });

@@ -9,6 +9,7 @@ import { Spinner } from '@/core/ui/Spinner.tsx';
 import { EmojiStickerPicker } from '@/messaging/composer/EmojiStickerPicker.tsx';
 import { MessageFormatToolbar } from '@/messaging/composer/MessageFormatToolbar.tsx';
 import { isOwnMessage, type MessageRow } from '@/messaging/model/index.ts';
+import { PHOTO_ACCEPT } from '../actions/usePhotoSend.ts';
 import type { MessageActions, VoiceRecorder } from '../slots.tsx';
 import { CHAT_TEXTS } from '../texts.ts';
 import { ComposerBanners } from './ComposerBanners.tsx';
@@ -58,7 +59,6 @@ export function ChatComposer(props: ChatComposerProps) {
   const recording = !!recorder?.recording;
   const blocked = sending || limitReached || banned;
   const canSend = !!input.value.trim() && !blocked && !recording;
-  const fileRef = useRef<HTMLInputElement | null>(null);
 
   // The field grows with its text where the platform cannot size it by itself.
   const frame = useRef(0);
@@ -189,7 +189,7 @@ export function ChatComposer(props: ChatComposerProps) {
           </button>
           {panels.attachOpen && (
             <div role="menu" className="kelo-pop-in absolute bottom-full left-0 z-30 mb-2 flex w-64 flex-col gap-0.5 rounded-2xl border border-white/10 bg-kelo-surface/95 p-1.5 shadow-2xl shadow-black/50 backdrop-blur-md">
-              {actions.onPhotoButton && (
+              {actions.photo && (
                 <button
                   type="button"
                   role="menuitem"
@@ -197,7 +197,7 @@ export function ChatComposer(props: ChatComposerProps) {
                   className={menuItem(false)}
                   onClick={() => {
                     closeAttach();
-                    actions.onPhotoButton?.(() => fileRef.current?.click());
+                    actions.photo?.onPhotoButton();
                   }}
                 >
                   <ImageIcon size={18} aria-hidden="true" />
@@ -247,14 +247,14 @@ export function ChatComposer(props: ChatComposerProps) {
             autoComplete={spell ? 'on' : 'off'}
             autoCapitalize={spell ? 'sentences' : 'none'}
             onKeyDown={onKeyDown}
-            className={`block max-h-[120px] min-h-12 w-full resize-none rounded-3xl border border-white/10 bg-white/[0.06] py-3 pr-10 pl-4 text-base leading-snug text-kelo-text outline-none [field-sizing:content] placeholder:text-kelo-muted/70 focus:border-kelo-gold/40 ${blocked ? 'opacity-60' : ''}`}
+            className={`block max-h-[120px] min-h-12 w-full resize-none rounded-3xl border border-white/10 bg-white/[0.06] py-3 pl-4 text-base leading-snug text-kelo-text outline-none [field-sizing:content] placeholder:text-kelo-muted/70 focus:border-kelo-gold/40 ${limitReached || banned ? 'pr-10' : 'pr-4'} ${blocked ? 'opacity-60' : ''}`}
           />
           {(limitReached || banned) && <Lock size={16} className="pointer-events-none absolute top-1/2 right-3.5 -translate-y-1/2 text-kelo-muted" aria-hidden="true" />}
         </div>
         {props.voiceEnabled && recorder && (
           <button
             type="button"
-            onClick={recorder.toggle}
+            onClick={() => void recorder.toggleVoiceRecording()}
             disabled={blocked}
             aria-label={recording ? CHAT_TEXTS.voiceStop : CHAT_TEXTS.voice}
             className={`flex h-12 w-12 shrink-0 items-center justify-center rounded-full disabled:opacity-40 ${recording ? 'bg-red-500 text-white' : 'bg-white/5 text-kelo-text/85'}`}
@@ -291,19 +291,7 @@ export function ChatComposer(props: ChatComposerProps) {
           <SendSparks burst={props.sendSparks} />
         </span>
       </div>
-      {actions.onPhotoChosen && (
-        <input
-          ref={fileRef}
-          type="file"
-          accept="image/*"
-          hidden
-          onChange={(e) => {
-            const file = e.target.files?.[0] ?? null;
-            e.target.value = '';
-            actions.onPhotoChosen?.(file);
-          }}
-        />
-      )}
+      {actions.photo && <input ref={actions.photo.photoInputRef} type="file" accept={PHOTO_ACCEPT} hidden onChange={(e) => void actions.photo?.onPhotoChosen(e)} data-testid="photo-field" />}
     </div>
   );
 }

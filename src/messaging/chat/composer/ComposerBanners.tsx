@@ -1,5 +1,6 @@
 // The notices above the input: a ban, a broken rule, a link being checked, a limit or a
-// busy server, the last few messages of the day, the quote, the running recording.
+// busy server, the last few messages of the day, the quote, the running recording. The
+// rule that a listed word broke stays under the ban it started, so the writer sees why.
 import { AlertTriangle, Link2, Lock, ShieldX, X } from 'lucide-react';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import type { MessageRow } from '@/messaging/model/index.ts';
@@ -32,7 +33,7 @@ export function ComposerBanners({ actions, notice, limitReached, onUpgrade, rema
           {banCountdown && CHAT_TEXTS.bannedLeft + banCountdown}
         </div>
       )}
-      {violationNotice && !banned && (
+      {violationNotice && (
         <div className={`${panel} flex items-start gap-2 border-red-500/30 bg-red-500/10`} role="alert">
           <ShieldX size={16} className="mt-0.5 shrink-0 text-red-400" aria-hidden="true" />
           <span className="flex-1">
@@ -104,7 +105,7 @@ export function ComposerBanners({ actions, notice, limitReached, onUpgrade, rema
       {recorder?.recording && (
         <div className="kelo-slide-up mx-3 mb-2 flex items-center gap-2 rounded-2xl border border-red-500/30 bg-red-500/10 px-3 py-2 text-sm" role="status">
           <span className="h-2.5 w-2.5 animate-pulse rounded-full bg-red-500" aria-hidden="true" />
-          <span className="font-semibold text-red-200 tabular-nums">{CHAT_TEXTS.recording + recorder.seconds + CHAT_TEXTS.recordingUnit}</span>
+          <span className="font-semibold text-red-200 tabular-nums">{CHAT_TEXTS.recording + recorder.recordingSeconds + CHAT_TEXTS.recordingUnit}</span>
           <span className="text-xs text-kelo-muted">{CHAT_TEXTS.recordingHint}</span>
         </div>
       )}

@@ -155,6 +155,37 @@ describe('sending', () => {
     expect(result.current.input.value).toBe('Привет');
   });
 
+  it('a refusal the send guards answer shows no notice of its own; the bubble goes and the text comes back', async () => {
+    chatMock.getConversation.mockResolvedValue(withPerson);
+    const refusal = { code: '42501', message: 'x', hint: 'profanity' };
+    api.insertOwnMessage.mockRejectedValue(refusal);
+    const { result } = render({ subscription_type: 'pro' });
+    await waitFor(() => expect(result.current.conversation).not.toBeNull());
+    const answered = vi.fn((error: unknown) => (error as { hint?: string }).hint === 'profanity');
+    act(() => result.current.setRefusalHandler(answered));
+    await act(() => result.current.sendMessage('плохое слово'));
+    expect(answered).toHaveBeenCalledWith(refusal);
+    expect(result.current).toMatchObject({ notice: '', limitReached: false, sending: false });
+    expect(result.current.allMessages).toEqual([]);
+    expect(result.current.input.value).toBe('плохое слово');
+
+    api.insertOwnMessage.mockRejectedValue({ code: 'XX000', message: 'down', hint: null });
+    await act(() => result.current.sendMessage('другое'));
+    expect(result.current.notice).toBe('Сервер сейчас занят, попробуй через несколько секунд.');
+  });
+
+  it('sends carry the conversation\'s disappearing timer and scope, and a choice from the sheet from then on', async () => {
+    chatMock.getConversation.mockResolvedValue({ ...withAi, auto_delete_timer: 3600, auto_delete_scope: 'all' });
+    chatMock.sendAiMessage.mockResolvedValue({ messages_remaining: 5, delay_seconds: 1 });
+    const { result } = render();
+    await waitFor(() => expect(result.current.disappearing).toEqual({ timer: 3600, scope: 'all' }));
+    await act(() => result.current.sendMessage('раз'));
+    expect(chatMock.sendAiMessage.mock.calls[0].slice(5, 7)).toEqual([3600, 'all']);
+    act(() => result.current.setAutoDeleteTimer(30, 'mine'));
+    await act(() => result.current.sendMessage('два'));
+    expect(chatMock.sendAiMessage.mock.calls[1].slice(5, 7)).toEqual([30, 'mine']);
+  });
+
   it('a failure keeps what was typed meanwhile', async () => {
     let fail: (e: unknown) => void = () => {};
     chatMock.sendAiMessage.mockReturnValue(new Promise((_, reject) => (fail = reject)));

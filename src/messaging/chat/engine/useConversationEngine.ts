@@ -18,7 +18,6 @@ import { playMessageReceivedSound, playMessageSentSound, playReadReceiptSound, p
 import { isPaid } from '@/core/user/plan.ts';
 import {
   disappearingChange,
-  isAutoDeleteTimer,
   isLocalMessageId,
   isOwnMessage,
   readMarkChange,
@@ -28,9 +27,10 @@ import {
   type MessageRow,
   type QuoteFields,
 } from '@/messaging/model/index.ts';
+import type { NoticeUpdate, SendKind, SendMessage } from '../actions/types.ts';
+import { useAutoDeleteTimer } from '../actions/useAutoDeleteTimer.ts';
 import { useNativeTextInput, type NativeTextInput } from '../composer/useNativeTextInput.ts';
 import { conversationApi, loadOlderPage, readThread, updateThread, useDailyMessagesUsed, useThread } from '../queries.ts';
-import type { SendKind, SendMessage } from '../slots.tsx';
 import { CHAT_TEXTS } from '../texts.ts';
 import {
   FREE_MESSAGES_TO_PERSON,
@@ -61,7 +61,6 @@ import { useTimers } from './useTimers.ts';
 
 export const SWEEP_EVERY_MS = 3000;
 const SCROLL_DELAY_MS = 80;
-const NOTICE_MS = 4000;
 
 export interface ChatPartner {
   id: string;
@@ -102,12 +101,16 @@ export interface ConversationEngine {
   sending: boolean;
   notice: string;
   limitReached: boolean;
-  showNotice: (text: string, ms?: number) => void;
+  /** The notice's state setter (the photo, microphone and upload notices). */
+  setNotice: NoticeUpdate;
   upgradeOpen: boolean;
   setUpgradeOpen: (open: boolean) => void;
   remaining: number | null;
+  /** Copied from the conversation when it loads; new messages carry them. */
   disappearing: Disappearing;
-  setDisappearing: (next: Partial<Disappearing>) => void;
+  /** A timer from the sheet (and the scope when given), stored at once. */
+  setAutoDeleteTimer: (seconds: AutoDeleteTimer | null, scope?: AutoDeleteScope) => void;
+  setAutoDeleteScope: (scope: AutoDeleteScope) => void;
   sendSparks: number;
   quoted: MessageRow | null;
   setQuoted: (m: MessageRow | null) => void;
@@ -115,12 +118,17 @@ export interface ConversationEngine {
   setPickerOpen: (open: boolean) => void;
   closePicker: () => void;
   input: NativeTextInput;
-  sendMessage: SendMessage;
+  sendMessage: (...args: Parameters<SendMessage>) => Promise<void>;
   updateMessages: (change: (messages: MessageRow[]) => MessageRow[]) => void;
-  addLocalBubble: (bubble: MessageRow) => void;
+  /** A bubble of mine stored by someone else (a round video) was added: the sparks, the scroll to the end. */
+  bubbleAdded: () => void;
+  /**
+   * Who answers the server's refusals of a send first (a listed word, a ban, the friend
+   * rule for photos): true when it did, and the send then shows no notice of its own.
+   */
+  setRefusalHandler: (handler: ((error: unknown) => boolean) | null) => void;
   /** Grows each time the list should go to its end. */
   endRequest: number;
-  scrollToEnd: () => void;
 }
 
 /** A bubble of mine shown before it is stored. */
@@ -197,7 +205,12 @@ export function useConversationEngine(conversationId: string): ConversationEngin
   const [limitReached, setLimitReached] = useState(false);
   const [upgradeOpen, setUpgradeOpen] = useState(false);
   const [remaining, setRemaining] = useState<number | null>(null);
-  const [disappearing, setDisappearingState] = useState<Disappearing>({ timer: null, scope: 'mine' });
+  const autoDelete = useAutoDeleteTimer(conversation);
+  const disappearing = useMemo<Disappearing>(
+    () => ({ timer: autoDelete.autoDeleteTimer, scope: autoDelete.autoDeleteScope }),
+    [autoDelete.autoDeleteTimer, autoDelete.autoDeleteScope],
+  );
+  const refusalHandler = useRef<((error: unknown) => boolean) | null>(null);
   const [sendSparks, setSendSparks] = useState(0);
   const [quoted, setQuoted] = useState<MessageRow | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -216,19 +229,6 @@ export function useConversationEngine(conversationId: string): ConversationEngin
   const addRead = useCallback((ids: readonly string[]) => {
     if (ids.length) setReadIds((s) => new Set([...s, ...ids]));
   }, []);
-
-  // The conversation's disappearing settings, once it is known.
-  const knownId = conversation?.id;
-  useEffect(() => {
-    const conv = live.current.conversation;
-    if (!conv) return;
-    const timer = conv.auto_delete_timer;
-    const scope = conv.auto_delete_scope;
-    setDisappearingState((d) => ({
-      timer: isAutoDeleteTimer(timer) ? timer : d.timer,
-      scope: scope === 'all' || scope === 'mine' ? scope : d.scope,
-    }));
-  }, [knownId]);
 
   // An AI partner shown offline comes online a few seconds after opening.
   const offlineProfile = conversation?.ai_profiles?.is_online === false ? conversation.ai_profiles : null;
@@ -391,15 +391,6 @@ export function useConversationEngine(conversationId: string): ConversationEngin
   const dailyUsed = useDailyMessagesUsed(userId);
   if (remaining === null && dailyUsed.data !== undefined && user) setRemaining(remainingFromUsed(user, dailyUsed.data));
 
-  const showNotice = useCallback(
-    (text: string, ms: number = NOTICE_MS) => {
-      setLimitReached(false);
-      setNotice(text);
-      timers.after(ms, () => setNotice((n) => (n === text ? '' : n)), 'notice');
-    },
-    [timers],
-  );
-
   const closePicker = useCallback(() => {
     if (!live.current.pickerOpen) return;
     playCloseSound();
@@ -433,7 +424,7 @@ export function useConversationEngine(conversationId: string): ConversationEngin
     [stopTyping, timers],
   );
 
-  const sendMessage = useCallback<SendMessage>(
+  const sendMessage = useCallback<ConversationEngine['sendMessage']>(
     async (text, kind = 'text', mediaUrl = null, quote = null) => {
       if (!text || sendingRef.current || !conversationId || !session) return;
       const me = live.current.user;
@@ -508,7 +499,9 @@ export function useConversationEngine(conversationId: string): ConversationEngin
         if (isPersonLimitError(error)) {
           refuseOverLimit();
         } else {
-          if (isDailyLimitError(error)) {
+          if (refusalHandler.current?.(error)) {
+            // the send guards have said why (the ban, the friend rule)
+          } else if (isDailyLimitError(error)) {
             setLimitReached(true);
             logClientEvent('limit', 'уперся в лимит', { chto: 'сообщения за сутки' });
             setNotice((error as AiMessageError).message || CHAT_TEXTS.dailyLimitFallback);
@@ -544,15 +537,13 @@ export function useConversationEngine(conversationId: string): ConversationEngin
   }, [client, conversationId]);
 
   const updateMessages = useCallback((fn: (messages: MessageRow[]) => MessageRow[]) => change((t) => ({ ...t, messages: fn(t.messages) })), [change]);
-  const addLocalBubble = useCallback(
-    (b: MessageRow) => {
-      change((t) => appendMessage(t, b));
-      setSendSparks((n) => n + 1);
-      scrollToEnd();
-    },
-    [change, scrollToEnd],
-  );
-  const setDisappearing = useCallback((next: Partial<Disappearing>) => setDisappearingState((d) => ({ ...d, ...next })), []);
+  const bubbleAdded = useCallback(() => {
+    setSendSparks((n) => n + 1);
+    scrollToEnd();
+  }, [scrollToEnd]);
+  const setRefusalHandler = useCallback((handler: ((error: unknown) => boolean) | null) => {
+    refusalHandler.current = handler;
+  }, []);
   const isRead = useCallback((m: MessageRow) => m.is_read || readIds.has(m.id), [readIds]);
 
   const allMessages = useMemo(() => thread?.messages ?? [], [thread]);
@@ -583,12 +574,13 @@ export function useConversationEngine(conversationId: string): ConversationEngin
     sending,
     notice,
     limitReached,
-    showNotice,
+    setNotice,
     upgradeOpen,
     setUpgradeOpen,
     remaining,
     disappearing,
-    setDisappearing,
+    setAutoDeleteTimer: autoDelete.setAutoDeleteTimer,
+    setAutoDeleteScope: autoDelete.setAutoDeleteScope,
     sendSparks,
     quoted,
     setQuoted,
@@ -598,8 +590,8 @@ export function useConversationEngine(conversationId: string): ConversationEngin
     input,
     sendMessage,
     updateMessages,
-    addLocalBubble,
+    bubbleAdded,
+    setRefusalHandler,
     endRequest,
-    scrollToEnd,
   };
 }

@@ -32,7 +32,7 @@ export interface MessageListProps extends MessageListHandlers {
   messages: readonly MessageRow[];
   loading: boolean;
   isRead: (m: MessageRow) => boolean;
-  reactions: ReadonlyMap<string, string>;
+  reactions: Readonly<Record<string, string>>;
   openMenuId: string | null;
   typewriterIds: ReadonlySet<string>;
   typewriter: boolean;
@@ -141,7 +141,7 @@ export function MessageList(props: MessageListProps) {
           onDelete={handlers.onDelete}
           canDelete={props.isAdmin}
           onReaction={handlers.onReaction}
-          initialReaction={props.reactions.get(m.id) ?? null}
+          initialReaction={props.reactions[m.id] ?? null}
           onQuote={handlers.onQuote}
           onEdit={handlers.onEdit}
           onPin={handlers.onPin}
