@@ -4,7 +4,7 @@
 import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { m, useAnimationControls, useMotionValue, useTransform } from 'motion/react';
+import { m, useAnimationControls, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { MapPin, Star, UserRound } from 'lucide-react';
 import { ImgWithFallback } from '@/core/widgets/ImgWithFallback.tsx';
 import { Badge } from '@/core/widgets/Badge.tsx';
@@ -44,36 +44,11 @@ export const TOP_CARD_ENTRY = { opacity: 0.82, scale: 0.96, y: 12 };
 const clamp = { clamp: true };
 
 function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeCardProps) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const [religionOpen, setReligionOpen] = useState(false);
-  // the sheet joins the card the first time it is asked for, not with every card
-  const [religionAsked, setReligionAsked] = useState(false);
   const controls = useAnimationControls();
   const x = useMotionValue(0);
   const y = useMotionValue(0);
   // ±22° over ±220 px while dragged; the flight out reaches 28° at 520 px
   const rotate = useTransform(x, [-520, -220, 220, 520], [-28, -22, 22, 28], clamp);
-  const likeStamp = useTransform(x, [20, 100], [0, 1], clamp);
-  const nopeStamp = useTransform(x, [-100, -20], [1, 0], clamp);
-  const superStamp = useTransform(y, [-100, -20], [1, 0], clamp);
-  const greenTint = useTransform(x, [20, 130], [0, 0.5], clamp);
-  const redTint = useTransform(x, [-130, -20], [0.5, 0], clamp);
-  const blueTint = useTransform(y, [-130, -20], [0.5, 0], clamp);
-
-  const religion = religionOf(profile.religion);
-  const lastOnline = profile.type === 'user' ? profile.last_online : undefined;
-  const seen = formatLastSeen(lastOnline);
-  const online = !!profile.is_online || seen.isOnline;
-  const zodiac = findZodiacSign(profile.zodiac_sign);
-  const chips = [
-    profile.hair_color ? chipLabel(HAIR_COLOR_LABELS, profile.hair_color) : null,
-    profile.body_type ? chipLabel(BODY_TYPE_LABELS, profile.body_type) : null,
-    zodiac ? zodiac.labelRu : null,
-    profile.height_cm ? `${profile.height_cm} см` : null,
-    ...(profile.interests ?? []).slice(0, 2),
-  ];
-  const place = [profile.city, profile.country].filter(Boolean).join(', ');
 
   // held at its place with an elastic give of 0.18; let go without a decision, it springs back
   const drag = usePointerDrag({
@@ -103,6 +78,53 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
       data-testid="swipe-card"
       data-profile-id={profile.id}
     >
+      <CardFace profile={profile} match={match} onMatchInfo={onMatchInfo} x={x} y={y} />
+    </m.div>
+  );
+}
+
+interface CardFaceProps {
+  profile: DeckProfile;
+  match: MatchBreakdown;
+  onMatchInfo: (profile: DeckProfile, match: MatchBreakdown) => void;
+  /** The card's drag offsets, which the stamps and tints follow. */
+  x: MotionValue<number>;
+  y: MotionValue<number>;
+}
+
+/**
+ * Everything drawn on the card. It does not depend on the swipe being played, so the
+ * start of the flight out renders the card's frame only, not its whole face.
+ */
+const CardFace = memo(function CardFace({ profile, match, onMatchInfo, x, y }: CardFaceProps) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [religionOpen, setReligionOpen] = useState(false);
+  // the sheet joins the card the first time it is asked for, not with every card
+  const [religionAsked, setReligionAsked] = useState(false);
+  const likeStamp = useTransform(x, [20, 100], [0, 1], clamp);
+  const nopeStamp = useTransform(x, [-100, -20], [1, 0], clamp);
+  const superStamp = useTransform(y, [-100, -20], [1, 0], clamp);
+  const greenTint = useTransform(x, [20, 130], [0, 0.5], clamp);
+  const redTint = useTransform(x, [-130, -20], [0.5, 0], clamp);
+  const blueTint = useTransform(y, [-130, -20], [0.5, 0], clamp);
+
+  const religion = religionOf(profile.religion);
+  const lastOnline = profile.type === 'user' ? profile.last_online : undefined;
+  const seen = formatLastSeen(lastOnline);
+  const online = !!profile.is_online || seen.isOnline;
+  const zodiac = findZodiacSign(profile.zodiac_sign);
+  const chips = [
+    profile.hair_color ? chipLabel(HAIR_COLOR_LABELS, profile.hair_color) : null,
+    profile.body_type ? chipLabel(BODY_TYPE_LABELS, profile.body_type) : null,
+    zodiac ? zodiac.labelRu : null,
+    profile.height_cm ? `${profile.height_cm} см` : null,
+    ...(profile.interests ?? []).slice(0, 2),
+  ];
+  const place = [profile.city, profile.country].filter(Boolean).join(', ');
+
+  return (
+    <>
       <ImgWithFallback src={profile.avatar_url} alt={profile.name ?? ''} name={profile.name} className="absolute inset-0 h-full w-full" objectPosition="50% 22%" draggable={false} priority />
       <div className="pointer-events-none absolute inset-0 bg-gradient-to-t from-black via-black/35 to-transparent" />
       <div className="pointer-events-none absolute inset-x-0 top-0 h-28 bg-gradient-to-b from-black/55 to-transparent" />
@@ -221,8 +243,8 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
           />
         </div>
       )}
-    </m.div>
+    </>
   );
-}
+});
 
 export const SwipeCard = memo(SwipeCardView);
