@@ -1,7 +1,7 @@
 // The top card of the deck: dragged to like, pass or super-like, with stamps and tints
 // that follow the drag. The drag moves the card by transform only (position, rotation,
 // scale) and fades its stamps and tints by opacity, so it never lays the page out again.
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { m, useAnimationControls, useMotionValue, useTransform, type MotionValue } from 'motion/react';
@@ -102,12 +102,11 @@ const CardFace = memo(function CardFace({ profile, match, onMatchInfo, x, y }: C
   const [religionOpen, setReligionOpen] = useState(false);
   // the sheet joins the card the first time it is asked for, not with every card
   const [religionAsked, setReligionAsked] = useState(false);
-  const likeStamp = useTransform(x, [20, 100], [0, 1], clamp);
-  const nopeStamp = useTransform(x, [-100, -20], [1, 0], clamp);
-  const superStamp = useTransform(y, [-100, -20], [1, 0], clamp);
-  const greenTint = useTransform(x, [20, 130], [0, 0.5], clamp);
-  const redTint = useTransform(x, [-130, -20], [0.5, 0], clamp);
-  const blueTint = useTransform(y, [-130, -20], [0.5, 0], clamp);
+  // what lies over the card without taking room (the drag's stamps and tints, the search
+  // badge, the religion button) joins it a frame after the rest, so that the styles and
+  // layout of a card coming to the top are split over two frames without moving anything
+  const [complete, setComplete] = useState(false);
+  useEffect(() => startTransition(() => setComplete(true)), []);
 
   const religion = religionOf(profile.religion);
   const lastOnline = profile.type === 'user' ? profile.last_online : undefined;
@@ -129,24 +128,10 @@ const CardFace = memo(function CardFace({ profile, match, onMatchInfo, x, y }: C
       <div className="pointer-events-none absolute inset-0 bg-gradient-to-t from-black via-black/35 to-transparent" />
       <div className="pointer-events-none absolute inset-x-0 top-0 h-28 bg-gradient-to-b from-black/55 to-transparent" />
 
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-l from-emerald-500 to-transparent" style={{ opacity: greenTint, willChange: 'opacity' }} />
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-r from-rose-600 to-transparent" style={{ opacity: redTint, willChange: 'opacity' }} />
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-b from-sky-400 to-transparent" style={{ opacity: blueTint, willChange: 'opacity' }} />
-
-      <m.div className="pointer-events-none absolute top-16 left-6 -rotate-[14deg] rounded-xl border-4 border-emerald-400 px-3 py-1 text-4xl font-black tracking-wider text-emerald-400" style={{ opacity: likeStamp, willChange: 'opacity' }} aria-hidden>
-        LIKE
-      </m.div>
-      <m.div className="pointer-events-none absolute top-16 right-6 rotate-[14deg] rounded-xl border-4 border-rose-500 px-3 py-1 text-4xl font-black tracking-wider text-rose-500" style={{ opacity: nopeStamp, willChange: 'opacity' }} aria-hidden>
-        NOPE
-      </m.div>
-      <m.div className="pointer-events-none absolute inset-x-0 top-1/3 flex justify-center" style={{ opacity: superStamp, willChange: 'opacity' }} aria-hidden>
-        <span className="flex items-center gap-1 rounded-xl border-4 border-sky-400 px-3 py-1 text-3xl font-black tracking-wider text-sky-400">
-          <Star className="h-7 w-7 fill-sky-400" /> SUPER
-        </span>
-      </m.div>
+      {complete && <DragMarks x={x} y={y} />}
 
       <div className="absolute inset-x-4 top-4 flex items-start justify-between gap-2">
-        <SearchIntensityBadge profile={profile} />
+        {complete && <SearchIntensityBadge profile={profile} />}
         <div className="ml-auto flex flex-col items-end gap-1.5">
           {profile.is_online && (
             <Badge variant="online" size="md">
@@ -159,7 +144,7 @@ const CardFace = memo(function CardFace({ profile, match, onMatchInfo, x, y }: C
 
       <div className="absolute inset-x-0 bottom-0 px-4 pb-4">
         {/* just above the text block, at its right: never over the text, whatever its length */}
-        {religion && (
+        {complete && religion && (
           <button
             type="button"
             onPointerDown={stopAtControl}
@@ -243,6 +228,35 @@ const CardFace = memo(function CardFace({ profile, match, onMatchInfo, x, y }: C
           />
         </div>
       )}
+    </>
+  );
+});
+
+/** The stamps and tints that follow the drag (at rest all transparent). */
+const DragMarks = memo(function DragMarks({ x, y }: { x: MotionValue<number>; y: MotionValue<number> }) {
+  const likeStamp = useTransform(x, [20, 100], [0, 1], clamp);
+  const nopeStamp = useTransform(x, [-100, -20], [1, 0], clamp);
+  const superStamp = useTransform(y, [-100, -20], [1, 0], clamp);
+  const greenTint = useTransform(x, [20, 130], [0, 0.5], clamp);
+  const redTint = useTransform(x, [-130, -20], [0.5, 0], clamp);
+  const blueTint = useTransform(y, [-130, -20], [0.5, 0], clamp);
+  return (
+    <>
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-l from-emerald-500 to-transparent" style={{ opacity: greenTint, willChange: 'opacity' }} />
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-r from-rose-600 to-transparent" style={{ opacity: redTint, willChange: 'opacity' }} />
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-b from-sky-400 to-transparent" style={{ opacity: blueTint, willChange: 'opacity' }} />
+
+      <m.div className="pointer-events-none absolute top-16 left-6 -rotate-[14deg] rounded-xl border-4 border-emerald-400 px-3 py-1 text-4xl font-black tracking-wider text-emerald-400" style={{ opacity: likeStamp, willChange: 'opacity' }} aria-hidden>
+        LIKE
+      </m.div>
+      <m.div className="pointer-events-none absolute top-16 right-6 rotate-[14deg] rounded-xl border-4 border-rose-500 px-3 py-1 text-4xl font-black tracking-wider text-rose-500" style={{ opacity: nopeStamp, willChange: 'opacity' }} aria-hidden>
+        NOPE
+      </m.div>
+      <m.div className="pointer-events-none absolute inset-x-0 top-1/3 flex justify-center" style={{ opacity: superStamp, willChange: 'opacity' }} aria-hidden>
+        <span className="flex items-center gap-1 rounded-xl border-4 border-sky-400 px-3 py-1 text-3xl font-black tracking-wider text-sky-400">
+          <Star className="h-7 w-7 fill-sky-400" /> SUPER
+        </span>
+      </m.div>
     </>
   );
 });
