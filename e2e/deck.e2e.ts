@@ -1,7 +1,8 @@
 // The swipe deck on "/home" in the real browser against the local backend: drags and
 // buttons write the swipes the server counts, mutual likes become matches on both
 // sides, the daily limit opens the upgrade sheet, a super like tells its target; and a
-// drag under a slowed CPU moves the card by transform only, without long tasks.
+// drag under a slowed CPU moves the card by transform only, and a whole swipe runs,
+// without long tasks.
 import os from 'node:os';
 import { beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
@@ -50,6 +51,15 @@ interface DragFigures {
   moved: number;
   rest: number;
   writes: string[];
+}
+
+const longest = (tasks: number[]) => Math.max(0, ...tasks);
+
+/** The long-task bound is a figure of the page, not of the machine: it counts where the processors are not oversubscribed. */
+function expectNoLongTask(what: string, tasks: number[]) {
+  const load = os.loadavg()[0] / os.cpus().length;
+  if (load < 1) expect(longest(tasks)).toBeLessThanOrEqual(50);
+  else console.log(`${what}: the machine is oversubscribed (load ${load.toFixed(1)} per processor); the long-task bound is not judged`);
 }
 
 const AI_NAMES = ['Алина', 'Вера', 'Соня', 'Марина', 'Даша', 'Полина', 'Ирина', 'Ксения'];
@@ -237,7 +247,7 @@ describeInBrowser('the swipe deck', () => {
     await context.close();
   });
 
-  it('opens the breakdown sheet from the card, and drags by transform only without long tasks at a 4× slower CPU', async () => {
+  it('opens the breakdown sheet from the card, and drags by transform only and swipes without long tasks at a 4× slower CPU', async () => {
     const me = await man({ name: 'Роман', subscription_type: 'vip' });
     const { context, page } = await deckPage(me);
     await page.getByTestId('match-pill').click();
@@ -256,13 +266,13 @@ describeInBrowser('the swipe deck', () => {
     // a finger on the card moving a little every frame for 90 frames, then let go short of the threshold;
     // the figures of the best of three tries count, so that a busy machine does not decide
     let best: (DragFigures & { layouts: number }) | null = null;
-    for (let attempt = 0; attempt < 3 && !(best && Math.max(0, ...best.tasks) <= 50); attempt++) {
+    for (let attempt = 0; attempt < 3 && !(best && longest(best.tasks) <= 50); attempt++) {
       const layoutsBefore = await layouts();
       const drag = (await page.evaluate(DRAG_SCRIPT)) as DragFigures;
       const run = { ...drag, layouts: (await layouts()) - layoutsBefore };
       console.log(
         `deck drag at 4× CPU: ${run.frames} frames in ${Math.round(run.ms)} ms (${Math.round((run.frames * 1000) / run.ms)} fps), ${run.layouts} layouts, ` +
-          `writes ${JSON.stringify(run.writes)}, long tasks ${run.tasks.length} (longest ${Math.round(Math.max(0, ...run.tasks))} ms), ` +
+          `writes ${JSON.stringify(run.writes)}, long tasks ${run.tasks.length} (longest ${Math.round(longest(run.tasks))} ms), ` +
           `the card moved ${Math.round(run.moved)} px and came back to ${Math.round(run.rest)}`,
       );
       expect(run.moved).toBeGreaterThan(8);
@@ -270,18 +280,26 @@ describeInBrowser('the swipe deck', () => {
       // by transform only: no layout, nothing written but the style of the card and its overlays
       expect(run.layouts).toBe(0);
       expect(run.writes).toEqual(['style']);
-      if (!best || Math.max(0, ...run.tasks) < Math.max(0, ...best.tasks)) best = run;
+      if (!best || longest(run.tasks) < longest(best.tasks)) best = run;
     }
-    // the bound is a figure of the page, not of the machine: it counts where the processors are not oversubscribed
-    const load = os.loadavg()[0] / os.cpus().length;
-    if (load < 1) expect(Math.max(0, ...best!.tasks)).toBeLessThanOrEqual(50);
-    else console.log(`deck drag: the machine is oversubscribed (load ${load.toFixed(1)} per processor); the long-task bound is not judged`);
+    expectNoLongTask('deck drag', best!.tasks);
 
-    // a whole swipe: past the threshold the card flies off and the next one comes
-    const swipe = (await page.evaluate(DRAG_SCRIPT.replace(/frame \* 0\.8/g, 'frame * 3').replace('}, 700);', '}, 1000);'))) as DragFigures;
-    console.log(`deck swipe at 4× CPU: ${swipe.frames} frames in ${Math.round(swipe.ms)} ms, then the next card; long tasks ${JSON.stringify(swipe.tasks.map(Math.round))}`);
+    // a whole swipe: past the threshold the card flies off, the swipe is written and the next card comes;
+    // the same bound, judged the same way on the best of up to five swipes (one quiet swipe shows what the page costs)
+    const SWIPE_SCRIPT = DRAG_SCRIPT.replace(/frame \* 0\.8/g, 'frame * 3').replace('}, 700);', '}, 1000);');
+    let swiped = 0;
+    let bestSwipe: number[] | null = null;
+    for (; swiped < 5 && !(bestSwipe && longest(bestSwipe) <= 50); swiped++) {
+      const before = await topId(page);
+      const swipe = (await page.evaluate(SWIPE_SCRIPT)) as DragFigures;
+      console.log(`deck swipe at 4× CPU: ${swipe.frames} frames in ${Math.round(swipe.ms)} ms, then the next card; long tasks ${JSON.stringify(swipe.tasks.map(Math.round))}`);
+      expect(await topId(page)).not.toBe(before);
+      if (!bestSwipe || longest(swipe.tasks) < longest(bestSwipe)) bestSwipe = swipe.tasks;
+      await page.waitForTimeout(300);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expect.poll(async () => (await swipesOf(me)).length).toBe(1);
+    expectNoLongTask('deck swipe', bestSwipe!);
+    await expect.poll(async () => (await swipesOf(me)).length).toBe(swiped);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@
 // super-liked by dragging the top card or with the buttons under it, within the day's
 // quotas, with a one-step rewind, distance and city limits, PRO filters, the match
 // overlay and sheets, and the daily extras.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AnimatePresence, LazyMotion, MotionConfig, domAnimation } from 'motion/react';
 import { useAuth } from '@/core/session/AuthContext.ts';
@@ -61,6 +61,9 @@ function noPhotoSnoozed(): boolean {
   }
 }
 
+// the toast keeps its own state: one element for the screen's life, so that a swipe never draws it again
+const streakToast = <StreakRewardToast />;
+
 const preferredDistance = (user: UserRow) => (typeof user.preferred_distance_km === 'number' && user.preferred_distance_km ? user.preferred_distance_km : ANY_DISTANCE_KM);
 
 function HomeDeckScreen({ user }: { user: UserRow }) {
@@ -84,7 +87,8 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
   const openUpgrade = useCallback(() => setUpgradeOpen(true), []);
   const deck = useHomeDeck({ user, maxDistanceKm, myCityOnly, filters, openUpgrade });
   const { handleSwipe } = deck;
-  useShakeDetector(() => handleSwipe('pass'), shakeToSkip);
+  const skipByShake = useCallback(() => handleSwipe('pass'), [handleSwipe]);
+  useShakeDetector(skipByShake, shakeToSkip);
 
   const paid = isPaidOrAdminFlag(user);
   const freePlan = user.subscription_type === 'free';
@@ -137,6 +141,26 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
     setMatchInfo({ profile, match });
   }, []);
 
+  // the header and the buttons are memoised: what they are handed stays the same object
+  // from swipe to swipe, so that a swipe draws only what it changes
+  const top = deck.topCard;
+  const { matches } = deck;
+  const topMatch = useMemo(() => (top ? (matches.get(top.id) ?? computeMatch(top)) : null), [top, matches]);
+  const openTopMatchInfo = useCallback(() => {
+    if (top && topMatch) openMatchInfo(top, topMatch);
+  }, [top, topMatch, openMatchInfo]);
+  const askUpgradeForSwipes = useCallback(() => {
+    playOpenSound();
+    openUpgrade();
+  }, [openUpgrade]);
+  const toggleDistancePanel = useCallback(() => setDistancePanelOpen((o) => !o), []);
+  const toggleFiltersPanel = useCallback(() => setFiltersPanelOpen((o) => !o), []);
+  const toggleMyCity = useCallback(() => setMyCityOnly((on) => !on), []);
+  const closeUpgrade = useCallback(() => {
+    playCloseSound();
+    setUpgradeOpen(false);
+  }, []);
+
   const toggleHeader = () => {
     writeKey(HEADER_KEY, String(!headerCollapsed));
     setHeaderCollapsed(!headerCollapsed);
@@ -149,12 +173,11 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
   if (deck.loading) return <DeckLoading />;
   if (!user.city?.trim() && !user.country?.trim()) return <NoPlaceNotice onFill={() => navigate(PATHS.settings)} />;
 
-  const top = deck.topCard;
   const behind = deck.visibleDeck.slice(deck.index + 1, deck.index + 4);
 
   return (
     <div className="relative px-3 pt-1" data-screen="HomeScreen">
-      <StreakRewardToast />
+      {streakToast}
       <AnimatePresence>{noPhotoVisible && <NoPhotoToast key="no-photo" onDismiss={snoozeNoPhoto} onAddPhoto={() => (snoozeNoPhoto(), navigate(PATHS.profile))} />}</AnimatePresence>
       <AnimatePresence>{deck.matchedProfile && <MatchOverlay key="match" profile={deck.matchedProfile} onStartChatting={() => navigate(PATHS.messages)} />}</AnimatePresence>
 
@@ -166,18 +189,15 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
             showQuotas={freePlan}
             chatsLeft={dialogsLeftShown(user) ?? 10}
             swipesLeft={deck.swipesLeft}
-            onEmptySwipes={() => {
-              playOpenSound();
-              openUpgrade();
-            }}
+            onEmptySwipes={askUpgradeForSwipes}
             showPro={paid}
             maxDistanceKm={maxDistanceKm}
             distanceActive={distancePanelOpen || maxDistanceKm < ANY_DISTANCE_KM}
-            onToggleDistance={() => setDistancePanelOpen((o) => !o)}
+            onToggleDistance={toggleDistancePanel}
             filtersActive={filtersPanelOpen || filtersSet(filters)}
-            onToggleFilters={() => setFiltersPanelOpen((o) => !o)}
+            onToggleFilters={toggleFiltersPanel}
             myCityOnly={myCityOnly}
-            onToggleMyCity={() => setMyCityOnly((on) => !on)}
+            onToggleMyCity={toggleMyCity}
             radiusText={radiusText}
           />
         )}
@@ -194,7 +214,7 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
         <FoldToggle open={!headerCollapsed} onToggle={toggleHeader} label="Шапка" />
       </div>
 
-      {deck.exhausted || !top ? (
+      {deck.exhausted || !top || !topMatch ? (
         <ExhaustedNotice onRestart={deck.restart} />
       ) : (
         <>
@@ -208,7 +228,7 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
                 profile={top}
                 onSwipe={handleSwipe}
                 onMatchInfo={openMatchInfo}
-                match={deck.matches.get(top.id) ?? computeMatch(top)}
+                match={topMatch}
                 exitDir={deck.exitDir}
               />
             </AnimatePresence>
@@ -225,7 +245,7 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
                 rewinding={deck.rewinding}
                 onRewind={deck.handleRewind}
                 onSwipe={handleSwipe}
-                onMatchInfo={() => openMatchInfo(top, deck.matches.get(top.id) ?? computeMatch(top))}
+                onMatchInfo={openTopMatchInfo}
                 superLikesLeft={deck.superLikeLimit - deck.superLikesUsed}
                 superLikeLimit={deck.superLikeLimit}
               />
@@ -245,13 +265,7 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
           match={matchInfo?.match}
         />
       )}
-      <UpgradeModal
-        open={upgradeOpen}
-        onClose={() => {
-          playCloseSound();
-          setUpgradeOpen(false);
-        }}
-      />
+      <UpgradeModal open={upgradeOpen} onClose={closeUpgrade} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // Warming the image cache ahead of the deck: the cards nearest the top with high
-// priority. The addresses asked for are remembered (at most 80, the oldest leaving
-// first), so a picture is fetched once while it is remembered.
+// priority, decoded ahead. The addresses asked for are remembered (at most 80, the
+// oldest leaving first), so a picture is fetched once while it is remembered.
 
 export const PRELOADED_IMAGES_LIMIT = 80;
 
@@ -11,8 +11,10 @@ export function preloadDeckImage(url: string, high: boolean): void {
   preloaded.add(url);
   const img = new Image();
   img.fetchPriority = high ? 'high' : 'low';
-  img.decoding = high ? 'sync' : 'async';
+  img.decoding = 'async';
   img.src = url;
+  // the cards next up are decoded ahead, off the main thread, so their first paint finds the pixels ready
+  if (high) img.decode?.().catch(() => undefined);
   while (preloaded.size > PRELOADED_IMAGES_LIMIT) preloaded.delete(preloaded.values().next().value as string);
 }
 

@@ -1,6 +1,6 @@
 // The five round buttons under the deck: rewind, pass, the match details, like and
 // super like. Every drag of the card has its button here.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Folding } from '../deck/cards/Folding.tsx';
 import { Heart, RotateCcw, Sparkles, Star, X } from 'lucide-react';
@@ -47,7 +47,7 @@ function Round({ size, ring, fill, active, disabled, label, title, onClick, chil
   );
 }
 
-export function DeckActionBar(p: DeckActionBarProps) {
+function DeckActionBarView(p: DeckActionBarProps) {
   const { t } = useTranslation();
   const superOut = p.superLikesLeft <= 0;
   return (
@@ -87,3 +87,6 @@ export function DeckActionBar(p: DeckActionBarProps) {
     </Folding>
   );
 }
+
+/** Drawn again only when its own props change, not with every swipe of the screen. */
+export const DeckActionBar = memo(DeckActionBarView);

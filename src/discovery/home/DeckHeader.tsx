@@ -1,6 +1,6 @@
 // The collapsible head of the deck: today's new profiles, the plan's quotas, the
 // distance and filter toggles, and the my-city tile with the count around the user.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Folding } from '../deck/cards/Folding.tsx';
 import { ChevronDown, Crown, MapPin, MessageCircle, Navigation, SlidersHorizontal, Zap } from 'lucide-react';
@@ -43,7 +43,7 @@ function Toggle({ active, onClick, label, title, children }: { active: boolean; 
   );
 }
 
-export function DeckHeader(p: DeckHeaderProps) {
+function DeckHeaderView(p: DeckHeaderProps) {
   const { t } = useTranslation();
   const any = p.maxDistanceKm >= ANY_DISTANCE_KM;
   return (
@@ -126,3 +126,6 @@ export function DeckHeader(p: DeckHeaderProps) {
     </Folding>
   );
 }
+
+/** Drawn again only when its own props change, not with every swipe of the screen. */
+export const DeckHeader = memo(DeckHeaderView);

@@ -1,6 +1,6 @@
 // The deck of the home screen: opening it, every swipe (guards, feedback, recording,
 // the match or super-like follow-up, the next card), loading more and the rewind.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { UserRow } from '@/core/user/types.ts';
 import { isPaid, isPaidOrAdminFlag } from '@/core/user/plan.ts';
 import { logClientEvent } from '@/core/diagnostics/events.ts';
@@ -10,7 +10,7 @@ import { useCreateMatchMutation, useOpenConversationMutation } from '@/core/chat
 import { applyDeckOnlineFlags } from '../deck/online.ts';
 import { estimateDistanceKm } from '../deck/distance.ts';
 import { computeMatch, type MatchBreakdown } from '../deck/score.ts';
-import { deckProfileKind, type DeckFilters, type DeckProfile, type SwipeAction } from '../deck/types.ts';
+import { deckProfileKind, type DeckFilters, type DeckProfile, type ProfileKind, type SwipeAction } from '../deck/types.ts';
 import { FIRST_DECK_PAGE_SIZE, FREE_DAILY_SWIPES, deckEngine, preloadDeckImages, swipeRefusalOf } from '../deck/deckEngine.ts';
 import { useRewindMutation, ANY_DISTANCE_KM } from '../deck/queries.ts';
 import { homeDeckReducer, initialHomeDeck, newProfiles } from './homeDeckState.ts';
@@ -56,6 +56,8 @@ export function useHomeDeck({ user, maxDistanceKm, myCityOnly, filters, openUpgr
   const latest = useRef({ state, visibleDeck, user, filters, openUpgrade });
   latest.current = { state, visibleDeck, user, filters, openUpgrade };
   const inFlight = useRef(false);
+  // the next card is drawn as a transition; the swipe stays in flight until it is on the page
+  const advancing = useRef(false);
   const viewStart = useRef(Date.now());
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -98,6 +100,14 @@ export function useHomeDeck({ user, maxDistanceKm, myCityOnly, filters, openUpgr
     // the deck opens once per visit of the screen
   }, []);
 
+  // the next card is on the page once the played swipe is settled: no flight, nothing coming back
+  useEffect(() => {
+    if (advancing.current && state.exitDir === null && !state.comesBack) {
+      advancing.current = false;
+      inFlight.current = false;
+    }
+  }, [state]);
+
   // the top card's time on top starts when it gets there
   useEffect(() => {
     viewStart.current = Date.now();
@@ -136,6 +146,41 @@ export function useHomeDeck({ user, maxDistanceKm, myCityOnly, filters, openUpgr
     [later],
   );
 
+  /** Records a swipe, then what follows from it: the refusal, the super like's notice, a match. */
+  const write = useCallback(
+    (meId: string, profile: DeckProfile, action: SwipeAction, viewMs: number, kind: ProfileKind) => {
+      const recorded = deckEngine.recordDeckSwipe(profile.id, action, viewMs, profile._position, kind);
+      recorded.catch((err: unknown) => {
+        const refusal = swipeRefusalOf(err);
+        if (!refusal || !alive.current) return;
+        const now = latest.current;
+        dispatch({ type: 'refused', profileId: profile.id, refusal, stepBack: now.visibleDeck[now.state.index - 1]?.id === profile.id });
+        hapticWarning();
+        if (refusal === 'swipe_limit') {
+          playOpenSound();
+          now.openUpgrade();
+        }
+      });
+      if (action === 'super_like') {
+        recorded.then(() => deckEngine.sendSuperLikePush(meId, profile, kind), () => undefined);
+      } else if (action === 'like') {
+        void deckEngine.findMutualLike(meId, profile.id, kind).then((found) => {
+          if (!found) return;
+          // the match rests on the own like: it is written once that is stored
+          recorded.then(
+            () => {
+              createMatch({ partnerId: profile.id, kind });
+              openConversation({ partnerId: profile.id, kind });
+            },
+            () => undefined,
+          );
+          if (alive.current) celebrate(profile);
+        });
+      }
+    },
+    [celebrate, createMatch, openConversation],
+  );
+
   const handleSwipe = useCallback(
     (action: SwipeAction) => {
       const { state: s, visibleDeck: deck, user: me, openUpgrade: upgrade } = latest.current;
@@ -157,45 +202,22 @@ export function useHomeDeck({ user, maxDistanceKm, myCityOnly, filters, openUpgr
       hapticSwipe(action);
       const viewMs = Date.now() - viewStart.current;
       const kind = deckProfileKind(profile);
-      dispatch({ type: 'swiped', action, profile });
-
-      const recorded = deckEngine.recordDeckSwipe(profile.id, action, viewMs, profile._position, kind);
-      recorded.catch((err: unknown) => {
-        const refusal = swipeRefusalOf(err);
-        if (!refusal || !alive.current) return;
-        const now = latest.current;
-        dispatch({ type: 'refused', profileId: profile.id, refusal, stepBack: now.visibleDeck[now.state.index - 1]?.id === profile.id });
-        hapticWarning();
-        if (refusal === 'swipe_limit') {
-          playOpenSound();
-          now.openUpgrade();
-        }
-      });
-      if (action === 'super_like') {
-        recorded.then(() => deckEngine.sendSuperLikePush(me.id, profile, kind), () => undefined);
-      } else if (action === 'like') {
-        void deckEngine.findMutualLike(me.id, profile.id, kind).then((found) => {
-          if (!found) return;
-          // the match rests on the own like: it is written once that is stored
-          recorded.then(
-            () => {
-              createMatch({ partnerId: profile.id, kind });
-              openConversation({ partnerId: profile.id, kind });
-            },
-            () => undefined,
-          );
-          if (alive.current) celebrate(profile);
-        });
-      }
+      // rendered after the release's own task (and cut into short ones): the card holds
+      // where it was let go for that frame, then flies out
+      startTransition(() => dispatch({ type: 'swiped', action, profile }));
+      // the write and its follow-ups are built in a task of their own, after the one that
+      // starts the card's flight (not cancelled by leaving the screen: the swipe was made)
+      setTimeout(() => write(me.id, profile, action, viewMs, kind), 0);
 
       const swipedIndex = s.index;
       later(() => {
-        dispatch({ type: 'advanced' });
-        inFlight.current = false;
+        advancing.current = true;
+        // the next card's render may be cut into short tasks; the flight out goes on meanwhile
+        startTransition(() => dispatch({ type: 'advanced' }));
         if (swipedIndex >= latest.current.visibleDeck.length - DECK_REFILL_MARGIN) loadMore();
       }, NEXT_CARD_MS);
     },
-    [celebrate, createMatch, openConversation, later, loadMore],
+    [later, loadMore, write],
   );
 
   const canRewind = !!state.lastSwiped && !rewinding && state.index > 0;

@@ -1,10 +1,10 @@
 // The top card of the deck: dragged to like, pass or super-like, with stamps and tints
 // that follow the drag. The drag moves the card by transform only (position, rotation,
 // scale) and fades its stamps and tints by opacity, so it never lays the page out again.
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { m, useAnimationControls, useMotionValue, useTransform } from 'motion/react';
+import { m, useAnimationControls, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { MapPin, Star, UserRound } from 'lucide-react';
 import { ImgWithFallback } from '@/core/widgets/ImgWithFallback.tsx';
 import { Badge } from '@/core/widgets/Badge.tsx';
@@ -44,36 +44,11 @@ export const TOP_CARD_ENTRY = { opacity: 0.82, scale: 0.96, y: 12 };
 const clamp = { clamp: true };
 
 function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeCardProps) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const [religionOpen, setReligionOpen] = useState(false);
-  // the sheet joins the card the first time it is asked for, not with every card
-  const [religionAsked, setReligionAsked] = useState(false);
   const controls = useAnimationControls();
   const x = useMotionValue(0);
   const y = useMotionValue(0);
   // ±22° over ±220 px while dragged; the flight out reaches 28° at 520 px
   const rotate = useTransform(x, [-520, -220, 220, 520], [-28, -22, 22, 28], clamp);
-  const likeStamp = useTransform(x, [20, 100], [0, 1], clamp);
-  const nopeStamp = useTransform(x, [-100, -20], [1, 0], clamp);
-  const superStamp = useTransform(y, [-100, -20], [1, 0], clamp);
-  const greenTint = useTransform(x, [20, 130], [0, 0.5], clamp);
-  const redTint = useTransform(x, [-130, -20], [0.5, 0], clamp);
-  const blueTint = useTransform(y, [-130, -20], [0.5, 0], clamp);
-
-  const religion = religionOf(profile.religion);
-  const lastOnline = profile.type === 'user' ? profile.last_online : undefined;
-  const seen = formatLastSeen(lastOnline);
-  const online = !!profile.is_online || seen.isOnline;
-  const zodiac = findZodiacSign(profile.zodiac_sign);
-  const chips = [
-    profile.hair_color ? chipLabel(HAIR_COLOR_LABELS, profile.hair_color) : null,
-    profile.body_type ? chipLabel(BODY_TYPE_LABELS, profile.body_type) : null,
-    zodiac ? zodiac.labelRu : null,
-    profile.height_cm ? `${profile.height_cm} см` : null,
-    ...(profile.interests ?? []).slice(0, 2),
-  ];
-  const place = [profile.city, profile.country].filter(Boolean).join(', ');
 
   // held at its place with an elastic give of 0.18; let go without a decision, it springs back
   const drag = usePointerDrag({
@@ -103,28 +78,60 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
       data-testid="swipe-card"
       data-profile-id={profile.id}
     >
+      <CardFace profile={profile} match={match} onMatchInfo={onMatchInfo} x={x} y={y} />
+    </m.div>
+  );
+}
+
+interface CardFaceProps {
+  profile: DeckProfile;
+  match: MatchBreakdown;
+  onMatchInfo: (profile: DeckProfile, match: MatchBreakdown) => void;
+  /** The card's drag offsets, which the stamps and tints follow. */
+  x: MotionValue<number>;
+  y: MotionValue<number>;
+}
+
+/**
+ * Everything drawn on the card. It does not depend on the swipe being played, so the
+ * start of the flight out renders the card's frame only, not its whole face.
+ */
+const CardFace = memo(function CardFace({ profile, match, onMatchInfo, x, y }: CardFaceProps) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [religionOpen, setReligionOpen] = useState(false);
+  // the sheet joins the card the first time it is asked for, not with every card
+  const [religionAsked, setReligionAsked] = useState(false);
+  // what lies over the card without taking room (the drag's stamps and tints, the search
+  // badge, the religion button) joins it a frame after the rest, so that the styles and
+  // layout of a card coming to the top are split over two frames without moving anything
+  const [complete, setComplete] = useState(false);
+  useEffect(() => startTransition(() => setComplete(true)), []);
+
+  const religion = religionOf(profile.religion);
+  const lastOnline = profile.type === 'user' ? profile.last_online : undefined;
+  const seen = formatLastSeen(lastOnline);
+  const online = !!profile.is_online || seen.isOnline;
+  const zodiac = findZodiacSign(profile.zodiac_sign);
+  const chips = [
+    profile.hair_color ? chipLabel(HAIR_COLOR_LABELS, profile.hair_color) : null,
+    profile.body_type ? chipLabel(BODY_TYPE_LABELS, profile.body_type) : null,
+    zodiac ? zodiac.labelRu : null,
+    profile.height_cm ? `${profile.height_cm} см` : null,
+    ...(profile.interests ?? []).slice(0, 2),
+  ];
+  const place = [profile.city, profile.country].filter(Boolean).join(', ');
+
+  return (
+    <>
       <ImgWithFallback src={profile.avatar_url} alt={profile.name ?? ''} name={profile.name} className="absolute inset-0 h-full w-full" objectPosition="50% 22%" draggable={false} priority />
       <div className="pointer-events-none absolute inset-0 bg-gradient-to-t from-black via-black/35 to-transparent" />
       <div className="pointer-events-none absolute inset-x-0 top-0 h-28 bg-gradient-to-b from-black/55 to-transparent" />
 
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-l from-emerald-500 to-transparent" style={{ opacity: greenTint, willChange: 'opacity' }} />
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-r from-rose-600 to-transparent" style={{ opacity: redTint, willChange: 'opacity' }} />
-      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-b from-sky-400 to-transparent" style={{ opacity: blueTint, willChange: 'opacity' }} />
-
-      <m.div className="pointer-events-none absolute top-16 left-6 -rotate-[14deg] rounded-xl border-4 border-emerald-400 px-3 py-1 text-4xl font-black tracking-wider text-emerald-400" style={{ opacity: likeStamp, willChange: 'opacity' }} aria-hidden>
-        LIKE
-      </m.div>
-      <m.div className="pointer-events-none absolute top-16 right-6 rotate-[14deg] rounded-xl border-4 border-rose-500 px-3 py-1 text-4xl font-black tracking-wider text-rose-500" style={{ opacity: nopeStamp, willChange: 'opacity' }} aria-hidden>
-        NOPE
-      </m.div>
-      <m.div className="pointer-events-none absolute inset-x-0 top-1/3 flex justify-center" style={{ opacity: superStamp, willChange: 'opacity' }} aria-hidden>
-        <span className="flex items-center gap-1 rounded-xl border-4 border-sky-400 px-3 py-1 text-3xl font-black tracking-wider text-sky-400">
-          <Star className="h-7 w-7 fill-sky-400" /> SUPER
-        </span>
-      </m.div>
+      {complete && <DragMarks x={x} y={y} />}
 
       <div className="absolute inset-x-4 top-4 flex items-start justify-between gap-2">
-        <SearchIntensityBadge profile={profile} />
+        {complete && <SearchIntensityBadge profile={profile} />}
         <div className="ml-auto flex flex-col items-end gap-1.5">
           {profile.is_online && (
             <Badge variant="online" size="md">
@@ -137,7 +144,7 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
 
       <div className="absolute inset-x-0 bottom-0 px-4 pb-4">
         {/* just above the text block, at its right: never over the text, whatever its length */}
-        {religion && (
+        {complete && religion && (
           <button
             type="button"
             onPointerDown={stopAtControl}
@@ -221,8 +228,37 @@ function SwipeCardView({ profile, onSwipe, onMatchInfo, match, exitDir }: SwipeC
           />
         </div>
       )}
-    </m.div>
+    </>
   );
-}
+});
+
+/** The stamps and tints that follow the drag (at rest all transparent). */
+const DragMarks = memo(function DragMarks({ x, y }: { x: MotionValue<number>; y: MotionValue<number> }) {
+  const likeStamp = useTransform(x, [20, 100], [0, 1], clamp);
+  const nopeStamp = useTransform(x, [-100, -20], [1, 0], clamp);
+  const superStamp = useTransform(y, [-100, -20], [1, 0], clamp);
+  const greenTint = useTransform(x, [20, 130], [0, 0.5], clamp);
+  const redTint = useTransform(x, [-130, -20], [0.5, 0], clamp);
+  const blueTint = useTransform(y, [-130, -20], [0.5, 0], clamp);
+  return (
+    <>
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-l from-emerald-500 to-transparent" style={{ opacity: greenTint, willChange: 'opacity' }} />
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-r from-rose-600 to-transparent" style={{ opacity: redTint, willChange: 'opacity' }} />
+      <m.div className="pointer-events-none absolute inset-0 bg-gradient-to-b from-sky-400 to-transparent" style={{ opacity: blueTint, willChange: 'opacity' }} />
+
+      <m.div className="pointer-events-none absolute top-16 left-6 -rotate-[14deg] rounded-xl border-4 border-emerald-400 px-3 py-1 text-4xl font-black tracking-wider text-emerald-400" style={{ opacity: likeStamp, willChange: 'opacity' }} aria-hidden>
+        LIKE
+      </m.div>
+      <m.div className="pointer-events-none absolute top-16 right-6 rotate-[14deg] rounded-xl border-4 border-rose-500 px-3 py-1 text-4xl font-black tracking-wider text-rose-500" style={{ opacity: nopeStamp, willChange: 'opacity' }} aria-hidden>
+        NOPE
+      </m.div>
+      <m.div className="pointer-events-none absolute inset-x-0 top-1/3 flex justify-center" style={{ opacity: superStamp, willChange: 'opacity' }} aria-hidden>
+        <span className="flex items-center gap-1 rounded-xl border-4 border-sky-400 px-3 py-1 text-3xl font-black tracking-wider text-sky-400">
+          <Star className="h-7 w-7 fill-sky-400" /> SUPER
+        </span>
+      </m.div>
+    </>
+  );
+});
 
 export const SwipeCard = memo(SwipeCardView);
