@@ -218,7 +218,7 @@ describe('VK sign-in', () => {
     h.startVk.mockRejectedValueOnce(new Error('Вход через VK недоступен в этом браузере, откройте сайт в Chrome по прямой ссылке.'));
     fireEvent.click(button(/Войти через VK/));
     expect(await screen.findByRole('alert')).toHaveTextContent('Вход через VK недоступен в этом браузере');
-    expect(button('Скрыть отчет')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Скрыть отчет' })).toBeInTheDocument();
 
     h.startVk.mockRejectedValueOnce(new Error(''));
     fireEvent.click(button(/Войти через VK/));
