@@ -2,12 +2,13 @@
 // message bar, the compatibility ring or the hints, the pinned message, the history and
 // the composer, with the sheets of the conversation menu.
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { playCloseSound, playOpenSound, playTapSound, useSoundSettingsStore } from '@/core/sound/index.ts';
 import { hapticLight } from '@/core/haptics/index.ts';
 import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
 import { PATHS, pathTo } from '@/core/routes/paths.ts';
+import { useGoBack } from '@/core/routes/useGoBack.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { doubleTapEmojiOf } from '@/core/user/plan.ts';
@@ -54,7 +55,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
   const engine = useConversationEngine(conversationId);
   const { user, session } = useAuth();
   const navigate = useNavigate();
-  const location = useLocation();
+  const goBack = useGoBack(PATHS.messages);
   const { t } = useTranslation();
   const style = CHAT_SLOTS.useChatStyle();
   const voiceEnabled = useVoiceMessagesEnabled();
@@ -136,9 +137,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
 
   const back = () => {
     playTapSound();
-    // opened straight from an address, there is no step back inside the app
-    if (location.key === 'default') navigate(PATHS.messages, { replace: true });
-    else navigate(-1);
+    goBack();
   };
 
   return (

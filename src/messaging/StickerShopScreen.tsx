@@ -2,8 +2,8 @@
 // and a preview of each; a pack is bought with coins and unlocks in every chat's picker.
 import { AnimatePresence, LazyMotion, MotionConfig, domAnimation, m } from 'motion/react';
 import { ArrowLeft } from 'lucide-react';
-import { useLocation, useNavigate } from 'react-router';
 import { PATHS } from '@/core/routes/paths.ts';
+import { useGoBack } from '@/core/routes/useGoBack.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 import { useLiteral } from '@/core/ui/literal.ts';
 import { CoinMark } from './shop/CoinMark.tsx';
@@ -13,8 +13,7 @@ import { useStickerShop } from './shop/useStickerShop.ts';
 
 export function StickerShopScreen() {
   const lit = useLiteral();
-  const navigate = useNavigate();
-  const location = useLocation();
+  const goBack = useGoBack(PATHS.home);
   const { owned, balance, buy, buying, failure } = useStickerShop();
   const error = failure === 'coins' ? lit('Недостаточно монет', 'Not enough coins') : failure ? lit('Ошибка покупки', 'Purchase failed') : '';
 
@@ -30,9 +29,7 @@ export function StickerShopScreen() {
                 className="-ml-1 flex h-11 w-11 flex-none items-center justify-center rounded-full text-kelo-text hover:bg-white/5"
                 onClick={() => {
                   playTapSound();
-                  // opened straight from an address, there is no step back inside the app
-                  if (location.key === 'default') navigate(PATHS.home, { replace: true });
-                  else navigate(-1);
+                  goBack();
                 }}
               >
                 <ArrowLeft size={22} aria-hidden="true" />

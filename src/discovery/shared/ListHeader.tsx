@@ -2,8 +2,8 @@
 // it, and a refresh button that spins while the list loads.
 import type { ReactNode } from 'react';
 import { ArrowLeft, RefreshCw } from 'lucide-react';
-import { useLocation, useNavigate } from 'react-router';
 import { PATHS } from '@/core/routes/paths.ts';
+import { useGoBack } from '@/core/routes/useGoBack.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 
 export interface ListHeaderProps {
@@ -15,8 +15,7 @@ export interface ListHeaderProps {
 }
 
 export function ListHeader({ title, subtitle, onRefresh, refreshing = false }: ListHeaderProps) {
-  const navigate = useNavigate();
-  const location = useLocation();
+  const goBack = useGoBack(PATHS.home);
   return (
     <header className="sticky top-[calc(env(safe-area-inset-top)+57px)] z-10 -mx-4 flex items-center gap-2 border-b border-kelo-border/40 bg-kelo-bg/90 px-4 pt-2 pb-3 backdrop-blur-md">
       <button
@@ -25,9 +24,7 @@ export function ListHeader({ title, subtitle, onRefresh, refreshing = false }: L
         className="-ml-2 flex h-11 w-11 flex-none items-center justify-center rounded-full text-kelo-text hover:bg-white/5"
         onClick={() => {
           playTapSound();
-          // opened straight from an address, there is no step back inside the app
-          if (location.key === 'default') navigate(PATHS.home, { replace: true });
-          else navigate(-1);
+          goBack();
         }}
       >
         <ArrowLeft size={22} aria-hidden="true" />
