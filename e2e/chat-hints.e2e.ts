@@ -1,25 +1,15 @@
 import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness.ts';
-import { serveFixture, type FixtureSite } from './fixtureSite.ts';
-import { createPerson, nodeClient, signInContext, startWorld, type Person, type World } from './people.ts';
-import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
+import type { FixtureSite } from './fixtureSite.ts';
+import { createPerson, nodeClient, signInContext, type Person, type World } from './people.ts';
+import { describeInBrowser, openPhonePage, useWorldWithFixture } from './suite.ts';
 
 // The hints and the compatibility ring on a stand-in of the conversation screen
 // (e2e/fixtures/chat-extras), against the real local backend. The journey inside the
 // app's own conversation screen comes with that screen.
 describeInBrowser('chat hints and the compatibility ring in a conversation with a real partner', () => {
-  const suite = useBrowserWith(
-    async () => {
-      const world = await startWorld();
-      const site = await serveFixture('chat-extras', { env: { VITE_BACKEND_URL: world.app.url, VITE_BACKEND_ANON_KEY: world.anonKey } });
-      return { world, site };
-    },
-    async ({ world, site }) => {
-      await site.close();
-      await world.app.stop();
-    },
-  );
+  const suite = useWorldWithFixture('chat-extras');
   let world: World;
   let site: FixtureSite;
 

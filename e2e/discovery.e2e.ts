@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { createAvatar } from '@dicebear/core';
 import { lorelei } from '@dicebear/collection';
 import { screenshot } from './harness.ts';
-import { serveFixture, type FixtureSite } from './fixtureSite.ts';
-import { createPerson, nodeClient, signInContext, startWorld, type Person, type World } from './people.ts';
-import { describeInBrowser, openPhonePage, useBrowserWith, useWorld } from './suite.ts';
+import type { FixtureSite } from './fixtureSite.ts';
+import { createPerson, nodeClient, signInContext, type Person, type World } from './people.ts';
+import { describeInBrowser, openPhonePage, useWorldWithFixture, useWorld } from './suite.ts';
 
 const portrait = (seed: string) => createAvatar(lorelei, { seed, backgroundColor: ['ffd5dc', 'd1d4f9', 'b6e3f4', 'ffdfbf'] }).toDataUri();
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
@@ -14,17 +14,7 @@ const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOSt
 // The home screen's daily extras on a stand-in of the home screen (e2e/fixtures/deck-extras)
 // against the real local backend; the journey on "/home" itself comes with the deck.
 describeInBrowser('the daily streak and the deck extras', () => {
-  const suite = useBrowserWith(
-    async () => {
-      const world = await startWorld({ JOBS_POLL_MS: '0' });
-      const site = await serveFixture('deck-extras', { env: { VITE_BACKEND_URL: world.app.url, VITE_BACKEND_ANON_KEY: world.anonKey } });
-      return { world, site };
-    },
-    async ({ world, site }) => {
-      await site.close();
-      await world.app.stop();
-    },
-  );
+  const suite = useWorldWithFixture('deck-extras', { JOBS_POLL_MS: '0' });
   let world: World;
   let site: FixtureSite;
 

@@ -2,27 +2,16 @@ import { beforeAll, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { FAKE_MEDIA_ARGS, screenshot } from './harness.ts';
 import { conversationsOfPair } from './conversationPage.ts';
-import { serveFixture, type FixtureSite } from './fixtureSite.ts';
-import { createPerson, nodeClient, signInContext, startWorld, type Person, type World } from './people.ts';
-import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
+import type { FixtureSite } from './fixtureSite.ts';
+import { createPerson, nodeClient, signInContext, type Person, type World } from './people.ts';
+import { describeInBrowser, openPhonePage, useWorldWithFixture } from './suite.ts';
 
 // The message handlers, guards, media, report sheet and chat appearance on a stand-in of
 // the conversation screen (e2e/fixtures/message-actions), against the real local
 // backend, with a fake camera and microphone. The journeys inside the app's own
 // conversation screen come with that screen.
 describeInBrowser('message actions, guards, media, reports and appearance in a conversation', () => {
-  const suite = useBrowserWith(
-    async () => {
-      const world = await startWorld();
-      const site = await serveFixture('message-actions', { env: { VITE_BACKEND_URL: world.app.url, VITE_BACKEND_ANON_KEY: world.anonKey } });
-      return { world, site };
-    },
-    async ({ world, site }) => {
-      await site.close();
-      await world.app.stop();
-    },
-    FAKE_MEDIA_ARGS,
-  );
+  const suite = useWorldWithFixture('message-actions', {}, FAKE_MEDIA_ARGS);
   let world: World;
   let site: FixtureSite;
   const BAN_TEXT = 'Переписка закрыта на час: у нас правило, общаться без мата и оскорблений.';

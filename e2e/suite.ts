@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromiumPath, launchBrowser, phoneContext, startApp, type AppServer, type PhoneContextOptions } from './harness.ts';
 import { startWorld, type World } from './people.ts';
+import { serveFixture, type FixtureSite } from './fixtureSite.ts';
 
 /** A describe block that is skipped where no system Chromium was found. */
 export const describeInBrowser = describe.skipIf(!chromiumPath);
@@ -87,6 +88,29 @@ export function useWorld(env: Record<string, string> = {}): { readonly browser: 
       return running.server;
     },
   };
+}
+
+/**
+ * For the enclosing describe block: a browser, a local backend (`env` its settings) and a
+ * fixture page built to talk to that backend.
+ */
+export function useWorldWithFixture(
+  fixture: string,
+  env: Record<string, string> = {},
+  browserArgs: string[] = [],
+): { readonly browser: Browser; readonly server: { world: World; site: FixtureSite } } {
+  return useBrowserWith(
+    async () => {
+      const world = await startWorld(env);
+      const site = await serveFixture(fixture, { env: { VITE_BACKEND_URL: world.app.url, VITE_BACKEND_ANON_KEY: world.anonKey } });
+      return { world, site };
+    },
+    async ({ world, site }) => {
+      await site.close();
+      await world.app.stop();
+    },
+    browserArgs,
+  );
 }
 
 export interface PhonePage {

@@ -1,24 +1,14 @@
 import { beforeAll, expect, it } from 'vitest';
 import { screenshot } from './harness.ts';
-import { serveFixture, type FixtureSite } from './fixtureSite.ts';
-import { createPerson, signInContext, startWorld, type Person, type World } from './people.ts';
-import { describeInBrowser, openPhonePage, useBrowserWith } from './suite.ts';
+import type { FixtureSite } from './fixtureSite.ts';
+import { createPerson, signInContext, type Person, type World } from './people.ts';
+import { describeInBrowser, openPhonePage, useWorldWithFixture } from './suite.ts';
 
 const HOUR = 3600_000;
 
 describeInBrowser('top spots', () => {
   // the widget page, built to talk to a running backend
-  const suite = useBrowserWith(
-    async () => {
-      const world = await startWorld();
-      const site = await serveFixture('widgets', { env: { VITE_BACKEND_URL: world.app.url, VITE_BACKEND_ANON_KEY: world.anonKey } });
-      return { world, site };
-    },
-    async ({ world, site }) => {
-      await site.close();
-      await world.app.stop();
-    },
-  );
+  const suite = useWorldWithFixture('widgets');
   let world: World;
   let site: FixtureSite;
   let viewer: Person;
