@@ -59,6 +59,8 @@ export function useWindowedList({ keys, estimate = 76, overscan = 700, onNearTop
   const atEnd = useRef(true);
   // the row the reader looks at and its distance from the top of the visible part
   const anchor = useRef<{ key: string; delta: number } | null>(null);
+  // the scroll position the list last read or set
+  const seenTop = useRef(0);
   const nearTop = useRef(onNearTop);
   useEffect(() => {
     nearTop.current = onNearTop;
@@ -137,9 +139,12 @@ export function useWindowedList({ keys, estimate = 76, overscan = 700, onNearTop
   );
 
   // After each drawing: the end stays in view, or the anchored row stays where it was.
+  // A scroll whose event has not come yet (events come with the next frame) is read
+  // first, so that a drawing in between never throws the reader back to where they were.
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
+    if (Math.abs(el.scrollTop - seenTop.current) > 1) locate(el);
     if (atEnd.current) {
       const bottom = el.scrollHeight - el.clientHeight;
       if (Math.abs(el.scrollTop - bottom) > 1) el.scrollTop = bottom;
@@ -150,6 +155,7 @@ export function useWindowedList({ keys, estimate = 76, overscan = 700, onNearTop
         if (Math.abs(el.scrollTop - wanted) > 1) el.scrollTop = wanted;
       }
     }
+    seenTop.current = el.scrollTop;
   });
   useLayoutEffect(() => {
     const el = scrollerRef.current;
@@ -166,6 +172,7 @@ export function useWindowedList({ keys, estimate = 76, overscan = 700, onNearTop
   /** Where the reader is: at the end, or which row is at the top. Kept at once, so that a drawing in between keeps it. */
   const locate = useCallback((el: HTMLDivElement) => {
     const top = el.scrollTop;
+    seenTop.current = top;
     atEnd.current = el.scrollHeight - top - el.clientHeight < AT_END_PX;
     const i = firstEndingAfter(offsetsRef.current, keysRef.current.length, top - bodyTop());
     const key = keysRef.current[i];
