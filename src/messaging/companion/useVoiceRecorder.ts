@@ -3,17 +3,10 @@
 // while recording stops the recorder and releases the microphone; that recording is
 // dropped, never handed over.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pickVoiceMimeType } from '@/messaging/chat/media/recordingTypes.ts';
 
-export const RECORDING_TYPES = ['audio/webm;codecs=opus', 'audio/ogg;codecs=opus'] as const;
-export const FALLBACK_RECORDING_TYPE = 'audio/webm';
 /** A tick that finds the counter here stops the recording. */
 export const RECORDING_LIMIT_SECONDS = 59;
-
-/** The first type the device records, else "audio/webm". */
-export function recordingType(): string {
-  const supports = typeof MediaRecorder !== 'undefined' && typeof MediaRecorder.isTypeSupported === 'function' ? MediaRecorder.isTypeSupported.bind(MediaRecorder) : () => false;
-  return RECORDING_TYPES.find((t) => supports(t)) ?? FALLBACK_RECORDING_TYPE;
-}
 
 interface Session {
   recorder: MediaRecorder;
@@ -69,7 +62,7 @@ export function useVoiceRecorder(onRecorded: (recording: Blob) => void): VoiceRe
       for (const track of stream.getTracks()) track.stop();
       return;
     }
-    const type = recordingType();
+    const type = pickVoiceMimeType();
     let recorder: MediaRecorder;
     try {
       recorder = new MediaRecorder(stream, { mimeType: type });
