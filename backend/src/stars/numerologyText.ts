@@ -123,7 +123,7 @@ export function localNumerologyText(r: NumerologyRequest): string {
   const paragraphs = [
     `Сегодня твой личный день — ${r.personal_day}: ${meaning(DAY, r.personal_day, 'день, который складывается из мелочей')}.`,
     `Он идет внутри личного месяца ${r.personal_month} (${meaning(MOOD_BY_MONTH, r.personal_month, 'месяц без явного уклона')}) и личного года ${r.personal_year}, ` +
-      `поэтому всё, что начнется сегодня, будет окрашено этой вибрацией.`,
+      `поэтому все, что начнется сегодня, будет окрашено этой вибрацией.`,
     `Число жизненного пути ${r.life_path} (${titleOf(r.life_path) || 'без титула'}) напоминает: ${meaning(LIFE, r.life_path, 'твой путь особенный')}.`,
     peak >= 0
       ? `Сейчас идет ${peak + 1}-й цикл вершин с числом ${r.peak_cycles[peak]}, он начался в ${r.pinnacle_years[peak]} году. Испытание этого периода — ${meaning(CHALLENGE, challenge, 'умение держать равновесие')}.`

@@ -57,7 +57,7 @@ export function HoroscopeBlock({ profileSign, userSign, showCompatibility = fals
       <MotionConfig reducedMotion="user">
         <div data-horoscope-block className="flex flex-col gap-3">
           {pair && <TabBar tab={shown} onChange={setTab} />}
-          <AnimatePresence mode="wait" initial={false}>
+          <AnimatePresence mode="wait">
             {shown === 'today' || !pair ? (
               <m.div key="today" role={pair ? 'tabpanel' : undefined} data-panel="today" {...panelMotion}>
                 <DayPanel sign={profileSign ?? ''} h={h} />
