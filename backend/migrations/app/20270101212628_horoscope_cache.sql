@@ -86,6 +86,7 @@ create policy horoscope_cache_update on public.horoscope_cache for update to aut
   using (sign = 'numerology' and starts_with(cache_key, (select public.own_numerology_prefix())))
   with check (sign = 'numerology' and starts_with(cache_key, (select public.own_numerology_prefix())));
 -- rows are kept as written: no deletes by people
+create policy horoscope_cache_delete on public.horoscope_cache for delete to authenticated using (false);
 
 -- A person writes only the plain text of a numerology row; the forecast fields are the server's.
 revoke insert, update on public.horoscope_cache from anon, authenticated;
