@@ -3,7 +3,7 @@
 // the AI model, when it is set up, writes it instead. The meta beside it is the sky's
 // and the numbers' own.
 import { askChatModel, type AiModelSettings } from '../chat/aiModel.ts';
-import { currentPeakIndex, dayVibration, planetOf, titleOf } from '../../../src/profiles/numerology/numerology.ts';
+import { currentPeakIndex, dayVibration, planetOf, titleOf } from '../../../domain/numerology/numerology.ts';
 import { moonPhaseOf, planetDistanceText } from './sky.ts';
 
 export interface NumerologyRequest {

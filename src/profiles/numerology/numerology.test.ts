@@ -9,7 +9,7 @@ import {
   reduceNumber,
   strengthPoints,
   type NumerologyNumbers,
-} from './numerology.ts';
+} from '../../../domain/numerology/numerology.ts';
 
 const dec19 = new Date(2026, 11, 19, 12, 0);
 

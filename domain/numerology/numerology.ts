@@ -1,5 +1,6 @@
 // The numerology numbers of a birth date on a given day, and the tables keyed by
-// number. Pure: the server's "numerology-forecast" reads the same tables.
+// number: the numerology screen computes them, and the server's "numerology-forecast"
+// speaks of them with the same tables. Plain rules, no imports.
 
 export const MASTER_NUMBERS = [11, 22, 33] as const;
 
