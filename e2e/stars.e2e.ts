@@ -184,7 +184,7 @@ describeInBrowser('the horoscope and numerology screens', () => {
     // the worst of a busy machine is not the page's: one more round decides
     if (longest(slideTasks) > 50) {
       slides = await watchLongTasks(page);
-      for (const name of ['Следующий знак', 'Предыдущий знак', 'Следующий знак']) {
+      for (const name of ['Следующий знак', 'Предыдущий знак', 'Следующий знак', 'Предыдущий знак']) {
         await page.getByRole('button', { name }).click();
         await page.waitForTimeout(450);
       }
