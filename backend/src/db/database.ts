@@ -35,6 +35,18 @@ export interface Database {
    */
   transaction<T>(fn: (client: pg.PoolClient) => Promise<T>, setup?: string): Promise<T>;
   /**
+   * Runs one parameterised statement in a transaction of its own: the `begin` with
+   * `setup` (plain SQL without parameters), the statement and the `commit` go out
+   * together and come back together, one round trip. With `verdict` the result is
+   * judged before the commit (a second round trip): throwing there rolls it back.
+   */
+  statement<R extends pg.QueryResultRow = any>(
+    setup: string,
+    text: string,
+    values: unknown[],
+    verdict?: (result: pg.QueryResult<R>) => void,
+  ): Promise<pg.QueryResult<R>>;
+  /**
    * Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. On a
    * real PostgreSQL the listening connection is kept for as long as the database is
    * open: when it is lost it is made again (with growing pauses) and `onResumed` is
@@ -88,6 +100,59 @@ async function runTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => P
   }
 }
 
+/**
+ * `begin; setup`, the statement and (without a verdict) the `commit`, written to the
+ * connection one after another without waiting: a pipelining connection sends them in
+ * one go. A failed statement turns the pipelined commit into a rollback.
+ */
+async function runStatement<R extends pg.QueryResultRow>(
+  pool: pg.Pool,
+  setup: string,
+  text: string,
+  values: unknown[],
+  verdict?: (result: pg.QueryResult<R>) => void,
+): Promise<pg.QueryResult<R>> {
+  const client = await pool.connect();
+  let broken: Error | undefined;
+  const onError = (err: Error) => {
+    broken = err;
+  };
+  client.on('error', onError);
+  try {
+    // the three go out in one write, as one packet
+    const stream = (client as unknown as { connection?: { stream?: { cork?: () => void; uncork?: () => void } } }).connection?.stream;
+    stream?.cork?.();
+    let begun, ran, ended;
+    try {
+      begun = client.query(`begin; ${setup}`);
+      ran = client.query<R>(text, values);
+      ended = verdict ? null : client.query('commit');
+    } finally {
+      stream?.uncork?.();
+    }
+    const [b, r, e] = await Promise.allSettled([begun, ran, ended]);
+    for (const step of [b, r, e]) if (step.status === 'rejected') throw step.reason;
+    const result = (r as PromiseFulfilledResult<pg.QueryResult<R>>).value;
+    if (verdict) {
+      try {
+        verdict(result);
+      } catch (err) {
+        await client.query('rollback');
+        throw err;
+      }
+      await client.query('commit');
+    }
+    return result;
+  } catch (err) {
+    // a transaction left open (a refused verdict whose rollback failed, a failed begin) is ended here
+    if (!broken) await client.query('rollback').catch((e: unknown) => void (broken = e as Error));
+    throw err;
+  } finally {
+    client.off('error', onError);
+    client.release(broken ?? undefined);
+  }
+}
+
 async function openPglite(opts: OpenOptions): Promise<Database> {
   if (opts.dataDir) fs.mkdirSync(opts.dataDir, { recursive: true });
   const lite = await PGlite.create({
@@ -95,7 +160,7 @@ async function openPglite(opts: OpenOptions): Promise<Database> {
     loadDataDir: opts.loadDataDir,
     extensions: PGLITE_EXTENSIONS,
   });
-  const pool = new pg.Pool(createPgConfig(lite) as unknown as pg.PoolConfig);
+  const pool = new pg.Pool({ ...(createPgConfig(lite) as unknown as pg.PoolConfig), pipeline: true });
   pool.on('error', () => undefined);
   return {
     kind: 'pglite',
@@ -103,6 +168,7 @@ async function openPglite(opts: OpenOptions): Promise<Database> {
     lite,
     query: (text, params) => pool.query(text, params as unknown[]),
     transaction: (fn, setup) => runTransaction(pool, fn, setup),
+    statement: (setup, text, values, verdict) => runStatement(pool, setup, text, values, verdict),
     async listen(channel, onPayload) {
       const stop = await lite.listen(channel, onPayload);
       return async () => {
@@ -133,7 +199,9 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
     await probe?.end().catch(() => undefined);
   }
   // a database out of reach fails a request after a while instead of holding it forever
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // Pipelining: a connection writes a query without waiting for the one before it to be
+  // answered, so a request's begin, statement and commit cost one round trip.
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, pipeline: true });
   pool.on('error', () => undefined);
 
   const listener = createListener(url);
@@ -143,6 +211,7 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
     pool,
     query: (text, params) => pool.query(text, params as unknown[]),
     transaction: (fn, setup) => runTransaction(pool, fn, setup),
+    statement: (setup, text, values, verdict) => runStatement(pool, setup, text, values, verdict),
     listen: listener.listen,
     async close() {
       await listener.close();
