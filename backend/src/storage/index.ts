@@ -11,7 +11,7 @@ import { areaRoute } from '../http/errors.ts';
 import { header, sendEmpty, sendJson } from '../http/reply.ts';
 import { createBuckets } from './buckets.ts';
 import { objectNotFound, StorageError, tooLarge, toStorageError, transformsNotOffered } from './errors.ts';
-import { baseMimeType, normaliseObjectPath, splitBucketPath } from './paths.ts';
+import { baseMimeType, normaliseObjectPath, splitBucketPath, storageRoot } from './paths.ts';
 import { receiveUpload } from './upload.ts';
 
 interface BucketRow {
@@ -50,6 +50,15 @@ function typeRefusal(bucket: BucketRow, mime: string): string | null {
   return bucket.allowed_mime_types.some((a) => (a.endsWith('/*') ? mime.startsWith(a.slice(0, -1)) : a === mime)) ? null : refused;
 }
 
+/** Whether an If-None-Match header names the object's tag (in a list, weak, or `*`). */
+function matchesETag(ifNoneMatch: string | undefined, eTag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((t) => {
+    const tag = t.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === eTag;
+  });
+}
+
 /** Whether a signing body asks for a transformed copy (`{ transform: { width: … } }`). */
 function asksTransform(body: { transform?: unknown } | undefined): boolean {
   const t = body?.transform;
@@ -64,7 +73,7 @@ function cacheHeader(value: string | null | undefined): string {
 
 export function createStorageRoute(ctx: AppContext): ApiRoute {
   const { db, config } = ctx;
-  const root = path.resolve(config.env.STORAGE_DIR || path.join(config.dataDir, 'storage'));
+  const root = storageRoot(config);
   const tmpDir = path.join(root, '.tmp');
   const signKey = crypto.createHash('sha256').update('storage-sign:' + ctx.keys.serviceKey).digest();
 
@@ -179,7 +188,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
       'x-content-type-options': 'nosniff',
     };
     if (meta.eTag) headers.etag = meta.eTag;
-    if (meta.eTag && header(req, 'if-none-match') === meta.eTag) {
+    if (meta.eTag && matchesETag(header(req, 'if-none-match'), meta.eTag)) {
       sendEmpty(res, 304, headers);
       return;
     }
