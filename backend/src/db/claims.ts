@@ -29,14 +29,30 @@ export async function withClaims<T>(
   return db.transaction(fn, claimsSetup(claims, opts));
 }
 
-/** The statement that sets the caller's claims, role and timeout inside the transaction it starts. */
-function claimsSetup(claims: Claims, opts: { statementTimeoutMs?: number }): string {
+function checkRole(claims: Claims): void {
   if (claims.role !== 'anon' && claims.role !== 'authenticated' && claims.role !== 'service_role') {
     throw new Error(`unknown role ${String(claims.role)}`);
   }
+}
+
+/** The statement that sets the caller's claims, role and timeout inside the transaction it starts. */
+function claimsSetup(claims: Claims, opts: { statementTimeoutMs?: number }): string {
+  checkRole(claims);
   // set together with the begin (one round trip); the claims text is quoted as a literal
   const timeout = opts.statementTimeoutMs ? `, set_config('statement_timeout', '${Math.floor(opts.statementTimeoutMs)}', true)` : '';
   return `select set_config('request.jwt.claims', ${pg.escapeLiteral(JSON.stringify(claims))}, true), set_config('role', '${claims.role}', true)${timeout}`;
+}
+
+/** The same settings as one parameterised statement. */
+function claimsStatement(claims: Claims, opts: { statementTimeoutMs?: number }): { text: string; values: unknown[] } {
+  checkRole(claims);
+  const values: unknown[] = [JSON.stringify(claims), claims.role];
+  let text = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`;
+  if (opts.statementTimeoutMs) {
+    values.push(String(Math.floor(opts.statementTimeoutMs)));
+    text += `, set_config('statement_timeout', $3, true)`;
+  }
+  return { text, values };
 }
 
 /**
@@ -51,5 +67,5 @@ export async function queryWithClaims<R extends pg.QueryResultRow = any>(
   values: unknown[],
   opts: { statementTimeoutMs?: number; verdict?: (result: pg.QueryResult<R>) => void } = {},
 ): Promise<pg.QueryResult<R>> {
-  return db.statement<R>(claimsSetup(claims, opts), text, values, opts.verdict);
+  return db.statement<R>(claimsStatement(claims, opts), text, values, opts.verdict);
 }

@@ -35,13 +35,13 @@ export interface Database {
    */
   transaction<T>(fn: (client: pg.PoolClient) => Promise<T>, setup?: string): Promise<T>;
   /**
-   * Runs one parameterised statement in a transaction of its own: the `begin` with
-   * `setup` (plain SQL without parameters), the statement and the `commit` go out
-   * together and come back together, one round trip. With `verdict` the result is
-   * judged before the commit (a second round trip): throwing there rolls it back.
+   * Runs one parameterised statement after `setup` (another one, e.g. the caller's
+   * settings) in a transaction of their own: both go out together and come back
+   * together, one round trip. With `verdict` the result is judged before the commit
+   * (a second round trip): throwing there rolls it back.
    */
   statement<R extends pg.QueryResultRow = any>(
-    setup: string,
+    setup: { text: string; values: unknown[] },
     text: string,
     values: unknown[],
     verdict?: (result: pg.QueryResult<R>) => void,
@@ -101,13 +101,57 @@ async function runTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => P
 }
 
 /**
- * `begin; setup`, the statement and (without a verdict) the `commit`, written to the
- * connection one after another without waiting: a pipelining connection sends them in
- * one go. A failed statement turns the pipelined commit into a rollback.
+ * Two statements in one implicit transaction: parse, bind and execute of each, then a
+ * single sync, which commits them together (or rolls both back when either fails).
+ * Both keep their parameters; the answer is the second statement's result.
+ */
+class StatementPair extends pg.Query {
+  private readonly pair: { text: string; values: unknown[] }[];
+  private last = false;
+
+  constructor(first: { text: string; values: unknown[] }, second: { text: string; values: unknown[] }, callback: (err: Error | undefined, res: unknown) => void) {
+    super({ text: second.text, values: second.values, queryMode: 'extended' } as pg.QueryConfig, callback as never);
+    this.pair = [first, second];
+  }
+
+  // pg's own steps for each statement (parse, bind, describe, execute); the sync only after the last
+  prepare(connection: unknown): void {
+    const self = this as unknown as { text: string; values: unknown[] };
+    const base = pg.Query.prototype as unknown as { prepare(c: unknown): void };
+    for (const [i, s] of this.pair.entries()) {
+      self.text = s.text;
+      self.values = s.values;
+      this.last = i === this.pair.length - 1;
+      base.prepare.call(this, connection);
+    }
+  }
+
+  _getRows(connection: { execute(o: unknown): void; sync(): void }, rows?: number): void {
+    connection.execute({ portal: (this as unknown as { portal: string }).portal, rows });
+    if (this.last) connection.sync();
+  }
+}
+
+/** Runs the pair on the client; the second statement's result. */
+function queryPair<R extends pg.QueryResultRow>(client: pg.PoolClient, first: { text: string; values: unknown[] }, second: { text: string; values: unknown[] }): Promise<pg.QueryResult<R>> {
+  return new Promise((resolve, reject) => {
+    const q = new StatementPair(first, second, (err, res) => {
+      if (err) reject(err);
+      else resolve((Array.isArray(res) ? res[res.length - 1] : res) as pg.QueryResult<R>);
+    });
+    void client.query(q as never);
+  });
+}
+
+/**
+ * Without a verdict: the setup and the statement in one implicit transaction (one
+ * message batch, one round trip, no begin or commit to run). With one: `begin; setup`
+ * and the statement written without waiting (a pipelining connection sends them in
+ * one go), the verdict, then the commit or the rollback.
  */
 async function runStatement<R extends pg.QueryResultRow>(
   pool: pg.Pool,
-  setup: string,
+  setup: { text: string; values: unknown[] },
   text: string,
   values: unknown[],
   verdict?: (result: pg.QueryResult<R>) => void,
@@ -119,29 +163,26 @@ async function runStatement<R extends pg.QueryResultRow>(
   };
   client.on('error', onError);
   try {
-    // the three go out in one write, as one packet
+    if (!verdict) return await queryPair<R>(client, setup, { text, values });
+    // all three go out in one write, as one packet
     const stream = (client as unknown as { connection?: { stream?: { cork?: () => void; uncork?: () => void } } }).connection?.stream;
     stream?.cork?.();
-    let begun, ran, ended;
+    let steps;
     try {
-      begun = client.query(`begin; ${setup}`);
-      ran = client.query<R>(text, values);
-      ended = verdict ? null : client.query('commit');
+      steps = [client.query('begin'), client.query(setup.text, setup.values), client.query<R>(text, values)];
     } finally {
       stream?.uncork?.();
     }
-    const [b, r, e] = await Promise.allSettled([begun, ran, ended]);
-    for (const step of [b, r, e]) if (step.status === 'rejected') throw step.reason;
-    const result = (r as PromiseFulfilledResult<pg.QueryResult<R>>).value;
-    if (verdict) {
-      try {
-        verdict(result);
-      } catch (err) {
-        await client.query('rollback');
-        throw err;
-      }
-      await client.query('commit');
+    const settled = await Promise.allSettled(steps);
+    for (const step of settled) if (step.status === 'rejected') throw step.reason;
+    const result = (settled[2] as PromiseFulfilledResult<pg.QueryResult<R>>).value;
+    try {
+      verdict(result);
+    } catch (err) {
+      await client.query('rollback');
+      throw err;
     }
+    await client.query('commit');
     return result;
   } catch (err) {
     // a transaction left open (a refused verdict whose rollback failed, a failed begin) is ended here
