@@ -5,8 +5,10 @@
 // riding inside every answer. Public buckets take no SVG, so none is stored.
 //
 // The drawing is deterministic (same seed, same picture, same name); the rendering
-// runs in a few worker threads, as it is the slow part of loading the demo data.
+// is the slow part of loading the demo data, so it runs in a few worker threads and
+// what it made is kept in `node_modules/.cache/kelo-demo-pictures` for the next time.
 import crypto from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import fsp from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -48,6 +50,29 @@ export function portraitSvg(p: Portrait): string {
 }
 
 const require = createRequire(import.meta.url);
+
+const CACHE_DIR = path.resolve(import.meta.dirname, '..', '..', '..', 'node_modules', '.cache', 'kelo-demo-pictures');
+const RENDERER_VERSION = (JSON.parse(readFileSync(path.join(path.dirname(require.resolve('@resvg/resvg-wasm')), 'package.json'), 'utf8')) as { version: string }).version;
+
+function cacheFile(svg: string, size: number): string {
+  return path.join(CACHE_DIR, crypto.createHash('sha256').update(`${RENDERER_VERSION}\n${size}\n${svg}`).digest('hex') + '.png');
+}
+
+/** The PNGs of the texts: those rendered before from the cache, the others rendered now (and kept). */
+async function renderCached(svgs: string[], size: number): Promise<Buffer[]> {
+  const files = svgs.map((svg) => cacheFile(svg, size));
+  const found: (Buffer | null)[] = await Promise.all(files.map((f) => fsp.readFile(f).catch(() => null)));
+  const missing = found.flatMap((b, i) => (b ? [] : [i]));
+  const made = await renderAll(missing.map((i) => svgs[i]), size);
+  await fsp.mkdir(CACHE_DIR, { recursive: true }).catch(() => undefined);
+  for (const [k, i] of missing.entries()) {
+    found[i] = made[k];
+    // written whole under another name first, so a reader never sees half a file
+    const tmp = `${files[i]}.${process.pid}.${k}.tmp`;
+    await fsp.writeFile(tmp, made[k]).then(() => fsp.rename(tmp, files[i])).catch(() => fsp.rm(tmp, { force: true }));
+  }
+  return found as Buffer[];
+}
 
 const RENDERER = `
 const fs = require('node:fs');
@@ -120,7 +145,7 @@ export async function storeDemoPicture(ctx: AppContext, bytes: Buffer, mimetype 
 
 /** Draws, renders and stores the portraits; answers their addresses in the same order. */
 export async function storePortraits(ctx: AppContext, portraits: Portrait[]): Promise<string[]> {
-  const pngs = await renderAll(portraits.map(portraitSvg), PORTRAIT_SIZE);
+  const pngs = await renderCached(portraits.map(portraitSvg), PORTRAIT_SIZE);
   const addresses: string[] = [];
   for (const png of pngs) addresses.push(await storeDemoPicture(ctx, png));
   return addresses;
