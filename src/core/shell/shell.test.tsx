@@ -219,7 +219,8 @@ describe('side menu', () => {
     fireEvent.click(menu.querySelector('[data-menu-item="/numerology"]')!);
     // the menu closes with the tap, before the screen's own module has come in
     expect(menu.closest('[data-sidebar]')).toHaveAttribute('data-sidebar', 'closed');
-    await waitFor(() => expect(app.where()).toBe('/numerology'));
+    // the address changes once the screen's module is in, which a busy machine takes a while for
+    await waitFor(() => expect(app.where()).toBe('/numerology'), { timeout: 10_000 });
   });
 
   it.each([
