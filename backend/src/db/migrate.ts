@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Database } from './database.ts';
+import type { Database, Queryable } from './database.ts';
 import { StartupError } from '../startup.ts';
 
 /**
@@ -90,6 +90,11 @@ interface Applied {
   checksum: string;
 }
 
+export interface MigrateOptions {
+  /** Runs after each file applied, in its transaction (the schema dump notes what each file defined). */
+  afterEach?(file: string, client: Queryable): Promise<void>;
+}
+
 /**
  * Applies every migration not yet recorded, in version order, each in its own
  * transaction, and records its checksum. Before anything runs, the recorded ones are
@@ -98,7 +103,7 @@ interface Applied {
  * the newest applied one (a parallel branch merged later) still applies.
  * Answers the names of the files applied.
  */
-export async function migrate(db: Database, root = MIGRATIONS_DIR): Promise<string[]> {
+export async function migrate(db: Database, root = MIGRATIONS_DIR, options: MigrateOptions = {}): Promise<string[]> {
   const files = listMigrations(root);
   const applied: string[] = [];
   await db.query('create schema if not exists _meta');
@@ -142,6 +147,7 @@ export async function migrate(db: Database, root = MIGRATIONS_DIR): Promise<stri
           `${f.folder}/${f.name}`,
           f.checksum,
         ]);
+        await options.afterEach?.(`${f.folder}/${f.name}`, lockClient);
         await lockClient.query('commit');
       } catch (err) {
         await lockClient.query('rollback').catch(() => undefined);
