@@ -57,6 +57,7 @@ describe.each(testDatabaseKinds())('content alerts filtered by the authors follo
     const people = (await d.client.from('user_followers').select('following_id').eq('follower_id', d.user.id)).data!.map((r) => r.following_id as string);
     const ais = (await d.client.from('ai_profile_followers').select('ai_profile_id').eq('follower_id', d.user.id)).data!.map((r) => r.ai_profile_id as string);
     const list = (ids: string[]) => `in.(${[...padding, ...ids].slice(-MAX_IN_VALUES).join(',')})`;
+    await d.client.realtime.setAuth(d.user.accessToken);
     let channel = d.client.channel(`notifs-content-${d.user.id}`);
     const insert = (table: string, filter: string) => ({ event: 'INSERT', schema: 'public', table, ...(whole ? {} : { filter }) });
     const bindings = whole
