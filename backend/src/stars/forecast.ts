@@ -3,7 +3,7 @@
 // seeded by sign and date; the AI model, when it is set up, writes the texts and the
 // local answer fills whatever it left out. Nothing of the asker goes into it: the row
 // is read by everybody of that sign.
-import { askChatModel, type AiModelSettings } from '../chat/aiModel.ts';
+import { askChatModel, type AiModelSettings } from '../persona/model.ts';
 import { moonPhaseOf } from './sky.ts';
 
 export const ZODIAC_SIGNS = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'] as const;

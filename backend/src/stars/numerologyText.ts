@@ -2,7 +2,7 @@
 // the screen computed: the local answer composes it from the meaning of each number;
 // the AI model, when it is set up, writes it instead. The meta beside it is the sky's
 // and the numbers' own.
-import { askChatModel, type AiModelSettings } from '../chat/aiModel.ts';
+import { askChatModel, type AiModelSettings } from '../persona/model.ts';
 import { currentPeakIndex, dayVibration, planetOf, titleOf } from '../../../domain/numerology/numerology.ts';
 import { moonPhaseOf, planetDistanceText } from './sky.ts';
 

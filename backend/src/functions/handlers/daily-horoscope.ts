@@ -5,7 +5,7 @@
 import type { FunctionHandler } from '../types.ts';
 import { fail, optionalText, parseBody, reply, requireUser, z } from '../kit.ts';
 import { isPaidPlan, type PlanFields } from '../../chat/limits.ts';
-import { aiModelSettings } from '../../chat/aiModel.ts';
+import { aiModelSettings } from '../../persona/model.ts';
 import { FORECAST_SCORE_FIELDS, FORECAST_TEXT_FIELDS, ZODIAC_SIGNS, forecastContent, makeForecast, type Forecast } from '../../stars/forecast.ts';
 
 const Body = z.object({

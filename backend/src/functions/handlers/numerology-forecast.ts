@@ -5,7 +5,7 @@
 import type { FunctionHandler } from '../types.ts';
 import { fail, parseBody, reply, requireUser, z } from '../kit.ts';
 import { isPaidPlan, type PlanFields } from '../../chat/limits.ts';
-import { aiModelSettings } from '../../chat/aiModel.ts';
+import { aiModelSettings } from '../../persona/model.ts';
 import { makeNumerologyText, numerologyMeta } from '../../stars/numerologyText.ts';
 
 const WRONG_NUMBERS = 'Неверные числа для прогноза.';
