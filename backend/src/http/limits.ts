@@ -72,12 +72,27 @@ export function createLimits(config: ServerConfig): Limits {
 }
 
 /**
- * The caller's address: the peer of the connection, or with TRUST_PROXY the first
- * address of X-Forwarded-For (what the proxy in front of the server saw).
+ * The entry of a forwarding header that the trusted proxies wrote: each proxy appends
+ * the address it saw, so with `hops` proxies in front the caller is the entry `hops`
+ * from the right (what a caller writes into the header itself stays to the left).
  */
-export function clientAddress(req: IncomingMessage, trustProxy: boolean): string {
-  if (trustProxy) {
-    const forwarded = header(req, 'x-forwarded-for')?.split(',')[0]?.trim();
+function forwardedEntry(req: IncomingMessage, name: string, hops: number): string | undefined {
+  const raw = req.headers[name];
+  const entries = (Array.isArray(raw) ? raw.join(',') : (raw ?? ''))
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  if (entries.length === 0) return undefined;
+  return entries[Math.max(0, entries.length - hops)];
+}
+
+/**
+ * The caller's address: the peer of the connection, or with TRUST_PROXY (the number of
+ * proxies in front) the X-Forwarded-For entry the nearest trusted proxy's chain added.
+ */
+export function clientAddress(req: IncomingMessage, trustProxy: number): string {
+  if (trustProxy > 0) {
+    const forwarded = forwardedEntry(req, 'x-forwarded-for', trustProxy);
     if (forwarded) return forwarded;
   }
   return (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/, '');
@@ -88,11 +103,12 @@ const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 /**
  * The address and scheme the caller reached the server by, for links back to it:
- * Host, or with TRUST_PROXY the proxy's X-Forwarded-Host and X-Forwarded-Proto.
+ * Host, or with TRUST_PROXY the proxy's X-Forwarded-Host and X-Forwarded-Proto. A host
+ * that is not a plain host name or address gives "localhost".
  */
-export function publicOrigin(req: IncomingMessage, trustProxy: boolean): string {
-  const given = (trustProxy ? header(req, 'x-forwarded-host')?.split(',')[0]?.trim() : undefined) || header(req, 'host') || '';
+export function publicOrigin(req: IncomingMessage, trustProxy: number): string {
+  const given = (trustProxy > 0 ? forwardedEntry(req, 'x-forwarded-host', trustProxy) : undefined) || header(req, 'host') || '';
   const host = HOST.test(given) ? given : 'localhost';
-  const proto = (trustProxy ? header(req, 'x-forwarded-proto')?.split(',')[0]?.trim() : undefined) || 'http';
+  const proto = (trustProxy > 0 ? forwardedEntry(req, 'x-forwarded-proto', trustProxy) : undefined) || 'http';
   return `${proto === 'https' ? 'https' : 'http'}://${host}`;
 }
