@@ -5,6 +5,7 @@ import { KindError, type ErrorKinds } from '../http/errors.ts';
 /** Every error of the auth service: its status and the code the client reads, in one list. */
 const KINDS = {
   validation_failed: { status: 400, code: 'validation_failed' },
+  email_address_invalid: { status: 400, code: 'email_address_invalid' },
   invalid_body: { status: 400, code: 'validation_failed' },
   body_too_large: { status: 413, code: 'validation_failed' },
   invalid_signup_data: { status: 422, code: 'validation_failed' },

@@ -30,14 +30,29 @@ export class RateLimiter {
 
   /** Takes one for the key, or throws `RateLimited` with the seconds until one is there. */
   take(key: string, now = Date.now()): void {
-    const perMs = this.limit / this.windowMs;
+    if (!this.tryTake(key, now)) throw this.refusal(key, now);
+  }
+
+  /** Takes one for the key when there is one; false when the key's bucket is empty. */
+  tryTake(key: string, now = Date.now()): boolean {
+    const tokens = this.tokens(key, now);
+    this.touch(key, { tokens: tokens < 1 ? tokens : tokens - 1, at: now });
+    return tokens >= 1;
+  }
+
+  /** Throws `RateLimited` when the key's bucket is empty, taking nothing. */
+  check(key: string, now = Date.now()): void {
+    if (this.tokens(key, now) < 1) throw this.refusal(key, now);
+  }
+
+  private tokens(key: string, now: number): number {
     const b = this.buckets.get(key);
-    const tokens = b ? Math.min(this.limit, b.tokens + (now - b.at) * perMs) : this.limit;
-    if (tokens < 1) {
-      this.touch(key, { tokens, at: now });
-      throw new RateLimited(Math.max(1, Math.ceil((1 - tokens) / perMs / 1000)));
-    }
-    this.touch(key, { tokens: tokens - 1, at: now });
+    return b ? Math.min(this.limit, b.tokens + (now - b.at) * (this.limit / this.windowMs)) : this.limit;
+  }
+
+  private refusal(key: string, now: number): RateLimited {
+    const perMs = this.limit / this.windowMs;
+    return new RateLimited(Math.max(1, Math.ceil((1 - this.tokens(key, now)) / perMs / 1000)));
   }
 
   private touch(key: string, b: { tokens: number; at: number }) {
@@ -47,13 +62,44 @@ export class RateLimiter {
   }
 }
 
+/**
+ * Answers one after another, each `pauseMs` after the one before, per key: what waits
+ * here comes back at a steady pace however many arrive at once.
+ */
+export class Slowdown {
+  private readonly queues = new Map<string, Promise<void>>();
+
+  constructor(readonly pauseMs: number) {}
+
+  wait(key: string): Promise<void> {
+    const turn = (this.queues.get(key) ?? Promise.resolve()).then(() => new Promise<void>((r) => setTimeout(r, this.pauseMs)));
+    this.queues.set(key, turn);
+    void turn.then(() => {
+      if (this.queues.get(key) === turn) this.queues.delete(key);
+    });
+    if (this.queues.size > MAX_KEYS) this.queues.delete(this.queues.keys().next().value!);
+    return turn;
+  }
+}
+
+/** How long a wrong password waits once its e-mail's failures are used up. */
+export const WRONG_PASSWORD_PAUSE_MS = 2000;
+
 /** The limits of one running server. */
 export interface Limits {
-  /** Password sign-in, sign-up and verification, each per address; sign-in and sign-up also per e-mail. */
+  /** Password sign-in, sign-up and verification, each per address; sign-up also per e-mail. */
   signInByAddress: RateLimiter;
   signUpByAddress: RateLimiter;
   verifyByAddress: RateLimiter;
   authByEmail: RateLimiter;
+  /**
+   * Wrong passwords: per e-mail and address (an empty bucket refuses that address's
+   * next tries for the e-mail unread), and per e-mail from anywhere (an empty bucket
+   * slows the wrong ones down; a right password always gets in).
+   */
+  wrongPasswords: RateLimiter;
+  wrongPasswordsByEmail: RateLimiter;
+  wrongPasswordPause: Slowdown;
   /** Writes made without an account, per address. */
   anonWrites: RateLimiter;
   anonWriteBytes: number;
@@ -66,6 +112,9 @@ export function createLimits(config: ServerConfig): Limits {
     signUpByAddress: new RateLimiter(limits.authPerAddress, AUTH_WINDOW_MS),
     verifyByAddress: new RateLimiter(limits.authPerAddress, AUTH_WINDOW_MS),
     authByEmail: new RateLimiter(limits.authPerEmail, AUTH_WINDOW_MS),
+    wrongPasswords: new RateLimiter(limits.authPerEmail, AUTH_WINDOW_MS),
+    wrongPasswordsByEmail: new RateLimiter(limits.authPerEmail, AUTH_WINDOW_MS),
+    wrongPasswordPause: new Slowdown(WRONG_PASSWORD_PAUSE_MS),
     anonWrites: new RateLimiter(limits.anonWrites, ANON_WRITE_WINDOW_MS),
     anonWriteBytes: limits.anonWriteBytes,
   };
