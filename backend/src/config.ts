@@ -29,6 +29,10 @@ export interface ServerConfig {
   realtimeMaxQueue: number;
   /** Realtime sockets one address may hold at once. */
   realtimeMaxSocketsPerAddress: number;
+  /** Bytes of uploads one person may keep in storage. */
+  storageUserQuotaBytes: number;
+  /** Free bytes the storage folder's disk keeps: below them uploads are refused. */
+  storageMinFreeBytes: number;
   /** Raw environment, for the optional settings of single modules. */
   env: NodeJS.ProcessEnv;
 }
@@ -46,6 +50,7 @@ export interface RateLimits {
 }
 
 export const AUTH_WINDOW_MS = 5 * 60_000;
+const MB = 1024 * 1024;
 export const ANON_WRITE_WINDOW_MS = 60_000;
 
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -101,6 +106,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     restMaxRows: wholeNumber(env, 'REST_MAX_ROWS', 1000, 1),
     realtimeMaxQueue: wholeNumber(env, 'REALTIME_MAX_QUEUE', 20_000, 10),
     realtimeMaxSocketsPerAddress: wholeNumber(env, 'REALTIME_MAX_SOCKETS_PER_ADDRESS', 50, 1),
+    storageUserQuotaBytes: wholeNumber(env, 'STORAGE_USER_QUOTA_MB', 500, 1) * MB,
+    storageMinFreeBytes: wholeNumber(env, 'STORAGE_MIN_FREE_MB', 200, 0) * MB,
     env,
   };
 }

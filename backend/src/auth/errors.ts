@@ -1,6 +1,7 @@
 import { BodyError } from '../http/body.ts';
 import { RateLimited } from '../http/limits.ts';
 import { KindError, type ErrorKinds } from '../http/errors.ts';
+import { DatabaseUnavailable } from '../db/database.ts';
 
 /** Every error of the auth service: its status and the code the client reads, in one list. */
 const KINDS = {
@@ -26,6 +27,7 @@ const KINDS = {
   method_not_allowed: { status: 405, code: 'method_not_allowed' },
   // the client's own sentence for it is chosen by the words "rate limit" in the message
   over_request_rate_limit: { status: 429, code: 'over_request_rate_limit' },
+  database_unavailable: { status: 500, code: 'unexpected_failure' },
 } satisfies ErrorKinds<string>;
 
 export type AuthErrorKind = keyof typeof KINDS;
@@ -53,5 +55,6 @@ export function toAuthError(err: unknown): AuthError | null {
   if (err instanceof AuthError) return err;
   if (err instanceof BodyError) return new AuthError(err.kind === 'too_large' ? 'body_too_large' : 'invalid_body', err.message);
   if (err instanceof RateLimited) return new AuthError('over_request_rate_limit', 'Request rate limit reached');
+  if (err instanceof DatabaseUnavailable) return new AuthError('database_unavailable', err.message);
   return null;
 }

@@ -7,6 +7,7 @@ import { clientAddress } from '../http/limits.ts';
 import { header, sendJson } from '../http/reply.ts';
 import { FunctionsError, toFunctionsError } from './errors.ts';
 import { Refusal } from './kit.ts';
+import { DatabaseUnavailable } from '../db/database.ts';
 import { FUNCTIONS } from './registry.ts';
 import type { FunctionCaller, FunctionHandler, FunctionModule } from './types.ts';
 
@@ -101,6 +102,8 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
       } catch (err) {
         if (err instanceof Refusal) {
           result = err.result;
+        } else if (err instanceof DatabaseUnavailable) {
+          throw err;
         } else {
           console.error(`function ${name} failed`, err);
           throw new FunctionsError('internal_error', 'Внутренняя ошибка сервера');

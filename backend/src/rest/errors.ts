@@ -2,6 +2,7 @@ import { BodyError } from '../http/body.ts';
 import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
 import { RequestAuthError } from '../auth/request.ts';
 import { RateLimited } from '../http/limits.ts';
+import { DatabaseUnavailable } from '../db/database.ts';
 
 /**
  * Every error the REST interface makes itself, with its status and code, in one list
@@ -29,6 +30,7 @@ const KINDS = {
   expiredToken: { status: 401, code: 'PGRST303' },
   columnMissing: { status: 400, code: '42703' },
   rateLimited: { status: 429, code: 'over_request_rate_limit' },
+  databaseUnavailable: { status: 500, code: 'PGRST000' },
 } satisfies ErrorKinds<string>;
 
 export type RestErrorKind = keyof typeof KINDS;
@@ -138,6 +140,7 @@ export function toRestError(err: unknown, anonymous: boolean): RestError | null 
   if (err instanceof RateLimited) {
     return RestError.of('rateLimited', `Too many writes without an account from this address: retry in ${err.retryAfterSeconds} s`);
   }
+  if (err instanceof DatabaseUnavailable) return RestError.of('databaseUnavailable', err.message);
   if (isPgError(err)) {
     return new RestError(sqlStateStatus(err.code!, anonymous), err.code!, err.message ?? 'database error', err.detail ?? null, err.hint ?? null);
   }
