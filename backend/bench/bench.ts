@@ -2,7 +2,8 @@
 // the same query through the database driver, on embedded PGlite and, when
 // BENCH_DATABASE_URL names a PostgreSQL server, on a database of its own there (created
 // for the run and dropped after it, with a pool of several connections), printed side
-// by side; then realtime delivery (realtime.ts) and the memory of large uploads (uploads.ts).
+// by side; then realtime delivery (realtime.ts), the memory of large uploads (uploads.ts)
+// and of anonymous realtime sockets at every bound of what one may hold (realtimeHeap.ts).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import { withClaims } from '../src/db/claims.ts';
 import { startServer } from '../src/server.ts';
 import { runRealtimeBench } from './realtime.ts';
 import { runUploadBench } from './uploads.ts';
+import { runRealtimeHeapBench } from './realtimeHeap.ts';
 
 const USERS = Number(process.env.BENCH_USERS ?? 2000);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
@@ -218,3 +220,4 @@ async function main() {
 await main();
 if (!(await runRealtimeBench())) process.exitCode = 1;
 if (!(await runUploadBench())) process.exitCode = 1;
+if (!(await runRealtimeHeapBench())) process.exitCode = 1;

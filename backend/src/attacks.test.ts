@@ -299,7 +299,8 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
     const hidden = await t.signUpUser();
     const seen = '2027-01-01T10:00:00+00:00';
     await hidden.client.from('users').update({ ...switches, last_online: seen }).eq('id', hidden.id);
-    const read = async (c: SupabaseClient) => (await c.from('users').select('last_online').eq('id', hidden.id).single()).data?.last_online;
+    // (an invisible person's row is not read by others at all now: attacksRows.test.ts)
+    const read = async (c: SupabaseClient) => (await c.from('users').select('last_online').eq('id', hidden.id).maybeSingle()).data?.last_online ?? null;
     expect(await read(alice.client)).toBeNull();
     const probe = await raw(t, 'GET', `/rest/v1/users?select=id,last_online&id=eq.${hidden.id}&last_online=not.is.null`, { token: alice.accessToken });
     expect(await probe.json()).toEqual([]);

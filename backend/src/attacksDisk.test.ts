@@ -21,7 +21,7 @@ import { until } from './testing/wait.ts';
 const png = (bytes: number) => new Blob([Buffer.alloc(bytes, 1)], { type: 'image/png' });
 
 /** How long a call takes, and what it answered. */
-async function timed<T>(call: () => Promise<T>): Promise<{ ms: number; value: T }> {
+async function timed<T>(call: () => PromiseLike<T>): Promise<{ ms: number; value: T }> {
   const at = Date.now();
   const value = await call();
   return { ms: Date.now() - at, value };

@@ -47,6 +47,11 @@ export interface RateLimits {
   anonWrites: number;
   /** The largest body of such a write. */
   anonWriteBytes: number;
+  /** The most rows one such insert may hold. */
+  anonInsertRows: number;
+  /** Bytes and rows such writes may bring from one address in a (UTC) day. */
+  anonDailyBytes: number;
+  anonDailyRows: number;
 }
 
 export const AUTH_WINDOW_MS = 5 * 60_000;
@@ -101,6 +106,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       authPerEmail: wholeNumber(env, 'AUTH_EMAIL_RATE_LIMIT', 10, 1),
       anonWrites: wholeNumber(env, 'ANON_WRITE_RATE_LIMIT', 120, 1),
       anonWriteBytes: wholeNumber(env, 'ANON_WRITE_MAX_BYTES', 1024 * 1024, 1024),
+      anonInsertRows: wholeNumber(env, 'ANON_INSERT_MAX_ROWS', 50, 1),
+      anonDailyBytes: wholeNumber(env, 'ANON_DAILY_MAX_MB', 20, 1) * MB,
+      anonDailyRows: wholeNumber(env, 'ANON_DAILY_MAX_ROWS', 10_000, 1),
     },
     statementTimeoutMs: wholeNumber(env, 'STATEMENT_TIMEOUT_MS', 8000, 100),
     restMaxRows: wholeNumber(env, 'REST_MAX_ROWS', 1000, 1),

@@ -82,6 +82,33 @@ export class Slowdown {
   }
 }
 
+/**
+ * Bytes and rows taken per key in one UTC calendar day (writes without an account, per
+ * address): past either bound the key is refused until the day is over.
+ */
+export class DailyQuota {
+  private readonly used = new Map<string, { day: string; bytes: number; rows: number }>();
+
+  constructor(
+    readonly maxBytes: number,
+    readonly maxRows: number,
+  ) {}
+
+  /** Takes `bytes` and `rows` for the key, or throws `RateLimited` until the next day (taking nothing). */
+  take(key: string, bytes: number, rows: number, now = Date.now()): void {
+    const day = new Date(now).toISOString().slice(0, 10);
+    const u = this.used.get(key);
+    const today = u && u.day === day ? u : { day, bytes: 0, rows: 0 };
+    if (today.bytes + bytes > this.maxBytes || today.rows + rows > this.maxRows) {
+      const midnight = Date.parse(day + 'T00:00:00Z') + 86_400_000;
+      throw new RateLimited(Math.max(1, Math.ceil((midnight - now) / 1000)));
+    }
+    this.used.delete(key);
+    this.used.set(key, { day, bytes: today.bytes + bytes, rows: today.rows + rows });
+    if (this.used.size > MAX_KEYS) this.used.delete(this.used.keys().next().value!);
+  }
+}
+
 /** How long a wrong password waits once its e-mail's failures are used up. */
 export const WRONG_PASSWORD_PAUSE_MS = 2000;
 
@@ -103,6 +130,10 @@ export interface Limits {
   /** Writes made without an account, per address. */
   anonWrites: RateLimiter;
   anonWriteBytes: number;
+  /** The rows one such insert may hold. */
+  anonInsertRows: number;
+  /** What such writes may bring per address in a day. */
+  anonDaily: DailyQuota;
 }
 
 export function createLimits(config: ServerConfig): Limits {
@@ -117,6 +148,8 @@ export function createLimits(config: ServerConfig): Limits {
     wrongPasswordPause: new Slowdown(WRONG_PASSWORD_PAUSE_MS),
     anonWrites: new RateLimiter(limits.anonWrites, ANON_WRITE_WINDOW_MS),
     anonWriteBytes: limits.anonWriteBytes,
+    anonInsertRows: limits.anonInsertRows,
+    anonDaily: new DailyQuota(limits.anonDailyBytes, limits.anonDailyRows),
   };
 }
 

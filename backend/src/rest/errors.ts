@@ -13,6 +13,7 @@ const KINDS = {
   parse: { status: 400, code: 'PGRST100' },
   invalidBody: { status: 400, code: 'PGRST102' },
   bodyTooLarge: { status: 413, code: 'PGRST102' },
+  tooManyRows: { status: 413, code: 'PGRST102' },
   schemaNotAllowed: { status: 406, code: 'PGRST106' },
   notAcceptable: { status: 406, code: 'PGRST107' },
   singleMismatch: { status: 406, code: 'PGRST116' },
@@ -60,6 +61,7 @@ export class RestError extends ProtocolError {
 
 export const parseError = (message: string, details: string | null = null) => RestError.of('parse', message, details);
 export const invalidBody = (message: string) => RestError.of('invalidBody', message);
+export const tooManyRows = (max: number) => RestError.of('tooManyRows', `A write without an account may hold at most ${max} rows`);
 export const schemaNotAllowed = (profile: string) =>
   RestError.of('schemaNotAllowed', 'The schema must be one of the following: public', null, `asked for "${profile}"`);
 export const notAcceptable = (accept: string) => RestError.of('notAcceptable', `None of these media types are available: ${accept}`);
@@ -122,8 +124,10 @@ function sqlStateStatus(code: string, anonymous: boolean): number {
   if (code === '42883' || code === '42P01') return 404;
   if (code === 'P0001') return 400;
   const cls = code.slice(0, 2);
+  // a program limit (too many columns, too deep, too complex): what was asked is too large
+  if (cls === '54') return 413;
   if (cls === '0L' || cls === '0P' || cls === '28') return 403;
-  if (['08', '09', '25', '2D', '38', '39', '3B', '40', '53', '54', '55', '57', '58', 'XX'].includes(cls)) return 500;
+  if (['08', '09', '25', '2D', '38', '39', '3B', '40', '53', '55', '57', '58', 'XX'].includes(cls)) return 500;
   return 400;
 }
 
