@@ -15,9 +15,10 @@ export interface StorePurchase {
 }
 
 /**
- * The store's word on a purchase. A confirmed one carries the store's own id of it
- * (`storeId`: the invoice, or the subscription's order), which a grant is keyed on,
- * and the product the store names for it (null: it named none).
+ * The store's word on a purchase. A confirmed one carries the key of the store's own id
+ * of it (`storeId`: "rustore:invoice:" and the invoice, or "rustore:subscription:" and
+ * its order), which a grant is keyed on, and the product the store names for it (null:
+ * it named none).
  */
 export type StoreAnswer =
   | { status: 'confirmed'; productId: string | null; storeId: string }
@@ -31,7 +32,8 @@ const FAKE_PURCHASE = /^fake-(.+)-[^-]+$/;
 
 export const fakeStore: StoreVerifier = async (p) => {
   const m = FAKE_PURCHASE.exec(p.purchaseId);
-  return m ? { status: 'confirmed', productId: m[1], storeId: `fake:${p.purchaseId}` } : { status: 'not_found' };
+  // its ids are its own, and never look like a card invoice or the real store's keys
+  return m ? { status: 'confirmed', productId: m[1], storeId: p.purchaseId } : { status: 'not_found' };
 };
 
 const idText = (v: unknown): string | null => ((typeof v === 'string' || typeof v === 'number') && String(v).trim() ? String(v).trim() : null);
@@ -85,7 +87,7 @@ export function rustoreApi(s: RustoreSettings, fetchImpl: typeof fetch = fetch):
         const ends = Number(r.body?.expiryTimeMillis);
         if (r.status !== 200 || !Number.isFinite(ends) || ends <= Date.now()) return { status: 'not_found' };
         // the record is the one of this plan's subscription (its id is in the address); the order is the store's id of the purchase
-        return { status: 'confirmed', productId: p.planId, storeId: `subscription:${idText(r.body?.orderId) ?? p.subscriptionToken}` };
+        return { status: 'confirmed', productId: p.planId, storeId: `rustore:subscription:${idText(r.body?.orderId) ?? p.subscriptionToken}` };
       }
       if (!p.invoiceId) return { status: 'not_found' };
       const r = await read(`/public/v2/purchase/${encodeURIComponent(p.invoiceId)}`);
@@ -93,7 +95,7 @@ export function rustoreApi(s: RustoreSettings, fetchImpl: typeof fetch = fetch):
       if (r.status >= 500) return { status: 'unavailable', reason: `store answered ${r.status}` };
       if (r.status !== 200 || String(r.body?.invoiceStatus ?? '').toUpperCase() !== 'CONFIRMED') return { status: 'not_found' };
       // the product is only what the store's own record of the invoice names
-      return { status: 'confirmed', productId: idText(r.body?.productCode) ?? idText(r.body?.productId), storeId: `invoice:${idText(r.body?.invoiceId) ?? p.invoiceId}` };
+      return { status: 'confirmed', productId: idText(r.body?.productCode) ?? idText(r.body?.productId), storeId: `rustore:invoice:${idText(r.body?.invoiceId) ?? p.invoiceId}` };
     } catch (err) {
       return { status: 'unavailable', reason: err instanceof Error ? err.message : String(err) };
     }

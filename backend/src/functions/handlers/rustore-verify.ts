@@ -41,7 +41,7 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
     return fail(502, 'store_unavailable', 'Магазин не ответил, доступ откроем позже.');
   }
   if (answer.status === NOT_FOUND || answer.productId === null || answer.productId !== plan.id) return fail(404, NOT_FOUND, 'Магазин не подтвердил покупку.');
-  const storeId = `rustore:${answer.storeId}`;
+  const storeId = answer.storeId;
 
   const granted = await ctx.db.transaction(async (client) => {
     const { rows } = await client.query<{ id: string }>(
