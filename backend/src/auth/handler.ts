@@ -136,6 +136,8 @@ async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse,
     // wrong passwords count per e-mail and address: an address that used its tries up waits
     const tries = `${email.toLowerCase()}|${address}`;
     if (email) ctx.limits.wrongPasswords.check(tries);
+    // a flood of guesses at one e-mail is refused unread, before its queue of slowed answers grows past its bound
+    if (email) ctx.limits.wrongPasswordPause.checkRoom(email.toLowerCase());
     const password = typeof b.password === 'string' ? b.password : '';
     const account = email ? await accountByEmail(ctx.db, email) : null;
     const ok = await verifyPassword(password, account?.encrypted_password);

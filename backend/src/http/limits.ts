@@ -64,18 +64,32 @@ export class RateLimiter {
 
 /**
  * Answers one after another, each `pauseMs` after the one before, per key: what waits
- * here comes back at a steady pace however many arrive at once.
+ * here comes back at a steady pace however many arrive at once. A caller asks `full`
+ * first: with `maxWaiting` waiting for a key, a new request for it is to be refused
+ * before any work, so the queue stays bounded and says nothing about the request.
  */
 export class Slowdown {
-  private readonly queues = new Map<string, Promise<void>>();
+  private readonly queues = new Map<string, { tail: Promise<void>; waiting: number }>();
 
-  constructor(readonly pauseMs: number) {}
+  constructor(
+    readonly pauseMs: number,
+    readonly maxWaiting = 1000,
+  ) {}
+
+  /** Throws `RateLimited` while `maxWaiting` wait for the key. */
+  checkRoom(key: string): void {
+    const waiting = this.queues.get(key)?.waiting ?? 0;
+    if (waiting >= this.maxWaiting) throw new RateLimited(Math.ceil((waiting * this.pauseMs) / 1000));
+  }
 
   wait(key: string): Promise<void> {
-    const turn = (this.queues.get(key) ?? Promise.resolve()).then(() => new Promise<void>((r) => setTimeout(r, this.pauseMs)));
-    this.queues.set(key, turn);
+    const q = this.queues.get(key) ?? { tail: Promise.resolve(), waiting: 0 };
+    q.waiting++;
+    const turn = q.tail.then(() => new Promise<void>((r) => setTimeout(r, this.pauseMs)));
+    q.tail = turn;
+    this.queues.set(key, q);
     void turn.then(() => {
-      if (this.queues.get(key) === turn) this.queues.delete(key);
+      if (--q.waiting === 0 && this.queues.get(key) === q) this.queues.delete(key);
     });
     if (this.queues.size > MAX_KEYS) this.queues.delete(this.queues.keys().next().value!);
     return turn;
