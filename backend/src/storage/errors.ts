@@ -47,6 +47,8 @@ export function diskFull(err: unknown): boolean {
   return code === 'ENOSPC' || code === 'EDQUOT';
 }
 export const objectNotFound = () => new StorageError('not_found', 'Object not found');
+export const transformsNotOffered = () =>
+  new StorageError('invalid_request', 'Image transformations are not offered by this server: ask for the object as it is, without transform');
 
 /** The one place where anything thrown in the storage service becomes its error (null: a fault of ours). */
 export function toStorageError(err: unknown): StorageError | null {
