@@ -10,15 +10,17 @@ import path from 'node:path';
 // the lazy registry core/routes/screens.ts; platform (our layer over the phone plugins)
 // uses no subsystem at all. Tests may reach anything.
 export const SUBSYSTEMS = ['core', 'localization', 'accounts', 'discovery', 'messaging', 'profiles', 'feed', 'account', 'purchases', 'places', 'admin/ops', 'admin/ai'];
-const EXEMPT = ['src/**/*.test.{ts,tsx}', 'src/core/routes/screens.ts'];
+const EXEMPT = ['**/*.test.{ts,tsx}', 'src/core/routes/screens.ts'];
+/** Files that only tests use: they may start the local backend. */
+const TEST_HELPERS = ['**/testing.{ts,tsx}', '**/testing/**', 'src/test/**'];
 
 const regexText = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** Every folder under src/, as a path relative to it. */
+/** Every folder under `dir`, as a path relative to it. */
 function foldersOf(dir, base = '') {
   return fs
     .readdirSync(path.join(dir, base), { withFileTypes: true })
-    .filter((e) => e.isDirectory())
+    .filter((e) => e.isDirectory() && e.name !== 'node_modules')
     .flatMap((e) => {
       const rel = base ? `${base}/${e.name}` : e.name;
       return [rel, ...foldersOf(dir, rel)];
@@ -39,6 +41,34 @@ function forbiddenFor(folder) {
   ]);
 }
 
+/** A pattern that catches an import of `target` (a path from the top) from a file in `folder`, by alias or relative path. */
+function importOf(folder, target, alias, message) {
+  const ways = [regexText(path.posix.relative(folder, target))];
+  if (alias) ways.unshift(regexText(alias));
+  return { regex: `^(${ways.join('|')})(\\/|$)`, message };
+}
+
+// The top-level folders: src/ (the client), domain/ (the pure rules both the client and
+// the server run) and backend/ (the server). domain/ imports neither of the others,
+// backend/ only domain/, and src/ reaches backend/ only from tests and test helpers.
+const TO_SRC_FROM_DOMAIN = 'domain/ holds rules both sides run and imports nothing from src/ (see domain/README.md).';
+const TO_BACKEND_FROM_DOMAIN = 'domain/ holds rules both sides run and imports nothing from backend/ (see domain/README.md).';
+const TO_SRC_FROM_BACKEND = 'backend/ may import domain/ but never src/ (see domain/README.md).';
+const TO_BACKEND_FROM_SRC = 'src/ may start the local backend only in tests and test helpers (testing.ts, testing/, test/).';
+const DOMAIN_FORBIDDEN_PACKAGES = ['react', 'react-dom', 'react-router', '@tanstack/*', '@supabase/*', '@capacitor/*', 'zustand', 'i18next', 'react-i18next'];
+/** What only a browser has; rules in domain/ run on the server too. */
+const BROWSER_ONLY = [
+  ...new Set([
+    ...Object.keys(globals.browser).filter((name) => !(name in globals.node) && !(name in globals.es2021)),
+    'navigator',
+    'localStorage',
+    'sessionStorage',
+    'fetch',
+    'XMLHttpRequest',
+    'WebSocket',
+  ]),
+].map((name) => ({ name, message: 'domain/ runs on the server too: no browser globals.' }));
+
 /**
  * One rule set per folder, so that a relative import is judged by where it really
  * leads: "../places" from accounts/onboarding is accounts' own folder, from accounts/
@@ -46,14 +76,48 @@ function forbiddenFor(folder) {
  */
 export function layerRules(srcDir = 'src') {
   return foldersOf(srcDir).flatMap((folder) => {
-    const forbidden = forbiddenFor(folder);
-    if (!forbidden.length) return [];
-    const patterns = forbidden.map(([target, why]) => ({
-      regex: `^(${regexText(`@/${target}`)}|${regexText(path.posix.relative(folder, target))})(\\/|$)`,
-      message: `${why} (imports run one way: see src/README.md).`,
-    }));
-    return [{ files: [`${srcDir}/${folder}/*.{ts,tsx}`], ignores: EXEMPT, rules: { 'no-restricted-imports': ['error', { patterns }] } }];
+    const layers = forbiddenFor(folder).map(([target, why]) => importOf(folder, target, `@/${target}`, `${why} (imports run one way: see src/README.md).`));
+    const fromTop = `${srcDir}/${folder}`;
+    const backend = importOf(fromTop, 'backend', null, TO_BACKEND_FROM_SRC);
+    const files = [`${fromTop}/*.{ts,tsx}`];
+    const ignores = [...EXEMPT];
+    const sets = [{ files, ignores: [...ignores, ...TEST_HELPERS], rules: { 'no-restricted-imports': ['error', { patterns: [...layers, backend] }] } }];
+    if (layers.length) sets.push({ files: TEST_HELPERS.map((g) => `${fromTop}/${g.replace(/^\*\*\//, '')}`), ignores, rules: { 'no-restricted-imports': ['error', { patterns: layers }] } });
+    return sets;
   });
+}
+
+/** domain/ imports nothing from src/ or backend/ and no framework; backend/ (tests aside) nothing from src/. */
+export function boundaryRules() {
+  const domain = ['', ...foldersOf('domain')].map((folder) => {
+    const at = folder ? `domain/${folder}` : 'domain';
+    return {
+      files: [`${at}/*.ts`],
+      languageOptions: { globals: globals.es2021 },
+      rules: {
+        'no-restricted-globals': ['error', ...BROWSER_ONLY],
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              importOf(at, 'src', '@', TO_SRC_FROM_DOMAIN),
+              importOf(at, 'backend', null, TO_BACKEND_FROM_DOMAIN),
+              { group: DOMAIN_FORBIDDEN_PACKAGES, message: 'domain/ holds plain rules: no framework, client library or platform package.' },
+            ],
+          },
+        ],
+      },
+    };
+  });
+  const backend = ['', ...foldersOf('backend')].map((folder) => {
+    const at = folder ? `backend/${folder}` : 'backend';
+    return {
+      files: [`${at}/*.ts`],
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [importOf(at, 'src', '@', TO_SRC_FROM_BACKEND)] }] },
+    };
+  });
+  return [...domain, ...backend];
 }
 
 export default tseslint.config(
@@ -71,6 +135,7 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  ...boundaryRules(),
   {
     files: ['public/*.js'],
     languageOptions: { globals: globals.browser, sourceType: 'script' },

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The one-way import rule of the linter, run on small pieces of code placed in the
-// folders they would live in.
+// The one-way import rules of the linter (between the client's layers, and between
+// src/, domain/ and backend/), run on small pieces of code placed in the folders they
+// would live in.
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
@@ -21,6 +22,13 @@ describe('one-way imports', () => {
     ['src/core/shell/New.tsx', '@/accounts/onboarding/OnboardingScreen.tsx', /core reaches "accounts" only through the lazy registry/],
     ['src/admin/ops/New.tsx', '../ai/pages.tsx', /"admin\/ops" may not import the higher subsystem "admin\/ai"/],
     ['src/platform/New.ts', '@/core/backend/client.ts', /platform is below every subsystem/],
+    ['domain/hints/New.ts', '@/messaging/model/index.ts', /domain\/ holds rules both sides run and imports nothing from src\//],
+    ['domain/hints/New.ts', '../../src/core/user/plan.ts', /imports nothing from src\//],
+    ['domain/New.ts', '../backend/src/chat/aiReply.ts', /imports nothing from backend\//],
+    ['domain/moderation/New.ts', 'react', /no framework/],
+    ['backend/src/chat/New.ts', '../../../src/entities/conversation/chatApi.ts', /backend\/ may import domain\/ but never src\//],
+    ['backend/src/New.ts', '@/core/backend/client.ts', /never src\//],
+    ['src/messaging/chat/New.ts', '../../../backend/src/testing/server.ts', /only in tests and test helpers/],
   ])('%s importing %s fails', async (file, source, message) => {
     expect(await importProblems(file, source)).toEqual([expect.stringMatching(message)]);
   });
@@ -33,7 +41,21 @@ describe('one-way imports', () => {
     ['src/core/i18n/New.ts', '@/localization/dictionaries/index.ts'],
     ['src/core/shell/New.test.tsx', '@/accounts/onboarding/OnboardingScreen.tsx'],
     ['src/feed/New.tsx', '@/core/backend/client.ts'],
+    ['backend/src/chat/New.ts', '../../../domain/moderation/moderation.ts'],
+    ['backend/src/chat/New.test.ts', '../../../src/entities/conversation/chatApi.ts'],
+    ['src/messaging/chat/New.ts', '@domain/hints/index.ts'],
+    ['src/core/session/testing/New.ts', '../../../../backend/src/testing/server.ts'],
+    ['src/messaging/chat/testing.ts', '../../../backend/src/testing/server.ts'],
+    ['src/messaging/chat/New.contract.test.ts', '../../../backend/src/testing/server.ts'],
   ])('%s importing %s passes', async (file, source) => {
     expect(await importProblems(file, source)).toEqual([]);
+  });
+
+  it.each([
+    ['domain/hints/New.ts', 'window.innerWidth'],
+    ['domain/New.ts', 'localStorage.getItem("k")'],
+  ])('%s reading %s fails', async (file, expression) => {
+    const [result] = await eslint.lintText(`export const y = ${expression};\n`, { filePath: `${root}/${file}` });
+    expect(result.messages.map((m) => m.ruleId)).toContain('no-restricted-globals');
   });
 });

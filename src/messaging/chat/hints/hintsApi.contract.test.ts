@@ -7,7 +7,7 @@ import { insertRow } from '../../../../backend/src/testing/rows.ts';
 import { createChatApi } from '@/core/chat/chatApi.ts';
 import { createFunctionCaller } from '@/core/backend/functionCaller.ts';
 import type { BackendClient } from '@/core/backend/client.ts';
-import { DEFAULT_HINTS_SETTINGS } from '../../hints/index.ts';
+import { DEFAULT_HINTS_SETTINGS } from '@domain/hints/index.ts';
 import { createHintsApi } from './hintsApi.ts';
 
 describe.each(testDatabaseKinds())('hints data on %s', (kind) => {

@@ -18,5 +18,4 @@ export {
   type ComputeOptions,
 } from './computeTriggerHints.ts';
 export { parseHintsSettings, DEFAULT_HINTS_SETTINGS, type SettingRow } from './settings.ts';
-export { isPartnerMessage } from './partner.ts';
 export { pickOne, type RandomSource } from './random.ts';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { extractUrls, formatBanCountdown, moderateText, PROFANITY_EXCEPTIONS, PROFANITY_WORDS, refusalKind } from './index.ts';
+import { extractUrls, moderateText, PROFANITY_EXCEPTIONS, PROFANITY_WORDS } from './index.ts';
 import { PROFANITY_CASES } from './testing.ts';
-
 
 describe('moderateText', () => {
   it.each(PROFANITY_CASES)('%j blocked: %s', (text, blocked) => {
@@ -37,28 +36,5 @@ describe('extractUrls', () => {
       'https://d.example/q?x=1',
     ]);
     expect(extractUrls('www.example.com')).toEqual([]);
-  });
-});
-
-describe('server refusals and the ban countdown', () => {
-  it.each([
-    [{ code: '42501', hint: 'profanity' }, 'profanity'],
-    [{ status: 403, error: 'profanity', message: 'x' }, 'profanity'],
-    [{ code: '42501', hint: 'banned' }, 'banned'],
-    [{ status: 403, error: 'chat_banned' }, 'banned'],
-    [{ code: '42501', hint: 'photo_needs_contact' }, 'photo_needs_contact'],
-    [{ code: '23505' }, null],
-    [null, null],
-  ])('%j is %s', (error, kind) => {
-    expect(refusalKind(error)).toBe(kind);
-  });
-
-  it.each([
-    [3600, '60:00'],
-    [299, '4:59'],
-    [7, '0:07'],
-    [0, '0:00'],
-  ])('%i seconds read %s', (s, text) => {
-    expect(formatBanCountdown(s)).toBe(text);
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isPartnerMessage } from './partner.ts';
 import { DEFAULT_HINTS_SETTINGS, parseHintsSettings } from './settings.ts';
 
 describe('parseHintsSettings', () => {
@@ -20,16 +19,5 @@ describe('parseHintsSettings', () => {
     ['min_trigger_strength', '0.4', 0.4],
   ])('%s = %j reads as %j', (key, value, expected) => {
     expect(parseHintsSettings([{ key, value }])[key as keyof typeof DEFAULT_HINTS_SETTINGS]).toBe(expected);
-  });
-});
-
-describe('isPartnerMessage', () => {
-  const me = 'me-id';
-  it.each([
-    [{ sender_type: 'ai', sender_user_id: null }, true],
-    [{ sender_type: 'user', sender_user_id: 'partner-id' }, true], // a real partner's copy
-    [{ sender_type: 'user', sender_user_id: me }, false],
-  ] as const)('%j → %s', (row, expected) => {
-    expect(isPartnerMessage(row, me)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 // Which rows of a conversation were written by the other side: the message model's rule.
 import type { MessageRow } from '@/core/chat/types.ts';
-import { isPartnerMessage as isPartnerRow } from '../model/ownership.ts';
+import { isPartnerMessage as isPartnerRow } from '../../model/ownership.ts';
 
 /**
  * A partner message is an AI profile's row or a row written by anyone but me. A real
