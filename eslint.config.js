@@ -9,7 +9,7 @@ import path from 'node:path';
 // subsystems numbered below it, never one above. Core reaches the screens only through
 // the lazy registry core/routes/screens.ts; platform (our layer over the phone plugins)
 // uses no subsystem at all. Tests may reach anything.
-export const SUBSYSTEMS = ['core', 'localization', 'accounts', 'discovery', 'messaging', 'profiles', 'feed', 'account', 'purchases', 'places', 'admin/ops', 'admin/ai'];
+export const SUBSYSTEMS = ['core', 'localization', 'accounts', 'discovery', 'messaging', 'profiles', 'feed', 'me', 'purchases', 'places', 'admin/ops', 'admin/ai'];
 const EXEMPT = ['**/*.test.{ts,tsx}', 'src/core/routes/screens.ts'];
 /** Files that only tests use: they may start the local backend. */
 const TEST_HELPERS = ['**/testing.{ts,tsx}', '**/testing/**', 'src/test/**'];

@@ -52,6 +52,7 @@ function setBadges(fields: Partial<NotificationBadges> = {}) {
     newInCity: 0,
     news: 0,
     views: 0,
+    bellCount: 0,
     uvedomleniya: 0,
     total: 0,
     markMessagesRead: vi.fn(async () => {}),

@@ -1,8 +1,9 @@
-// A set of named line icons, each gently animated on one part.
+// A set of named line icons, each gently animated on one part. `Znachok` and its
+// ZNACHOK_* tables are the names the rest of the product knows them by.
 import { memo, type ReactNode } from 'react';
-import { injectZnachokStyles } from './znachokStyles.ts';
+import { injectAnimatedIconStyles } from './animatedIconStyles.ts';
 
-export const ZNACHOK_STROKE = {
+export const ANIMATED_ICON_STROKE = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 1.6,
@@ -12,8 +13,8 @@ export const ZNACHOK_STROKE = {
 
 type Motion = 'dyhanie' | 'drejf' | 'mercanie' | 'vrashchenie' | 'kachanie' | 'obvodka';
 /** Gives the class of a motion, or nothing when the icon is drawn still. */
-type A = (motion: Motion) => string | undefined;
-type Glyph = (a: A) => ReactNode;
+type MotionClass = (motion: Motion) => string | undefined;
+type Glyph = (a: MotionClass) => ReactNode;
 
 const dot = (cx: number, cy: number, r = 1, className?: string, delay?: number) => (
   <circle cx={cx} cy={cy} r={r} fill="currentColor" stroke="none" className={className} style={delay ? { animationDelay: `${delay}s` } : undefined} />
@@ -28,7 +29,7 @@ const sparkle: Glyph = (a) => (
   </>
 );
 
-export const ZNACHOK_GLYPHS: Record<string, Glyph> = {
+export const ANIMATED_ICON_GLYPHS: Record<string, Glyph> = {
   iskra: sparkle,
   volshebstvo: sparkle,
   zvezda: (a) => <path className={a('dyhanie')} d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" />,
@@ -368,28 +369,30 @@ export const ZNACHOK_GLYPHS: Record<string, Glyph> = {
   ),
 };
 
-export const ZNACHOK_NAMES = Object.keys(ZNACHOK_GLYPHS);
+export const ANIMATED_ICON_NAMES = Object.keys(ANIMATED_ICON_GLYPHS);
 
 const plainRing: Glyph = () => <circle cx="12" cy="12" r="8" />;
 
-export interface ZnachokProps {
+export interface AnimatedIconProps {
+  /** The glyph's name (ANIMATED_ICON_NAMES); an unknown one draws a plain ring. */
   vid: string;
   size?: number;
   className?: string;
+  /** Drawn without motion. */
   bezDvizheniya?: boolean;
   title?: string;
 }
 
-function ZnachokView({ vid, size = 18, className, bezDvizheniya = false, title }: ZnachokProps) {
-  injectZnachokStyles();
-  const glyph = Object.hasOwn(ZNACHOK_GLYPHS, vid) ? ZNACHOK_GLYPHS[vid] : plainRing;
-  const a: A = bezDvizheniya ? () => undefined : (m) => `znachok-${m}`;
+function AnimatedIconView({ vid, size = 18, className, bezDvizheniya = false, title }: AnimatedIconProps) {
+  injectAnimatedIconStyles();
+  const glyph = Object.hasOwn(ANIMATED_ICON_GLYPHS, vid) ? ANIMATED_ICON_GLYPHS[vid] : plainRing;
+  const a: MotionClass = bezDvizheniya ? () => undefined : (m) => `znachok-${m}`;
   return (
     <svg
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      {...ZNACHOK_STROKE}
+      {...ANIMATED_ICON_STROKE}
       className={`znachok${className ? ` ${className}` : ''}`}
       data-vid={vid}
       focusable="false"
@@ -401,4 +404,10 @@ function ZnachokView({ vid, size = 18, className, bezDvizheniya = false, title }
   );
 }
 
-export const Znachok = memo(ZnachokView);
+export const AnimatedIcon = memo(AnimatedIconView);
+
+export const Znachok = AnimatedIcon;
+export const ZNACHOK_STROKE = ANIMATED_ICON_STROKE;
+export const ZNACHOK_GLYPHS = ANIMATED_ICON_GLYPHS;
+export const ZNACHOK_NAMES = ANIMATED_ICON_NAMES;
+export type ZnachokProps = AnimatedIconProps;

@@ -1,6 +1,6 @@
 // The style sheet of the animated line icons: six motions, each on one part of a glyph.
 
-export const ZNACHOK_STYLES = `
+export const ANIMATED_ICON_STYLES = `
 .znachok{display:inline-block;vertical-align:-0.125em}
 @keyframes znachok-dyhanie{0%,100%{transform:scale(1)}50%{transform:scale(1.08)}}
 @keyframes znachok-drejf{0%,100%{transform:translateY(0)}50%{transform:translateY(-1.5px)}}
@@ -23,13 +23,16 @@ export const ZNACHOK_STYLES = `
 let injected = false;
 
 /** Adds the icon style sheet to the page once. */
-export function injectZnachokStyles(): void {
+export function injectAnimatedIconStyles(): void {
   if (injected || typeof document === 'undefined') return;
   if (!document.head.querySelector('style[data-znachki="kelo"]')) {
     const el = document.createElement('style');
     el.setAttribute('data-znachki', 'kelo');
-    el.textContent = ZNACHOK_STYLES;
+    el.textContent = ANIMATED_ICON_STYLES;
     document.head.appendChild(el);
   }
   injected = true;
 }
+
+export const ZNACHOK_STYLES = ANIMATED_ICON_STYLES;
+export const injectZnachokStyles = injectAnimatedIconStyles;
