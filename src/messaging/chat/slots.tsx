@@ -3,7 +3,7 @@
 // pieces to it. The screen reads only `CHAT_SLOTS`; a control whose handler or
 // component is absent is not offered.
 import { useEffect, type ComponentType } from 'react';
-import type { ConversationRow } from '@/core/chat/types.ts';
+import type { ConversationRow } from '@/entities/conversation/types.ts';
 import type { UserRow } from '@/core/user/types.ts';
 import type { AutoDeleteTimer, MessageRow } from '@/messaging/model/index.ts';
 import type { BubbleSlots as BubbleSlotsShape } from './bubble/slots.tsx';

@@ -1,5 +1,5 @@
 // What a message row shows, decided once from its kind, media fields and content.
-import type { MessageRow } from '@/core/chat/types.ts';
+import type { MessageRow } from '@/entities/conversation/types.ts';
 import { isVideoAddress, parseGiftPayload, parseNotoMarker, parseStickerMarker, type GiftMessagePayload } from './markers.ts';
 import { notoEmoji, notoImageUrl } from './noto.ts';
 import { NOTO_IMAGE_BASE } from './notoImageBase.ts';

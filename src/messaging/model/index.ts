@@ -1,5 +1,5 @@
 // The message model: kinds, markers, ownership, reactions and the fields the screen writes.
-export type { MessageRow, MessageContentType } from '@/core/chat/types.ts';
+export type { MessageRow, MessageContentType } from '@/entities/conversation/types.ts';
 export {
   MESSAGE_CONTENT_TYPES,
   PHOTO_MARKER,

@@ -1,6 +1,6 @@
 // Message kinds and the markers that stand for them in the content column. A marker is
 // always the whole content of its row.
-import type { MessageContentType } from '@/core/chat/types.ts';
+import type { MessageContentType } from '@/entities/conversation/types.ts';
 
 export const MESSAGE_CONTENT_TYPES = ['text', 'voice', 'voice_text', 'image', 'gift', 'video_circle'] as const satisfies readonly MessageContentType[];
 

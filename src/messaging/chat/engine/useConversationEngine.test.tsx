@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { AuthContext } from '@/core/session/AuthContext.ts';
-import type { ConversationRow } from '@/core/chat/types.ts';
+import type { ConversationRow } from '@/entities/conversation/types.ts';
 import { authValue, createTestQueryClient, fakeUser } from '@/test/renderScreen.tsx';
 import type { MessageRow } from '@/messaging/model/index.ts';
 import { bubbleMessage, ME, PARTNER } from '../bubble/testing.ts';
@@ -15,8 +15,8 @@ const chatMock = vi.hoisted(() => ({
   sendAiMessage: vi.fn(),
   isVoiceMessagesEnabled: vi.fn(async () => false),
 }));
-vi.mock('@/core/chat/index.ts', () => ({ chat: chatMock }));
-vi.mock('@/core/contacts/index.ts', () => ({ bumpConnectionStrength: vi.fn(async () => {}) }));
+vi.mock('@/entities/conversation/index.ts', () => ({ chat: chatMock }));
+vi.mock('@/entities/contact/index.ts', () => ({ bumpConnectionStrength: vi.fn(async () => {}) }));
 vi.mock('@/core/sound/index.ts', () => ({ playOpenSound: vi.fn(), playCloseSound: vi.fn() }));
 vi.mock('@/core/sound/messageSounds.ts', () => ({
   playMessageSentSound: vi.fn(),

@@ -4,10 +4,10 @@
 // One engine per conversation: the screen mounts it anew for another id.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { chat, type AiMessageError } from '@/core/chat/index.ts';
-import { chatKeys, conversationQuery, useConversation } from '@/core/chat/queries.ts';
-import type { ConversationRow } from '@/core/chat/types.ts';
-import { bumpConnectionStrength } from '@/core/contacts/index.ts';
+import { chat, type AiMessageError } from '@/entities/conversation/index.ts';
+import { chatKeys, conversationQuery, useConversation } from '@/entities/conversation/queries.ts';
+import type { ConversationRow } from '@/entities/conversation/types.ts';
+import { bumpConnectionStrength } from '@/entities/contact/index.ts';
 import { logClientEvent } from '@/core/diagnostics/events.ts';
 import { hapticError, hapticMedium, hapticWarning } from '@/core/haptics/index.ts';
 import { messageNotificationType } from '@/core/notifications/catalog.ts';

@@ -1,5 +1,5 @@
 // Which rows of a conversation were written by the other side: the message model's rule.
-import type { MessageRow } from '@/core/chat/types.ts';
+import type { MessageRow } from '@/entities/conversation/types.ts';
 import { isPartnerMessage as isPartnerRow } from '../../model/ownership.ts';
 
 /**

@@ -4,13 +4,13 @@
 // backend enforces the daily allowance, counts atomically and makes the AI
 // profile's reactions itself, so nothing here depends on the page staying open.
 
-import type { BackendClient } from '../backend/client.ts';
-import type { TablesInsert } from '../backend/database.types.ts';
+import type { BackendClient } from '@/core/backend/client.ts';
+import type { TablesInsert } from '@/core/backend/database.types.ts';
 import type { ContactAllowance, ContactRow, PhotoCommentRow, PhotoLikeRow, ProfileKind } from './types.ts';
 import { connectionLevel } from './connectionLevel.ts';
-import { partnerColumn, partnerFields } from '../chat/chatApi.ts';
-import { createFunctionCaller } from '../backend/functionCaller.ts';
-import { DAY_WINDOW_MS, FREE_CONTACT_REQUESTS_PER_DAY, isPaid } from '../user/plan.ts';
+import { partnerColumn, partnerFields } from '@/entities/conversation/chatApi.ts';
+import { createFunctionCaller } from '@/core/backend/functionCaller.ts';
+import { DAY_WINDOW_MS, FREE_CONTACT_REQUESTS_PER_DAY, isPaid } from '@/core/user/plan.ts';
 
 /** The daily allowance of contact requests without a paid plan (the plan rules' figure). */
 export const DAILY_CONTACT_REQUEST_LIMIT = FREE_CONTACT_REQUESTS_PER_DAY;

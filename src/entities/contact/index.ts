@@ -1,6 +1,6 @@
 // The contact service of the app, bound to the one backend client.
-import { backendClient } from '../backend/client.ts';
-import { backendSettings } from '../backend/config.ts';
+import { backendClient } from '@/core/backend/client.ts';
+import { backendSettings } from '@/core/backend/config.ts';
 import { createContactService } from './contactService.ts';
 
 export { createContactService, DAILY_CONTACT_REQUEST_LIMIT, type ContactService, type ContactServiceOptions } from './contactService.ts';

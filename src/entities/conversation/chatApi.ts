@@ -2,7 +2,7 @@
 // AI chat function, the voice switch, swipes and matches. Plain async functions;
 // failed reads and writes throw the backend's error records.
 
-import type { BackendClient } from '../backend/client.ts';
+import type { BackendClient } from '@/core/backend/client.ts';
 import type {
   AiMessageError,
   AiMessageReply,
@@ -28,11 +28,6 @@ const CREATED_AI_PROFILE = 'ai_profiles!conversations_ai_profile_id_fkey(id, nam
 const FULL_EMBEDS =
   'ai_profiles!conversations_ai_profile_id_fkey(id, name, avatar_url, is_online, city, personality_type, bio), ' +
   'partner:users!conversations_partner_user_id_fkey(id, name, avatar_url, city, bio)';
-
-export interface ChatCounts {
-  matches: number;
-  chats: number;
-}
 
 export interface SendAiMessageOptions {
   messageType?: 'text' | 'voice' | 'image';
@@ -178,16 +173,6 @@ export function createChatApi(client: BackendClient) {
     },
 
     /** The side menu's figures: the user's matches and the conversations that have messages. */
-    async countMatchesAndChats(userId: string): Promise<ChatCounts> {
-      const [matches, chats] = await Promise.all([
-        client.from('matches').select('*', { count: 'exact', head: true }).eq('user_id', userId),
-        client.from('conversations').select('*', { count: 'exact', head: true }).eq('user_id', userId).gt('messages_count', 0),
-      ]);
-      const error = matches.error ?? chats.error;
-      if (error) throw error;
-      return { matches: matches.count ?? 0, chats: chats.count ?? 0 };
-    },
-
     async recordSwipe(userId: string, partnerId: string, direction: SwipeDirection, kind: ProfileKind = 'ai_profile'): Promise<void> {
       const column = partnerColumn(kind);
       const { error } = await client

@@ -9,19 +9,11 @@ import type { ProfileKind } from './types.ts';
 export const contactKeys = {
   /** Everything of one user's contacts. */
   all: (userId: string) => ['contacts', userId] as const,
+  /** The threads button's figure (read by the shell, `core/shell/figures.ts`). */
   acceptedCount: (userId: string) => ['contacts', userId, 'accepted-count'] as const,
   allowance: (userId: string) => ['contacts', userId, 'allowance'] as const,
   contact: (userId: string, kind: ProfileKind, targetId: string) => ['contacts', userId, kind, targetId] as const,
 };
-
-export function acceptedContactsCountQuery(userId: string) {
-  return queryOptions({
-    queryKey: contactKeys.acceptedCount(userId),
-    queryFn: () => contactService.countAcceptedContacts(userId),
-    // taken again when the shell is mounted anew, never polled
-    staleTime: STALE.eachUse,
-  });
-}
 
 export function contactQuery(userId: string, targetId: string, kind: ProfileKind = 'ai_profile') {
   return queryOptions({
@@ -29,12 +21,6 @@ export function contactQuery(userId: string, targetId: string, kind: ProfileKind
     queryFn: () => contactService.getContact(targetId, kind),
     staleTime: STALE.shared,
   });
-}
-
-/** The count of accepted contacts; 0 while unknown or when it cannot be read. */
-export function useAcceptedContactsCount(userId: string | null | undefined): number {
-  const { data } = useQuery({ ...acceptedContactsCountQuery(userId ?? ''), enabled: !!userId });
-  return userId ? (data ?? 0) : 0;
 }
 
 export function useContact(userId: string | null | undefined, targetId: string | null | undefined, kind: ProfileKind = 'ai_profile') {

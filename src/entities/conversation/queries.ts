@@ -11,6 +11,7 @@ export const MESSAGE_PAGE_SIZE = 50;
 export const chatKeys = {
   /** Everything of one user's conversations: their list, their counts. */
   conversations: (userId: string) => ['conversations', userId] as const,
+  /** The side menu's figures (read by the shell, `core/shell/figures.ts`). */
   counts: (userId: string) => ['conversations', userId, 'counts'] as const,
   conversation: (conversationId: string) => ['conversation', conversationId] as const,
   /** Every cached page of one conversation's messages. */
@@ -23,10 +24,6 @@ export interface MessagePage {
   total: number;
 }
 
-export function chatCountsQuery(userId: string) {
-  return queryOptions({ queryKey: chatKeys.counts(userId), queryFn: () => chat.countMatchesAndChats(userId), staleTime: STALE.eachUse });
-}
-
 export function conversationQuery(conversationId: string) {
   return queryOptions({ queryKey: chatKeys.conversation(conversationId), queryFn: () => chat.getConversation(conversationId), staleTime: STALE.shared });
 }
@@ -37,11 +34,6 @@ export function messagesQuery(conversationId: string, offset = 0, limit = MESSAG
     queryFn: (): Promise<MessagePage> => chat.getMessages(conversationId, limit, offset),
     staleTime: STALE.shared,
   });
-}
-
-/** The side menu's figures, read while `enabled` (the menu is open). */
-export function useChatCounts(userId: string | null | undefined, enabled = true) {
-  return useQuery({ ...chatCountsQuery(userId ?? ''), enabled: enabled && !!userId });
 }
 
 export function useConversation(conversationId: string | null | undefined) {

@@ -1,5 +1,5 @@
-import type { Tables } from '../backend/database.types.ts';
-import type { ProfileKind } from '../chat/types.ts';
+import type { Tables } from '@/core/backend/database.types.ts';
+import type { ProfileKind } from '@/entities/conversation/types.ts';
 
 export type { ProfileKind };
 

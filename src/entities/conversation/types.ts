@@ -1,6 +1,6 @@
 // Rows of the chat tables as the screens read them: the generated row types, with the
 // embedded partner rows where a read asks for them.
-import type { Tables } from '../backend/database.types.ts';
+import type { Tables } from '@/core/backend/database.types.ts';
 
 /** Whom a relation points at: a real user ("user") or an AI profile (anything else). */
 export type ProfileKind = 'user' | 'ai_profile';

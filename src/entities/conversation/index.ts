@@ -1,5 +1,5 @@
 // The chat data module of the app, bound to the one backend client.
-import { backendClient } from '../backend/client.ts';
+import { backendClient } from '@/core/backend/client.ts';
 import { createChatApi } from './chatApi.ts';
 
 export { createChatApi, buildAiMessageBody, type ChatApi, type SendAiMessageOptions } from './chatApi.ts';
