@@ -15,10 +15,8 @@ export {
   storyShareContent,
   isStoryShareContent,
   isVideoAddress,
-  giftMessageContent,
-  parseGiftPayload,
-  type GiftMessagePayload,
 } from './markers.ts';
+export { giftMessageContent, parseGiftPayload, type GiftMessagePayload } from '@/entities/gift/payload.ts';
 export { INLINE_STYLE_MARKS, hasInlineStyles, stripInlineStyles, looksLikeJson, type InlineStyle } from './text.ts';
 export { notoEmoji, notoImageUrl } from './noto.ts';
 export { NOTO_IMAGE_BASE, readNotoImageBase, type NotoBuildSettings } from './notoImageBase.ts';
