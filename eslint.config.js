@@ -5,11 +5,15 @@ import globals from 'globals';
 import fs from 'node:fs';
 import path from 'node:path';
 
-// One-way imports: a subsystem folder uses only core, localization, platform and the
-// subsystems numbered below it, never one above. Core reaches the screens only through
-// the lazy registry core/routes/screens.ts; platform (our layer over the phone plugins)
-// uses no subsystem at all. Tests may reach anything.
-export const SUBSYSTEMS = ['core', 'localization', 'accounts', 'discovery', 'messaging', 'profiles', 'feed', 'me', 'purchases', 'places', 'admin/ops', 'admin/ai'];
+// The client's layers, each importing only those below it: the kernel (core with
+// localization and platform) ← entities/<resource> ← the features ← admin/. Features
+// never import each other, and nothing outside admin/ imports it. Core reaches the
+// screens only through the lazy registry core/routes/screens.ts; platform (our layer
+// over the phone plugins) imports nothing of the app. Tests may reach anything.
+export const FEATURES = ['accounts', 'discovery', 'messaging', 'profiles', 'feed', 'me', 'purchases', 'places'];
+/** The admin's areas, in order: a later one may use an earlier one's pieces. */
+const ADMIN_AREAS = ['admin/ops', 'admin/ai'];
+const ABOVE_KERNEL = ['entities', ...FEATURES, 'admin'];
 const EXEMPT = ['**/*.test.{ts,tsx}', 'src/core/routes/screens.ts'];
 /** Files that only tests use: they may start the local backend. */
 const TEST_HELPERS = ['**/testing.{ts,tsx}', '**/testing/**', 'src/test/**'];
@@ -27,18 +31,26 @@ function foldersOf(dir, base = '') {
     });
 }
 
-/** The folders a folder's files may not import, and why. */
+const NOT_ADMIN = (owner) => `nothing outside src/admin/ imports it ("${owner}" may not import "admin")`;
+
+/** The folders (paths under src/) a folder's files may not import, and why. */
 function forbiddenFor(folder) {
-  if (folder === 'platform' || folder.startsWith('platform/')) {
-    return SUBSYSTEMS.map((target) => [target, `platform is below every subsystem and may not import "${target}"`]);
+  const top = folder.split('/')[0];
+  if (top === 'platform') {
+    return ['core', 'localization', ...ABOVE_KERNEL].map((target) => [target, `platform is below every layer and may not import "${target}"`]);
   }
-  const owner = [...SUBSYSTEMS].sort((a, b) => b.length - a.length).find((s) => folder === s || folder.startsWith(`${s}/`));
-  if (!owner) return [];
-  const higher = SUBSYSTEMS.slice(SUBSYSTEMS.indexOf(owner) + 1).filter((target) => !(owner === 'core' && target === 'localization'));
-  return higher.map((target) => [
-    target,
-    owner === 'core' ? `core reaches "${target}" only through the lazy registry core/routes/screens.ts` : `"${owner}" may not import the higher subsystem "${target}"`,
-  ]);
+  if (top === 'core') return ABOVE_KERNEL.map((target) => [target, `core reaches "${target}" only through the lazy registry core/routes/screens.ts`]);
+  if (top === 'localization') return ABOVE_KERNEL.map((target) => [target, `localization belongs to the kernel and may not import "${target}"`]);
+  if (top === 'entities') return [...FEATURES.map((target) => [target, `an entity may not import the feature "${target}"`]), ['admin', NOT_ADMIN('entities')]];
+  if (FEATURES.includes(top)) {
+    return [
+      ...FEATURES.filter((f) => f !== top).map((target) => [target, `features never import each other: "${top}" may not import "${target}"`]),
+      ['admin', NOT_ADMIN(top)],
+    ];
+  }
+  const area = ADMIN_AREAS.find((a) => folder === a || folder.startsWith(`${a}/`));
+  if (area) return ADMIN_AREAS.slice(ADMIN_AREAS.indexOf(area) + 1).map((target) => [target, `"${area}" may not import the later admin area "${target}"`]);
+  return [];
 }
 
 /** A pattern that catches an import of `target` (a path from the top) from a file in `folder`, by alias or relative path. */
