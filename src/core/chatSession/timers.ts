@@ -1,6 +1,5 @@
-// The screen's timers in one place: named ones replace each other, all of them end
-// when the screen goes.
-import { useEffect, useMemo } from 'react';
+// A flow's timers in one place: named ones replace each other, all of them end when
+// the flow does.
 
 export interface Timers {
   /** Runs `fn` after `ms`; a timer of the same name is cleared first. */
@@ -38,10 +37,4 @@ export function createTimers(): Timers {
       anonymous.clear();
     },
   };
-}
-
-export function useTimers(): Timers {
-  const timers = useMemo(createTimers, []);
-  useEffect(() => () => timers.clearAll(), [timers]);
-  return timers;
 }

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useChatStyleStore } from './appearance/chatStyleStore.ts';
-import { useChatStyle } from './slots.tsx';
+import { useChatStyleStore } from './chatStyleStore.ts';
+import { useChatStyle } from './useChatStyle.ts';
 
 describe('the chat style as the screen applies it', () => {
   it('moves the old spell-check key in only once the stored style is read back, so the read-back cannot undo it', async () => {
