@@ -7,7 +7,7 @@ import { PATHS } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { planBadgeOf } from '@/core/user/plan.ts';
 import { useLiteral } from '@/core/ui/literal.ts';
-import { SheetFrame } from '@/core/ui/SheetFrame.tsx';
+import { SheetFrame } from '@/core/ui/BottomSheet.tsx';
 import { playTapSound } from '@/core/sound/index.ts';
 import { Avatar } from '@/core/widgets/Avatar.tsx';
 import { Badge } from '@/core/widgets/Badge.tsx';

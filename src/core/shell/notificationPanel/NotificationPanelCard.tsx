@@ -7,7 +7,7 @@ import { ArrowRight, Bell, X } from 'lucide-react';
 import type { PanelItem } from '@/core/notifications/badgeApi.ts';
 import { useMarkPanelReadMutation } from '@/core/notifications/queries.ts';
 import { PATHS } from '@/core/routes/paths.ts';
-import { SheetFrame } from '@/core/ui/SheetFrame.tsx';
+import { SheetFrame } from '@/core/ui/BottomSheet.tsx';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { PanelRow } from './PanelRow.tsx';
 
