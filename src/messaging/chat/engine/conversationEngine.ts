@@ -316,6 +316,7 @@ export function createConversationEngine({ conversationId, client, user, hasSess
     hold: (row) => change((t) => receiveAiRow(t, row)),
     deliver: deliverAi,
   });
+  // the presence tells of the session's changes too (sending, typing)
   presence.subscribe(changed);
 
   /** What a new conversation row or thread brings: the disappearing settings, the partner coming online, replies still to wait for. */
@@ -355,7 +356,10 @@ export function createConversationEngine({ conversationId, client, user, hasSess
       partnerIsPerson: !!conv?.partner_user_id,
       allMessages: all,
       messages: derive.shown(all, held),
-      items: derive.items(all, held),
+      // made when read: the list draws `messages`
+      get items() {
+        return derive.items(all, held);
+      },
       hasOlder: !!thread?.hasOlder,
       loadingOlder,
       isRead: derive.isRead(readIds),
@@ -367,7 +371,6 @@ export function createConversationEngine({ conversationId, client, user, hasSess
       endRequest,
     };
   };
-  session.subscribe(changed);
 
   const removeBubble = (bubble: MessageRow) => change((t) => removeMessage(t, bubble.id));
 
