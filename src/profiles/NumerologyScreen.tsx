@@ -10,7 +10,7 @@ import { isPaid } from '@/core/user/plan.ts';
 import { utcDate } from './horoscope/forecastApi.ts';
 import { RingGauge } from './numerology/RingGauge.tsx';
 import { CyclesTab, ForecastTab, NumbersTab } from './numerology/NumerologyTabs.tsx';
-import { colorOf, computeNumerology, isMasterNumber, planetOf, titleOf, type NumerologyNumbers } from '../../domain/numerology/numerology.ts';
+import { colorOf, computeNumerology, isMasterNumber, planetOf, titleOf, type NumerologyNumbers } from '@domain/numerology/numerology.ts';
 import { GENERATION_FAILED } from './numerology/numerologyApi.ts';
 import { useNumerologyForecast, type NumerologyLoad } from './numerology/queries.ts';
 import { StarsHeader } from './stars/StarsHeader.tsx';

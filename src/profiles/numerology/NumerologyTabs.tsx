@@ -4,7 +4,7 @@ import { m, useReducedMotion } from 'motion/react';
 import { AlertCircle, Briefcase, Calendar, CalendarDays, CalendarRange, Clock, Compass, Crosshair, Heart, Loader2, Sparkles, Target, Zap, type LucideIcon } from 'lucide-react';
 import { PinnacleRow } from './PinnacleRow.tsx';
 import { NumerologyTypewriter } from './NumerologyTypewriter.tsx';
-import { colorOf, currentPeakIndex, dailyIndicators, planetOf, strengthPoints, type NumerologyNumbers } from '../../../domain/numerology/numerology.ts';
+import { colorOf, currentPeakIndex, dailyIndicators, planetOf, strengthPoints, type NumerologyNumbers } from '@domain/numerology/numerology.ts';
 import type { NumerologyForecast } from './numerologyApi.ts';
 
 const INDICATOR_ICONS: Record<string, LucideIcon> = { Любовь: Heart, Карьера: Briefcase, Энергия: Zap, Фокус: Target, Удача: Sparkles };

@@ -1,6 +1,6 @@
 // One peak of life: its number, its position, the year it starts and its planet, and
 // its archetype; the current one is tinted with its number's colour.
-import { archetypeOf, colorOf, planetOf } from '../../../domain/numerology/numerology.ts';
+import { archetypeOf, colorOf, planetOf } from '@domain/numerology/numerology.ts';
 
 export interface PinnacleRowProps {
   /** 0 to 3. */

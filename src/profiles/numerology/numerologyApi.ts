@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PostFunction } from '@/core/backend/functions.ts';
 import type { Database } from '@/core/backend/database.types.ts';
-import type { NumerologyNumbers } from '../../../domain/numerology/numerology.ts';
+import type { NumerologyNumbers } from '@domain/numerology/numerology.ts';
 
 export interface NumerologyMeta {
   moon_phase?: string;

@@ -5,7 +5,7 @@ import { backendClient } from '@/core/backend/client.ts';
 import { postFunction } from '@/core/backend/functions.ts';
 import { STALE } from '@/core/query/staleness.ts';
 import { createNumerologyApi, numerologyCacheKey, numerologyRequestBody } from './numerologyApi.ts';
-import type { NumerologyNumbers } from '../../../domain/numerology/numerology.ts';
+import type { NumerologyNumbers } from '@domain/numerology/numerology.ts';
 
 export const numerologyApi = createNumerologyApi(backendClient, postFunction);
 

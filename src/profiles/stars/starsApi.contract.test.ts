@@ -8,7 +8,7 @@ import { createFunctionCaller } from '@/core/backend/functionCaller.ts';
 import type { BackendClient } from '@/core/backend/client.ts';
 import { createForecastApi, utcDate } from '../horoscope/forecastApi.ts';
 import { createNumerologyApi, numerologyCacheKey, numerologyRequestBody } from '../numerology/numerologyApi.ts';
-import { computeNumerology } from '../../../domain/numerology/numerology.ts';
+import { computeNumerology } from '@domain/numerology/numerology.ts';
 
 describe.each(testDatabaseKinds())('stars data on %s', (kind) => {
   const t = useTestServer(kind, { JOBS_POLL_MS: '0' });
