@@ -2526,6 +2526,7 @@ export interface Database {
     };
     Functions: {
       active_ban: { Args: { p_user_id: string }; Returns: string };
+      admin_pending_count: { Args: { kind: string }; Returns: number };
       award_birthday_bonus: { Args: { p_user: string; p_day: string }; Returns: boolean };
       birthday_falls_on: { Args: { p_birth: string; p_day: string }; Returns: boolean };
       bump_connection_strength: { Args: { target_id: string; points: number; kind?: string }; Returns: number };
@@ -2550,6 +2551,7 @@ export interface Database {
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       profanity_exceptions: { Args: never; Returns: string[] };
       profanity_lists: { Args: never; Returns: ({ lang: string | null; entry: string | null })[] };
+      require_admin: { Args: never; Returns: undefined };
       search_ai_profiles: { Args: { p_district?: string }; Returns: Database['public']['Tables']["ai_profiles"]['Row'][] };
       search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };
       sees_private_columns: { Args: never; Returns: boolean };
