@@ -35,7 +35,7 @@ function NavEntry({ item, active, onNavigate }: { item: AdminNavItem; active: bo
       onClick={onNavigate}
       aria-current={active ? 'page' : undefined}
       data-admin-nav={item.path}
-      className={`flex min-h-9 items-center gap-2.5 rounded-xl px-2.5 py-1.5 text-sm ${active ? 'bg-kelo-gold/15 font-semibold text-kelo-gold' : 'text-kelo-muted hover:bg-white/5 hover:text-kelo-text'}`}
+      className={`flex min-h-11 items-center gap-2.5 rounded-xl px-2.5 py-2 text-sm lg:min-h-9 lg:py-1.5 ${active ? 'bg-kelo-gold/15 font-semibold text-kelo-gold' : 'text-kelo-muted hover:bg-white/5 hover:text-kelo-text'}`}
     >
       <Icon size={18} className="shrink-0" aria-hidden="true" />
       <span className="min-w-0 flex-1 truncate">{item.label}</span>
