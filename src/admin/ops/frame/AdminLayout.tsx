@@ -106,4 +106,3 @@ function NarrowHeader({ onMenu }: { onMenu: () => void }) {
   );
 }
 
-export default AdminLayout;
