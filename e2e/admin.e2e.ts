@@ -95,7 +95,12 @@ describeInBrowser('the admin panel, as an administrator uses it', () => {
     expect(box.width).toBe(288);
     await page.waitForTimeout(350);
     expect((await drawer.boundingBox())!.x).toBe(0);
-    expect(await drawer.locator('[aria-current="page"]').textContent()).toBe('Настройки');
+    // the page opened by its address: its entry, last in the list, is in view
+    const current = drawer.locator('[aria-current="page"]');
+    expect(await current.textContent()).toBe('Настройки');
+    const shown = (await current.boundingBox())!;
+    expect(shown.y).toBeGreaterThan(0);
+    expect(shown.y + shown.height).toBeLessThan(844);
     await screenshot(page, 'admin-drawer');
 
     await drawer.locator('[data-admin-nav="/admin/stories"]').click();

@@ -1,7 +1,7 @@
 // The navigation of the admin frame, top to bottom: the brand mark, the entries with
 // their badges (the list scrolls), the signed-in user's card, the language button and
 // sign-out. The same in the column of wide screens and in the drawer of narrow ones.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { ChevronRight, LogOut } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
@@ -118,10 +118,20 @@ export function AdminNav({ items, onNavigate, brandAside }: AdminNavProps) {
   const { user } = useAuth();
   const { pathname } = useLocation();
   const literal = useLiteral();
+  const list = useRef<HTMLElement>(null);
+  // a page opened by its address may sit far down the list: its entry starts in view
+  useEffect(() => {
+    const nav = list.current;
+    const active = nav?.querySelector('[aria-current="page"]');
+    if (!nav || !active) return;
+    const box = nav.getBoundingClientRect();
+    const at = active.getBoundingClientRect();
+    if (at.top < box.top || at.bottom > box.bottom) nav.scrollTop += at.top - box.top - (box.height - at.height) / 2;
+  }, []);
   return (
     <div className="flex h-full min-h-0 flex-col">
       <BrandMark>{brandAside}</BrandMark>
-      <nav aria-label={literal('Разделы', 'Sections')} className="min-h-0 flex-1 overflow-y-auto px-2 pb-2">
+      <nav ref={list} aria-label={literal('Разделы', 'Sections')} className="min-h-0 flex-1 overflow-y-auto px-2 pb-2">
         {items.map((item) => (
           <NavEntry key={item.path} item={item} active={isEntryActive(item.path, item.end, pathname)} onNavigate={onNavigate} />
         ))}
