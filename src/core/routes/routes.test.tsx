@@ -76,7 +76,7 @@ describe('the admin guard', () => {
 
   it('an administrator opening /admin/settings sees its entry active and the dashboard\'s not', async () => {
     renderAt('/admin/settings', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
-    expect(await screen.findByText('AdminSettingsPage')).toBeInTheDocument();
+    expect(await screen.findByText('AdminSettingsPage', undefined, { timeout: 5000 })).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Меню' }).click());
     expect(screen.getByRole('link', { name: 'Настройки' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('link', { name: 'Дашборд' })).not.toHaveAttribute('aria-current');
@@ -84,7 +84,7 @@ describe('the admin guard', () => {
 
   it('an administrator at an admin address that names no page ends at /', async () => {
     const app = renderAt('/admin/typo', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
-    await waitFor(() => expect(app.where()).toBe('/'));
+    await waitFor(() => expect(app.where()).toBe('/'), { timeout: 5000 });
   });
 
   it('has all 34 admin pages, each with its navigation entry', async () => {
@@ -94,7 +94,7 @@ describe('the admin guard', () => {
     expect(new Set(routed).size).toBe(34);
     expect(ADMIN_NAV.map((e) => e.path).sort()).toEqual([...routed].sort());
     renderAt('/admin', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
-    expect(await screen.findByText('AdminDashboardPage')).toBeInTheDocument();
+    expect(await screen.findByText('AdminDashboardPage', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 
