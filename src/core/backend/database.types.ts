@@ -1574,6 +1574,39 @@ export interface Database {
           },
         ];
       };
+      post_likes: {
+        Row: {
+          user_id: string;
+          post_id: string;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          post_id: string;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          post_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "post_likes_post_id_fkey";
+            columns: ["post_id"];
+            isOneToOne: false;
+            referencedRelation: "posts";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "post_likes_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       post_saves: {
         Row: {
           user_id: string;
@@ -1615,6 +1648,11 @@ export interface Database {
           content: string;
           created_at: string;
           image_urls: string[];
+          topic: string | null;
+          image_url: string | null;
+          is_pinned: boolean;
+          likes_count: number;
+          views_count: number;
         };
         Insert: {
           id?: string;
@@ -1623,6 +1661,11 @@ export interface Database {
           content?: string;
           created_at?: string;
           image_urls?: string[];
+          topic?: string | null;
+          image_url?: string | null;
+          is_pinned?: boolean;
+          likes_count?: number;
+          views_count?: number;
         };
         Update: {
           id?: string;
@@ -1631,6 +1674,11 @@ export interface Database {
           content?: string;
           created_at?: string;
           image_urls?: string[];
+          topic?: string | null;
+          image_url?: string | null;
+          is_pinned?: boolean;
+          likes_count?: number;
+          views_count?: number;
         };
         Relationships: [
           {
@@ -1970,6 +2018,63 @@ export interface Database {
         };
         Relationships: [];
       };
+      stories: {
+        Row: {
+          id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          image_url: string;
+          caption: string | null;
+          text_overlay: string | null;
+          filter_name: "none" | "warm" | "cool" | "bw" | "fade" | "vivid";
+          story_type: "photo" | "place" | "mood" | "neutral";
+          expires_at: string;
+          created_at: string;
+          view_count: number;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          image_url: string;
+          caption?: string | null;
+          text_overlay?: string | null;
+          filter_name?: "none" | "warm" | "cool" | "bw" | "fade" | "vivid";
+          story_type?: "photo" | "place" | "mood" | "neutral";
+          expires_at?: string;
+          created_at?: string;
+          view_count?: number;
+        };
+        Update: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          image_url?: string;
+          caption?: string | null;
+          text_overlay?: string | null;
+          filter_name?: "none" | "warm" | "cool" | "bw" | "fade" | "vivid";
+          story_type?: "photo" | "place" | "mood" | "neutral";
+          expires_at?: string;
+          created_at?: string;
+          view_count?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "stories_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "stories_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       swipe_sessions: {
         Row: {
           id: string;
@@ -2143,6 +2248,60 @@ export interface Database {
           {
             foreignKeyName: "user_followers_following_id_fkey";
             columns: ["following_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      user_gifts: {
+        Row: {
+          id: string;
+          sender_user_id: string;
+          ai_profile_id: string;
+          gift_type: string;
+          gift_emoji: string;
+          gift_label: string;
+          coins_spent: number;
+          is_anonymous: boolean;
+          message: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          sender_user_id: string;
+          ai_profile_id: string;
+          gift_type: string;
+          gift_emoji?: string;
+          gift_label?: string;
+          coins_spent?: number;
+          is_anonymous?: boolean;
+          message?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          sender_user_id?: string;
+          ai_profile_id?: string;
+          gift_type?: string;
+          gift_emoji?: string;
+          gift_label?: string;
+          coins_spent?: number;
+          is_anonymous?: boolean;
+          message?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "user_gifts_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "user_gifts_sender_user_id_fkey";
+            columns: ["sender_user_id"];
             isOneToOne: false;
             referencedRelation: "users";
             referencedColumns: ["id"];
@@ -2550,6 +2709,7 @@ export interface Database {
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       profanity_exceptions: { Args: never; Returns: string[] };
       profanity_lists: { Args: never; Returns: ({ lang: string | null; entry: string | null })[] };
+      profile_stats: { Args: { p_person: string }; Returns: Json };
       search_ai_profiles: { Args: { p_district?: string }; Returns: Database['public']['Tables']["ai_profiles"]['Row'][] };
       search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };
       sees_private_columns: { Args: never; Returns: boolean };
