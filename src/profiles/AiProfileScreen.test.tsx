@@ -143,8 +143,8 @@ describe('the page of an AI profile', () => {
       'Курениене курит',
       'Алкогольза компанию',
       'Работафотограф',
-      'Статусsingle',
-      'Жильеrents apartment',
+      'Статусне замужем',
+      'Жильеснимает квартиру',
     ]);
     expect(tile('children')).toBeUndefined();
     expect(screen.getByText('Религия / Мировоззрение')).toBeInTheDocument();

@@ -14,10 +14,12 @@ import { AiAnalysisSlot } from './slots.tsx';
 
 type Tile = { key: string; icon: LucideIcon; label: string; value: string };
 
-const asCode = (v: string) => v.replaceAll('_', ' ');
 const isSet = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
-/** The questionnaire tiles: four always, the others only when set. */
+/**
+ * The questionnaire tiles: four always, the others only when set. Every value is in
+ * Russian words (a code without words reads as itself, "_" as a blank).
+ */
 export function questionnaireTiles(p: PersonProfile, t: TFunction): Tile[] {
   const ai = p.type === 'user' ? null : p;
   const tiles: Tile[] = [
@@ -39,7 +41,7 @@ export function questionnaireTiles(p: PersonProfile, t: TFunction): Tile[] {
     ['housing', ai.housing, Home, 'profile.housingLabel'],
   ];
   for (const [key, value, icon, label] of coded) {
-    if (isSet(value) && value !== 'not_specified') tiles.push({ key, icon, label: t(label), value: asCode(value) });
+    if (isSet(value) && value !== 'not_specified') tiles.push({ key, icon, label: t(label), value: translateProfileValue(value) });
   }
   return tiles;
 }
@@ -81,7 +83,7 @@ export function AboutTab({ profile, viewer, stats, statsShown, onToggleStats }: 
             <Icon size={18} className="shrink-0 text-kelo-gold" aria-hidden />
             <div className="min-w-0">
               <p className="text-[11px] text-kelo-muted">{label}</p>
-              <p className="truncate text-sm font-medium text-kelo-text capitalize">{value}</p>
+              <p className="truncate text-sm font-medium text-kelo-text first-letter:uppercase">{value}</p>
             </div>
           </li>
         ))}

@@ -78,14 +78,13 @@ export function ProfileHero(p: ProfileHeroProps) {
       </button>
 
       {p.photos.length > 1 && (
-        <div className="absolute top-4 left-1/2 flex -translate-x-1/2 items-center" role="tablist" aria-label="Фото">
+        <div className="absolute top-4 left-1/2 flex -translate-x-1/2 items-center">
           {p.photos.map((url, i) => (
             <button
               key={url}
               type="button"
-              role="tab"
-              aria-selected={i === p.index}
-              aria-label={`Фото ${i + 1}`}
+              aria-current={i === p.index}
+              aria-label={`Показать фото ${i + 1}`}
               onClick={() => p.onSelect(i)}
               className="flex h-8 items-center px-1"
               data-photo-dot={i}
