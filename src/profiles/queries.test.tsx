@@ -23,7 +23,7 @@ vi.mock('@/core/haptics/hapticsService.ts', () => ({ hapticLight: vi.fn(), hapti
 import { AuthContext } from '@/core/session/AuthContext.ts';
 import { authValue, createTestQueryClient, fakeUser } from '@/test/renderScreen.tsx';
 import type { PostRow } from './profileApi.ts';
-import { postKeys, usePostsFeed, useTogglePostLike, useTogglePostSave } from './queries.ts';
+import { postKeys, useAiProfilesList, usePostsFeed, useTogglePostLike, useTogglePostSave } from './queries.ts';
 
 const post = (id: string, likes_count: number | null, extra: Partial<PostRow> = {}) => ({ id, likes_count, is_pinned: false, created_at: '', ai_profiles: null, ...extra });
 
@@ -68,6 +68,19 @@ describe('the feed hook', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect([result.current.likedPostIds.size, result.current.savedPostIds.size]).toEqual([0, 0]);
     expect(wire.log.filter((r) => r.table !== 'posts')).toEqual([]);
+  });
+});
+
+describe('the AI profile list', () => {
+  it('reads the active profiles, newest first, 20 a page with their ten columns', async () => {
+    wire.handlers['GET ai_profiles'] = () => ({ body: Array.from({ length: 20 }, (_, i) => ({ id: `a${i}` })) });
+    const { wrapper } = setup();
+    const { result } = renderHook(() => useAiProfilesList('feed'), { wrapper });
+    await waitFor(() => expect(result.current.data?.pages[0]).toHaveLength(20));
+    expect(result.current.hasNextPage).toBe(true);
+    const q = wire.log[0].url.searchParams;
+    expect([q.get('is_active'), q.get('order'), q.get('offset'), q.get('limit')]).toEqual(['eq.true', 'created_at.desc', '0', '20']);
+    expect(q.get('select')!.split(',')).toHaveLength(10);
   });
 });
 
