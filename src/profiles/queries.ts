@@ -245,30 +245,31 @@ const photoLikeCountsQuery = (viewerId: string, aiProfileId: string, photos: rea
 const photoCommentCountsQuery = (viewerId: string, aiProfileId: string) =>
   queryOptions({ queryKey: profilePageKeys.photoCommentCounts(viewerId, aiProfileId), queryFn: () => profileApi.countPhotoComments(aiProfileId), staleTime: STALE.shared });
 
-/** The reads of what lies between the viewer and a person of this kind. */
-function relationQueries({ viewerId, personId, kind, photos }: ProfileTarget) {
-  if (!viewerId) return [];
-  const both = [savedQuery(viewerId, kind, personId), followingQuery(viewerId, kind, personId), dialogueQuery(viewerId, kind, personId)];
-  if (kind === 'user') return [...both, statsQuery(viewerId, personId)];
-  return [
-    ...both,
-    fansQuery(viewerId, personId),
-    storiesQuery(viewerId, personId),
-    giftsQuery(viewerId, personId),
-    likedPhotosQuery(viewerId, personId),
-    photoLikeCountsQuery(viewerId, personId, photos),
-    photoCommentCountsQuery(viewerId, personId),
-  ];
-}
-
 /**
  * Reads afresh, all at once, what lies between the viewer and the person (the
  * contact row is the contact service's); each answer lands under its own key when it
  * comes. A failed read leaves its piece as it was.
  */
-export function loadProfileRelations(client: QueryClient, target: ProfileTarget): Promise<void> {
-  const contact = target.viewerId ? [client.fetchQuery({ ...contactQuery(target.viewerId, target.personId, target.kind), staleTime: 0 })] : [];
-  return Promise.allSettled([...contact, ...relationQueries(target).map((q) => client.fetchQuery({ ...(q as ReturnType<typeof savedQuery>), staleTime: 0 }))]).then(() => undefined);
+export function loadProfileRelations(client: QueryClient, { viewerId, personId, kind, photos }: ProfileTarget): Promise<void> {
+  if (!viewerId) return Promise.resolve();
+  const reads: Promise<unknown>[] = [
+    client.fetchQuery({ ...contactQuery(viewerId, personId, kind), staleTime: 0 }),
+    client.fetchQuery({ ...savedQuery(viewerId, kind, personId), staleTime: 0 }),
+    client.fetchQuery({ ...followingQuery(viewerId, kind, personId), staleTime: 0 }),
+    client.fetchQuery({ ...dialogueQuery(viewerId, kind, personId), staleTime: 0 }),
+  ];
+  if (kind === 'user') reads.push(client.fetchQuery({ ...statsQuery(viewerId, personId), staleTime: 0 }));
+  else {
+    reads.push(
+      client.fetchQuery({ ...fansQuery(viewerId, personId), staleTime: 0 }),
+      client.fetchQuery({ ...storiesQuery(viewerId, personId), staleTime: 0 }),
+      client.fetchQuery({ ...giftsQuery(viewerId, personId), staleTime: 0 }),
+      client.fetchQuery({ ...likedPhotosQuery(viewerId, personId), staleTime: 0 }),
+      client.fetchQuery({ ...photoLikeCountsQuery(viewerId, personId, photos), staleTime: 0 }),
+      client.fetchQuery({ ...photoCommentCountsQuery(viewerId, personId), staleTime: 0 }),
+    );
+  }
+  return Promise.allSettled(reads).then(() => undefined);
 }
 
 const off = <T,>(q: T) => ({ ...q, enabled: false });
