@@ -390,12 +390,15 @@ export function useToggleSaveMutation(viewerId: string | null, kind: ProfileKind
   });
 }
 
-/** Opens the conversation with the person; answers its id, or null when none came back. */
+/** Opens the conversation with the person (see `ProfileApi.startChat`); answers its id, or null. */
+export const startChat = (viewerId: string, kind: ProfileKind, personId: string): Promise<string | null> => profileApi.startChat(chat, viewerId, kind, personId);
+
+/** `startChat` from the chat button; answers the conversation's id, or null when none came back. */
 export function useStartChatMutation(viewerId: string | null, person: PersonProfile | null | undefined) {
   return useGuardedMutation({
     mutationFn: async () => {
       if (!viewerId || !person) return null;
-      return profileApi.startChat(chat, viewerId, person.type === 'user' ? 'user' : 'ai_profile', person.id);
+      return startChat(viewerId, person.type === 'user' ? 'user' : 'ai_profile', person.id);
     },
   });
 }
