@@ -16,7 +16,7 @@ import { isRussianUi, useRuEn } from '@/core/i18n/ruEn.ts';
 import { playCloseSound, playOpenSound, playSwipeSound, playTapSound } from '@/core/sound/sounds.ts';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { findZodiacSign } from '@/core/zodiac/index.ts';
-import { countryNameRu } from '@/discovery/search/rules.ts';
+import { COUNTRIES } from '@/accounts/places/countries.ts';
 import { compatibilityPercent, percentColor } from './wording/compatibility.ts';
 import { religionOf } from './wording/religions.tsx';
 import { ReligionSheet } from './wording/ReligionSheet.tsx';
@@ -155,7 +155,7 @@ function ProfilePage({ profile, goBack }: { profile: PersonProfile; goBack: () =
   }, [isUser, viewerId, personId]);
 
   const sign = findZodiacSign(ai?.zodiac_sign);
-  const country = profile.country && isRussianUi(i18n.language) ? countryNameRu(profile.country) : profile.country;
+  const country = profile.country && isRussianUi(i18n.language) ? (COUNTRIES.find((c) => c.value === profile.country)?.label ?? profile.country) : profile.country;
   const placeText = [profile.city, country].filter(Boolean).join(', ');
   const place = (
     <>

@@ -1,8 +1,8 @@
-// The percent in a person's page header: the search's scoring, asked with the
-// viewer's and the person's sign, age and city one by one.
-import { compatibilityPercent as scoreCompatibility } from '@/discovery/search/rules.ts';
+// The percent in a person's page header: the zodiac rules' scoring (the search's cards
+// show the same), asked with the viewer's and the person's sign, age and city one by one.
+import { compatibilityPercent as scoreCompatibility } from '@/core/zodiac/compatibility.ts';
 
-export { hash31, ZODIAC_ELEMENTS, COMPLEMENTARY_ELEMENTS } from '@/discovery/search/rules.ts';
+export { hash31, ZODIAC_ELEMENTS, COMPLEMENTARY_ELEMENTS } from '@/core/zodiac/compatibility.ts';
 
 type Maybe<T> = T | null | undefined;
 

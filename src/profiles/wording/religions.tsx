@@ -1,7 +1,7 @@
-// The religions a person's page shows: the deck's labels and colours, with icons and
-// sheet texts of the page's own.
+// The religions a person's page shows: the labels and colours every screen shows them
+// in, with icons and sheet texts of the page's own.
 import type { ReactNode } from 'react';
-import { RELIGIONS as DECK_RELIGIONS, type ReligionKey } from '@/discovery/deck/cards/religions.tsx';
+import { RELIGION_LOOKS, type ReligionKey } from '@/core/user/religions.ts';
 
 export type { ReligionKey };
 
@@ -69,7 +69,7 @@ const ICONS: Record<ReligionKey, ReactNode> = {
 
 export const RELIGIONS: Readonly<Record<ReligionKey, ProfileReligion>> = Object.freeze(
   Object.fromEntries(
-    (Object.keys(DECK_RELIGIONS) as ReligionKey[]).map((key) => [key, { label: DECK_RELIGIONS[key].label, color: DECK_RELIGIONS[key].color, icon: ICONS[key] }]),
+    (Object.keys(RELIGION_LOOKS) as ReligionKey[]).map((key) => [key, { ...RELIGION_LOOKS[key], icon: ICONS[key] }]),
   ) as Record<ReligionKey, ProfileReligion>,
 );
 
