@@ -36,11 +36,26 @@ function summarise(latencies: number[], seconds: number, errors: number): Figure
   return { rps: latencies.length / seconds, p50: pct(50), p95: pct(95), errors };
 }
 
-// The HTTP load comes from a thread of its own, as a browser's requests would come
-// from elsewhere: the server's thread does only the server's work.
+// The HTTP load comes from threads of their own, as a browser's requests would come
+// from elsewhere: the server's thread does only the server's work. Each thread keeps
+// its connections open (as a browser does) and uses node:http, whose own cost per
+// request is small enough not to be what is measured.
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 2);
 const LOAD_SOURCE = `
+const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
 const { urls, headers, requests, concurrency, limitMs } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
+function get(url) {
+  return new Promise((resolve) => {
+    const req = http.get(url, { headers, agent }, (res) => {
+      res.on('data', () => {});
+      res.on('end', () => resolve(res.statusCode === 200));
+      res.on('error', () => resolve(false));
+    });
+    req.on('error', () => resolve(false));
+  });
+}
 (async () => {
   const latencies = [];
   let next = 0, errors = 0;
@@ -50,30 +65,40 @@ const { urls, headers, requests, concurrency, limitMs } = workerData;
     while (next < requests && Date.now() < deadline) {
       const i = next++;
       const t0 = performance.now();
-      try {
-        const res = await fetch(urls[i % urls.length], { headers });
-        await res.arrayBuffer();
-        if (res.status !== 200) errors++;
-      } catch { errors++; }
+      if (!(await get(urls[i % urls.length]))) errors++;
       latencies.push(performance.now() - t0);
     }
   }));
+  agent.destroy();
   parentPort.postMessage({ latencies, seconds: (performance.now() - started) / 1000, errors });
 })();
 `;
 
-function measureHttp(urls: string[], headers: Record<string, string>): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(LOAD_SOURCE, {
-      eval: true,
-      workerData: { urls, headers, requests: REQUESTS, concurrency: CONCURRENCY, limitMs: TIME_LIMIT_MS },
+async function measureHttp(urls: string[], headers: Record<string, string>): Promise<Figures> {
+  const one = (part: number) =>
+    new Promise<{ latencies: number[]; seconds: number; errors: number }>((resolve, reject) => {
+      const worker = new Worker(LOAD_SOURCE, {
+        eval: true,
+        workerData: {
+          urls: urls.filter((_, i) => i % LOAD_THREADS === part),
+          headers,
+          requests: Math.ceil(REQUESTS / LOAD_THREADS),
+          concurrency: Math.ceil(CONCURRENCY / LOAD_THREADS),
+          limitMs: TIME_LIMIT_MS,
+        },
+      });
+      worker.once('message', (m: { latencies: number[]; seconds: number; errors: number }) => {
+        resolve(m);
+        void worker.terminate();
+      });
+      worker.once('error', reject);
     });
-    worker.once('message', (m: { latencies: number[]; seconds: number; errors: number }) => {
-      resolve(summarise(m.latencies, m.seconds, m.errors));
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-  });
+  const parts = await Promise.all(Array.from({ length: LOAD_THREADS }, (_, i) => one(i)));
+  return summarise(
+    parts.flatMap((p) => p.latencies),
+    Math.max(...parts.map((p) => p.seconds)),
+    parts.reduce((n, p) => n + p.errors, 0),
+  );
 }
 
 async function measure(run: (i: number) => Promise<boolean>): Promise<Figures> {
@@ -211,10 +236,13 @@ async function main() {
   console.log(row('driver, same query under claims', (f) => fmt(f.directClaims)));
   console.log(row('ratio REST / driver', (f) => `throughput ${(f.rest.rps / f.direct.rps).toFixed(2)}, p50 latency ${(f.rest.p50 / f.direct.p50).toFixed(2)}×`));
   console.log(row('ratio REST / driver under claims', (f) => `throughput ${(f.rest.rps / f.directClaims.rps).toFixed(2)}, p50 latency ${(f.rest.p50 / f.directClaims.p50).toFixed(2)}×`));
-  console.log('  (REST load comes from another thread)');
+  console.log(`  (REST load comes from ${LOAD_THREADS} other threads over kept-open connections)`);
   if (runs.some(([, f]) => f.rest.errors || f.direct.errors || f.directClaims.errors)) process.exitCode = 1;
 }
 
 await main();
-if (!(await runRealtimeBench())) process.exitCode = 1;
-if (!(await runUploadBench())) process.exitCode = 1;
+// BENCH_REST_ONLY=1: the REST figures alone
+if (!process.env.BENCH_REST_ONLY) {
+  if (!(await runRealtimeBench())) process.exitCode = 1;
+  if (!(await runUploadBench())) process.exitCode = 1;
+}

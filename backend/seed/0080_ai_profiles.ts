@@ -1,9 +1,9 @@
 // Demo AI profiles: a dozen women of different characters in several Russian
-// cities, with portraits and gallery pictures drawn locally (no network needed).
+// cities, with portraits and gallery pictures drawn locally (no network needed) and
+// stored as picture files.
 
-import { createAvatar } from '@dicebear/core';
-import { lorelei } from '@dicebear/collection';
 import type { AppContext } from '../src/context.ts';
+import { storePortraits, type Portrait } from '../src/seed/pictures.ts';
 
 interface DemoProfile {
   name: string;
@@ -50,23 +50,21 @@ const HAIR: Record<DemoProfile['hair_color'], string> = {
 };
 const BACKGROUNDS = ['ffd5dc', 'ffdfbf', 'd1d4f9', 'c0aede', 'b6e3f4', 'f7e1a6'];
 
-function portrait(seed: string, p: DemoProfile, background: string): string {
-  return createAvatar(lorelei, {
-    seed,
-    backgroundColor: [background],
-    hairColor: [HAIR[p.hair_color]],
-    beardProbability: 0,
-    earringsProbability: 60,
-    mouth: ['happy01', 'happy02', 'happy03', 'happy04', 'happy05', 'happy06', 'happy07', 'happy08'],
-  }).toDataUri();
-}
-
 export default async function seedAiProfiles(ctx: AppContext): Promise<void> {
   const { rows } = await ctx.db.query<{ n: number }>('select count(*)::int as n from public.ai_profiles');
   if (rows[0].n > 0) return;
+  // each profile: its portrait, then three more pictures of its gallery
+  const portraits: Portrait[] = PROFILES.flatMap((p, i) =>
+    [0, 1, 2, 3].map((k) => ({
+      seed: k === 0 ? `${p.name}-${p.city}` : `${p.name}-${p.city}-${k}`,
+      hair: HAIR[p.hair_color],
+      background: BACKGROUNDS[(i + k) % BACKGROUNDS.length],
+    })),
+  );
+  const pictures = await storePortraits(ctx, portraits);
   for (const [i, p] of PROFILES.entries()) {
-    const avatar = portrait(`${p.name}-${p.city}`, p, BACKGROUNDS[i % BACKGROUNDS.length]);
-    const gallery = [avatar, ...[1, 2, 3].map((k) => portrait(`${p.name}-${p.city}-${k}`, p, BACKGROUNDS[(i + k) % BACKGROUNDS.length]))];
+    const gallery = pictures.slice(i * 4, i * 4 + 4);
+    const avatar = gallery[0];
     await ctx.db.query(
       `insert into public.ai_profiles
          (name, age, city, country, region, latitude, longitude, settlement_type, zodiac_sign, personality_type,

@@ -1,11 +1,11 @@
 // Enough people for several pages of the swipe deck: more demo people of both sexes
 // with portraits and places, more AI profiles, religions for every AI profile, and a
-// demo person standing behind two of them. Portraits are drawn locally.
+// demo person standing behind two of them. Portraits are drawn locally and stored as
+// picture files.
 
-import { createAvatar } from '@dicebear/core';
-import { lorelei } from '@dicebear/collection';
 import type { AppContext } from '../src/context.ts';
 import { createSeedUser } from '../src/seed/index.ts';
+import { storePortraits, type Portrait } from '../src/seed/pictures.ts';
 
 const CITIES: [name: string, region: string, lat: number, lon: number][] = [
   ['Москва', 'Москва', 55.7558, 37.6173],
@@ -92,18 +92,6 @@ const CHARACTERS: [type: string, occupation: string, bio: string, interests: str
   ['cold_intellectual', 'математик', 'Доказываю теоремы, а не чувства', ['математика', 'шахматы', 'классика']],
 ];
 
-function portrait(seed: string, hair: string, background: string, man: boolean): string {
-  return createAvatar(lorelei, {
-    seed,
-    backgroundColor: [background],
-    hairColor: [hair],
-    ...(man
-      ? { hair: ['variant01', 'variant02', 'variant03', 'variant04', 'variant05', 'variant06'], beardProbability: 45, earringsProbability: 0 }
-      : { beardProbability: 0, earringsProbability: 60 }),
-    mouth: ['happy01', 'happy02', 'happy03', 'happy04', 'happy05', 'happy06', 'happy07', 'happy08'],
-  }).toDataUri();
-}
-
 /** A point near the middle of a city, a few kilometres off, the same on every install. */
 const near = (base: number, i: number, spread: number) => base + (((i * 37) % 19) - 9) * spread;
 
@@ -113,6 +101,33 @@ export default async function seed(ctx: AppContext): Promise<void> {
     { man: false, name: w[0], bio: w[1] },
     { man: true, name: MEN[i][0], bio: MEN[i][1] },
   ]);
+  // the first demo people (made before) get portraits and places of their own
+  const { rows: first } = await ctx.db.query<{ id: string; name: string; gender: string; city: string; n: number }>(
+    `select id, name, gender, city, substring(email from '^demo(\\d+)@')::int as n from public.users
+      where email like 'demo%@kelo.local' and avatar_url is null order by 5`,
+  );
+  // every portrait of this file, drawn in one go: the new people's, the first people's, the AI profiles' (three each)
+  const portraits: Portrait[] = [
+    ...people.map((p, i) => ({
+      seed: `demo-${p.name}-${CITIES[i % CITIES.length][0]}`,
+      hair: HAIR_HEX[HAIR[i % HAIR.length]],
+      background: BACKGROUNDS[i % BACKGROUNDS.length],
+      man: p.man,
+    })),
+    ...first.map((p) => ({ seed: `demo-${p.name}-${p.city}`, hair: HAIR_HEX[HAIR[p.n % HAIR.length]], background: BACKGROUNDS[p.n % BACKGROUNDS.length], man: p.gender === 'male' })),
+    ...AI_NAMES.flatMap((name, i) => {
+      const city = CITIES[(i * 5) % CITIES.length][0];
+      const hair = HAIR_HEX[HAIR[(i * 3) % HAIR.length]];
+      return [
+        { seed: `ai-${name}-${city}`, hair, background: BACKGROUNDS[(i + 3) % BACKGROUNDS.length] },
+        ...[1, 2].map((k) => ({ seed: `ai-${name}-${city}-${k}`, hair, background: BACKGROUNDS[(i + k) % BACKGROUNDS.length] })),
+      ];
+    }),
+  ];
+  const pictures = await storePortraits(ctx, portraits);
+  const firstPictures = pictures.slice(people.length, people.length + first.length);
+  const aiPictures = pictures.slice(people.length + first.length);
+
   let n = 6;
   for (const [i, p] of people.entries()) {
     n++;
@@ -130,7 +145,7 @@ export default async function seed(ctx: AppContext): Promise<void> {
       },
       row: {
         bio: p.bio,
-        avatar_url: portrait(`demo-${p.name}-${city}`, HAIR_HEX[hair], BACKGROUNDS[i % BACKGROUNDS.length], p.man),
+        avatar_url: pictures[i],
         hair_color: hair,
         body_type: p.man ? (['athletic', 'average', 'slim'] as const)[i % 3] : BODY[i % BODY.length],
         height_cm: p.man ? 172 + ((i * 5) % 20) : 158 + ((i * 3) % 16),
@@ -144,17 +159,12 @@ export default async function seed(ctx: AppContext): Promise<void> {
     });
   }
 
-  // the first demo people get portraits and places of their own
-  const { rows: first } = await ctx.db.query<{ id: string; name: string; gender: string; city: string; n: number }>(
-    `select id, name, gender, city, substring(email from '^demo(\\d+)@')::int as n from public.users
-      where email like 'demo%@kelo.local' and avatar_url is null order by 5`,
-  );
-  for (const p of first) {
+  for (const [k, p] of first.entries()) {
     const place = CITIES.find(([name]) => name === p.city) ?? CITIES[0];
     const hair = HAIR[p.n % HAIR.length];
     await ctx.db.query('update public.users set avatar_url = $2, hair_color = $3, latitude = $4, longitude = $5, religion = $6 where id = $1', [
       p.id,
-      portrait(`demo-${p.name}-${p.city}`, HAIR_HEX[hair], BACKGROUNDS[p.n % BACKGROUNDS.length], p.gender === 'male'),
+      firstPictures[k],
       hair,
       near(place[2], p.n + 40, 0.01),
       near(place[3], p.n + 41, 0.015),
@@ -167,8 +177,8 @@ export default async function seed(ctx: AppContext): Promise<void> {
     const [type, occupation, bio, interests] = CHARACTERS[i % CHARACTERS.length];
     const [city, region, lat, lon] = CITIES[(i * 5) % CITIES.length];
     const hair = HAIR[(i * 3) % HAIR.length];
-    const avatar = portrait(`ai-${name}-${city}`, HAIR_HEX[hair], BACKGROUNDS[(i + 3) % BACKGROUNDS.length], false);
-    const gallery = [avatar, ...[1, 2].map((k) => portrait(`ai-${name}-${city}-${k}`, HAIR_HEX[hair], BACKGROUNDS[(i + k) % BACKGROUNDS.length], false))];
+    const gallery = aiPictures.slice(i * 3, i * 3 + 3);
+    const avatar = gallery[0];
     await ctx.db.query(
       `insert into public.ai_profiles
          (name, age, city, country, region, latitude, longitude, settlement_type, city_type, zodiac_sign, personality_type, occupation,

@@ -20,13 +20,18 @@ describe.each(testDatabaseKinds())('demo AI profiles on %s', (kind) => {
     for (const p of data!) {
       expect(p.is_active).toBe(true);
       expect(findZodiacSign(p.zodiac_sign)).not.toBeNull();
-      expect(p.avatar_url).toMatch(/^data:image\/svg\+xml;utf8,%3Csvg/);
+      expect(p.avatar_url).toMatch(/^\/storage\/v1\/object\/public\/user-photos\/demo\/[0-9a-f]{32}\.png$/);
+      expect(p.gallery[0]).toBe(p.avatar_url);
       expect(p.gallery).toHaveLength(4);
       expect(new Set(p.gallery).size).toBe(4);
       // the local replies can name every demo city properly
       expect(localReply({ persona: { name: p.name, city: p.city }, message: 'Откуда ты?', random: () => 0.99 })).not.toMatch(/городе|города /);
     }
-    // nobody draws script into a picture
-    expect(data!.some((p) => /<script|\son[a-z]+=/i.test(decodeURIComponent(p.avatar_url)))).toBe(false);
+    // the pictures are PNG files (no markup that could carry script), served as such
+    for (const address of data!.flatMap((p) => p.gallery as string[])) {
+      const res = await fetch(t.url + address);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase, testDatabaseKinds } from '../testing/db.ts';
 import type { Database } from './database.ts';
-import { withClaims } from './claims.ts';
+import { queryWithClaims, withClaims } from './claims.ts';
 
 describe.each(testDatabaseKinds())('database layer on %s', (kind) => {
   let db: Database;
@@ -36,6 +36,33 @@ describe.each(testDatabaseKinds())('database layer on %s', (kind) => {
     ).rejects.toMatchObject({ code: '42501' });
     const count = await db.query('select count(*)::int as n from public.notes');
     expect(count.rows[0].n).toBe(2);
+  });
+
+  it('runs one statement under claims in one go: committed, refused by its verdict, or failed, and leaves the connection clean', async () => {
+    const bob = { role: 'authenticated' as const, sub: '00000000-0000-4000-8000-000000000002' };
+    const read = await queryWithClaims(db, bob, 'select body from public.notes where body = any($1::text[])', [['alice', 'bob']]);
+    expect(read.rows).toEqual([{ body: 'bob' }]);
+    const insert = "insert into public.notes (user_id, body) values ($1, $2) returning body";
+    await queryWithClaims(db, bob, insert, [bob.sub, 'kept']);
+    await expect(
+      queryWithClaims(db, bob, insert, [bob.sub, 'judged'], {
+        verdict: () => {
+          throw new Error('refused');
+        },
+      }),
+    ).rejects.toThrow('refused');
+    // a failing statement (here: another user's row) fails the whole request, and the next one runs clean
+    for (let i = 0; i < 3; i++) {
+      await expect(queryWithClaims(db, bob, insert, ['00000000-0000-4000-8000-000000000001', 'forged'])).rejects.toMatchObject({ code: '42501' });
+    }
+    const bodies = await db.query("select body from public.notes where body in ('kept', 'judged', 'forged') order by body");
+    expect(bodies.rows).toEqual([{ body: 'kept' }]);
+    const after = await db.query("select current_user as u, current_setting('request.jwt.claims', true) as c, now() = statement_timestamp() as fresh");
+    expect(after.rows[0].u).not.toBe('authenticated');
+    expect(after.rows[0].c || '').toBe('');
+    // no transaction was left open on the connection
+    expect(after.rows[0].fresh).toBe(true);
+    await db.query("delete from public.notes where body = 'kept'");
   });
 
   it('delivers notifications after commit only', async () => {

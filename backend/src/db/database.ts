@@ -35,6 +35,18 @@ export interface Database {
    */
   transaction<T>(fn: (client: pg.PoolClient) => Promise<T>, setup?: string): Promise<T>;
   /**
+   * Runs one parameterised statement after `setup` (another one, e.g. the caller's
+   * settings) in a transaction of their own: both go out together and come back
+   * together, one round trip. With `verdict` the result is judged before the commit
+   * (a second round trip): throwing there rolls it back.
+   */
+  statement<R extends pg.QueryResultRow = any>(
+    setup: { text: string; values: unknown[] },
+    text: string,
+    values: unknown[],
+    verdict?: (result: pg.QueryResult<R>) => void,
+  ): Promise<pg.QueryResult<R>>;
+  /**
    * Subscribes to NOTIFY on a channel; resolves to the unsubscribe function. On a
    * real PostgreSQL the listening connection is kept for as long as the database is
    * open: when it is lost it is made again (with growing pauses) and `onResumed` is
@@ -88,6 +100,100 @@ async function runTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => P
   }
 }
 
+/**
+ * Two statements in one implicit transaction: parse, bind and execute of each, then a
+ * single sync, which commits them together (or rolls both back when either fails).
+ * Both keep their parameters; the answer is the second statement's result.
+ */
+class StatementPair extends pg.Query {
+  private readonly pair: { text: string; values: unknown[] }[];
+  private last = false;
+
+  constructor(first: { text: string; values: unknown[] }, second: { text: string; values: unknown[] }, callback: (err: Error | undefined, res: unknown) => void) {
+    super({ text: second.text, values: second.values, queryMode: 'extended' } as pg.QueryConfig, callback as never);
+    this.pair = [first, second];
+  }
+
+  // pg's own steps for each statement (parse, bind, describe, execute); the sync only after the last
+  prepare(connection: unknown): void {
+    const self = this as unknown as { text: string; values: unknown[] };
+    const base = pg.Query.prototype as unknown as { prepare(c: unknown): void };
+    for (const [i, s] of this.pair.entries()) {
+      self.text = s.text;
+      self.values = s.values;
+      this.last = i === this.pair.length - 1;
+      base.prepare.call(this, connection);
+    }
+  }
+
+  _getRows(connection: { execute(o: unknown): void; sync(): void }, rows?: number): void {
+    connection.execute({ portal: (this as unknown as { portal: string }).portal, rows });
+    if (this.last) connection.sync();
+  }
+}
+
+/** Runs the pair on the client; the second statement's result. */
+function queryPair<R extends pg.QueryResultRow>(client: pg.PoolClient, first: { text: string; values: unknown[] }, second: { text: string; values: unknown[] }): Promise<pg.QueryResult<R>> {
+  return new Promise((resolve, reject) => {
+    const q = new StatementPair(first, second, (err, res) => {
+      if (err) reject(err);
+      else resolve((Array.isArray(res) ? res[res.length - 1] : res) as pg.QueryResult<R>);
+    });
+    void client.query(q as never);
+  });
+}
+
+/**
+ * Without a verdict: the setup and the statement in one implicit transaction (one
+ * message batch, one round trip, no begin or commit to run). With one: `begin; setup`
+ * and the statement written without waiting (a pipelining connection sends them in
+ * one go), the verdict, then the commit or the rollback.
+ */
+async function runStatement<R extends pg.QueryResultRow>(
+  pool: pg.Pool,
+  setup: { text: string; values: unknown[] },
+  text: string,
+  values: unknown[],
+  verdict?: (result: pg.QueryResult<R>) => void,
+): Promise<pg.QueryResult<R>> {
+  const client = await pool.connect();
+  let broken: Error | undefined;
+  const onError = (err: Error) => {
+    broken = err;
+  };
+  client.on('error', onError);
+  try {
+    if (!verdict) return await queryPair<R>(client, setup, { text, values });
+    // all three go out in one write, as one packet
+    const stream = (client as unknown as { connection?: { stream?: { cork?: () => void; uncork?: () => void } } }).connection?.stream;
+    stream?.cork?.();
+    let steps;
+    try {
+      steps = [client.query('begin'), client.query(setup.text, setup.values), client.query<R>(text, values)];
+    } finally {
+      stream?.uncork?.();
+    }
+    const settled = await Promise.allSettled(steps);
+    for (const step of settled) if (step.status === 'rejected') throw step.reason;
+    const result = (settled[2] as PromiseFulfilledResult<pg.QueryResult<R>>).value;
+    try {
+      verdict(result);
+    } catch (err) {
+      await client.query('rollback');
+      throw err;
+    }
+    await client.query('commit');
+    return result;
+  } catch (err) {
+    // a transaction left open (a refused verdict whose rollback failed, a failed begin) is ended here
+    if (!broken) await client.query('rollback').catch((e: unknown) => void (broken = e as Error));
+    throw err;
+  } finally {
+    client.off('error', onError);
+    client.release(broken ?? undefined);
+  }
+}
+
 async function openPglite(opts: OpenOptions): Promise<Database> {
   if (opts.dataDir) fs.mkdirSync(opts.dataDir, { recursive: true });
   const lite = await PGlite.create({
@@ -95,7 +201,7 @@ async function openPglite(opts: OpenOptions): Promise<Database> {
     loadDataDir: opts.loadDataDir,
     extensions: PGLITE_EXTENSIONS,
   });
-  const pool = new pg.Pool(createPgConfig(lite) as unknown as pg.PoolConfig);
+  const pool = new pg.Pool({ ...(createPgConfig(lite) as unknown as pg.PoolConfig), pipeline: true });
   pool.on('error', () => undefined);
   return {
     kind: 'pglite',
@@ -103,6 +209,7 @@ async function openPglite(opts: OpenOptions): Promise<Database> {
     lite,
     query: (text, params) => pool.query(text, params as unknown[]),
     transaction: (fn, setup) => runTransaction(pool, fn, setup),
+    statement: (setup, text, values, verdict) => runStatement(pool, setup, text, values, verdict),
     async listen(channel, onPayload) {
       const stop = await lite.listen(channel, onPayload);
       return async () => {
@@ -133,7 +240,9 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
     await probe?.end().catch(() => undefined);
   }
   // a database out of reach fails a request after a while instead of holding it forever
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // Pipelining: a connection writes a query without waiting for the one before it to be
+  // answered, so a request's begin, statement and commit cost one round trip.
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, pipeline: true });
   pool.on('error', () => undefined);
 
   const listener = createListener(url);
@@ -143,6 +252,7 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
     pool,
     query: (text, params) => pool.query(text, params as unknown[]),
     transaction: (fn, setup) => runTransaction(pool, fn, setup),
+    statement: (setup, text, values, verdict) => runStatement(pool, setup, text, values, verdict),
     listen: listener.listen,
     async close() {
       await listener.close();

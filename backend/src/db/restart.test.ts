@@ -82,6 +82,8 @@ describe.runIf(runnable)('a PostgreSQL restart under a running server', () => {
       await new Promise((r) => setTimeout(r, 300));
       await c.query('select 1');
     });
+    // it fails once the database is gone, which may be before the check below looks
+    held.catch(() => undefined);
     let load = true;
     const traffic = (async () => {
       while (load) {

@@ -4,6 +4,7 @@ import { requestClaims, RequestAuthError } from '../auth/request.ts';
 import { parseJson, readBody } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
 import { clientAddress } from '../http/limits.ts';
+import { sendBody } from '../http/compress.ts';
 import { header, sendJson } from '../http/reply.ts';
 import { FunctionsError, toFunctionsError } from './errors.ts';
 import { Refusal } from './kit.ts';
@@ -107,8 +108,7 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
         }
       }
       if (typeof result.body === 'string' && result.headers?.['content-type']) {
-        res.writeHead(result.status, result.headers);
-        res.end(result.body);
+        sendBody(res, result.status, result.headers, result.body);
       } else {
         sendJson(res, result.status, result.body, result.headers);
       }

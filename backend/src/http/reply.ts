@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendBody } from './compress.ts';
 
 export type Headers = Record<string, string>;
 
@@ -11,8 +12,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 
 /** A JSON answer whose text is built already (the REST path has the database build its rows). */
 export function sendJsonText(res: ServerResponse, status: number, text: string, headers: Headers = {}): void {
-  res.writeHead(status, { 'content-type': JSON_TYPE, ...headers });
-  res.end(text);
+  sendBody(res, status, { 'content-type': JSON_TYPE, ...headers }, text);
 }
 
 /** An answer without a body (204, 201 without representation, HEAD). */

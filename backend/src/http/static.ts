@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FILE_HEADERS } from './csp.ts';
+import { pickEncoding, sendBody, type Encoding } from './compress.ts';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -36,20 +37,8 @@ const TYPES: Record<string, string> = {
 // version of the file and kept.
 const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 const MAX_COMPRESSED_FILE = 8 * 1024 * 1024;
-type Encoding = 'br' | 'gzip';
 
-/** The encoding to answer with for an Accept-Encoding header: brotli, else gzip, else none. */
-export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
-  const offered = new Set<string>();
-  for (const part of String(acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) offered.add(name);
-  }
-  if (offered.has('br')) return 'br';
-  if (offered.has('gzip')) return 'gzip';
-  return null;
-}
+export { pickEncoding };
 
 export interface StaticOptions {
   distDir: string;
@@ -115,8 +104,7 @@ export function createStaticHandler(opts: StaticOptions) {
       return;
     }
     const body = opts.transformIndex ? opts.transformIndex(html, req) : html;
-    res.writeHead(200, { ...FILE_HEADERS, ...opts.pageHeaders?.(body, req), 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    sendBody(res, 200, { ...FILE_HEADERS, ...opts.pageHeaders?.(body, req), 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }, body);
   }
 
   return async function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {

@@ -9,9 +9,11 @@ import {
   type RoutineArg,
 } from './catalog.ts';
 import {
+  aggregatesNotAllowed,
   ambiguousEmbed,
   ambiguousRoutine,
   columnMissing as columnMissingError,
+  duplicateEmbed,
   embedTableMissing,
   invalidBody,
   noRelationship,
@@ -182,9 +184,12 @@ function resolveEmbed(catalog: Catalog, parent: string, name: string, hint: stri
   const matchesHint = (fk: ForeignKey) =>
     !hint || fk.name === hint || fk.columns.join(',') === hint || fk.refColumns.join(',') === hint;
   const found: Embedding[] = [];
+  // a table embedding itself by its own name asks for its children (the rows whose key
+  // points at it); its parent is embedded through the key's column or name instead
+  const selfReference = parent === name;
   for (const fk of catalog.foreignKeys) {
     if (!matchesHint(fk)) continue;
-    if (fk.table === parent && fk.refTable === name) found.push({ target: name, keyInTarget: false, many: false, fk });
+    if (fk.table === parent && fk.refTable === name && !selfReference) found.push({ target: name, keyInTarget: false, many: false, fk });
     // a key that is also unique on the referencing side makes a one-to-one relation: one row or none
     if (fk.refTable === parent && fk.table === name) found.push({ target: name, keyInTarget: true, many: !isUniqueKey(catalog, name, fk.columns), fk });
   }
@@ -223,10 +228,15 @@ function buildLevel(st: BuildState, src: Source, items: SelectItem[], path: stri
   st.usedPaths.add(path);
   const cols: string[] = [];
   const conds: string[] = [];
+  const embedKeys = new Set<string>();
   for (const item of items) {
     if (item.kind === 'star') {
       cols.push(`${alias}.*`);
     } else if (item.kind === 'field') {
+      // `photos(count)`: counting rows is an aggregate, which this interface does not offer
+      if (item.field.name === 'count' && item.field.path.length === 0 && !src.relation.columns.has('count')) {
+        throw aggregatesNotAllowed(`"count" is not a column of ${src.relation.name}; count rows with a head request and count=exact`);
+      }
       const f = fieldSql(item.field, src.relation, alias, st.params);
       const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
       cols.push(`${f.sql}${item.cast ? `::${item.cast}` : ''} as ${q(name)}`);
@@ -235,6 +245,9 @@ function buildLevel(st: BuildState, src: Source, items: SelectItem[], path: stri
       const readable = readableRelationOf(st.catalog, emb.target);
       if (!readable) throw embedTableMissing(emb.target);
       const key = item.alias ?? item.name;
+      // two embeds under one name would make one object key twice, one of them lost
+      if (embedKeys.has(key)) throw duplicateEmbed(key);
+      embedKeys.add(key);
       const childPath = path ? `${path}.${key}` : key;
       const childAlias = nextAlias(st);
       const child = buildLevel(st, { from: readable.sql, relation: readable.relation, table: emb.target }, item.items, childPath, childAlias);
@@ -462,6 +475,19 @@ function signature(r: Routine): string {
   return `public.${r.name}(${r.args.map((a) => (a.name ? `${a.name} => ${a.type}` : a.type)).join(', ')})`;
 }
 
+/**
+ * Of overloads that each take one unnamed parameter, a value given under the name ""
+ * (in a JSON body) goes to the one taking JSON, else to the one taking text; one of
+ * another type takes it only when it is the only such overload.
+ */
+function wholeValueTypes(found: Routine[]): Routine[] {
+  const sole = found.filter((r) => soleUnnamed(r));
+  if (sole.length < 2) return found;
+  const json = sole.filter((r) => soleUnnamed(r)!.isJson);
+  const wanted = json.length ? json : sole.filter((r) => TEXT_TYPES.has(soleUnnamed(r)!.type));
+  return [...found.filter((r) => !soleUnnamed(r)), ...wanted];
+}
+
 function onlyOne(found: Routine[]): Routine | null {
   if (found.length > 1) throw ambiguousRoutine(found.map(signature));
   return found[0] ?? null;
@@ -472,7 +498,7 @@ function pickRoutine(catalog: Catalog, name: string, input: RpcInput): RoutineCa
   if ('args' in input) {
     const keys = Object.keys(input.args);
     const byName = onlyOne(
-      candidates.filter((r) => {
+      wholeValueTypes(candidates.filter((r) => {
         if (r.args.some((a) => a.name === '')) {
           // of unnamed parameters only a sole one can be given, under the name ""
           const sole = soleUnnamed(r);
@@ -480,7 +506,7 @@ function pickRoutine(catalog: Catalog, name: string, input: RpcInput): RoutineCa
         }
         const names = new Set(r.args.map((a) => a.name));
         return keys.every((k) => names.has(k)) && r.args.every((a) => a.hasDefault || keys.includes(a.name));
-      }),
+      })),
     );
     if (byName) return { routine: byName, args: Object.entries(input.args) };
   }

@@ -28,6 +28,7 @@ const KINDS = {
   invalidToken: { status: 401, code: 'PGRST301' },
   expiredToken: { status: 401, code: 'PGRST303' },
   columnMissing: { status: 400, code: '42703' },
+  duplicateEmbed: { status: 400, code: '42712' },
   rateLimited: { status: 429, code: 'over_request_rate_limit' },
 } satisfies ErrorKinds<string>;
 
@@ -61,7 +62,8 @@ export const invalidBody = (message: string) => RestError.of('invalidBody', mess
 export const schemaNotAllowed = (profile: string) =>
   RestError.of('schemaNotAllowed', 'The schema must be one of the following: public', null, `asked for "${profile}"`);
 export const notAcceptable = (accept: string) => RestError.of('notAcceptable', `None of these media types are available: ${accept}`);
-export const aggregatesNotAllowed = () => RestError.of('aggregatesNotAllowed', 'Use of aggregate functions is not allowed');
+export const aggregatesNotAllowed = (details: string | null = null) =>
+  RestError.of('aggregatesNotAllowed', 'Use of aggregate functions is not allowed', details);
 export const singleMismatch = (n: number) =>
   RestError.of('singleMismatch', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
 export const methodNotAllowed = (method: string) => RestError.of('methodNotAllowed', `Unsupported HTTP method: ${method}`);
@@ -100,6 +102,13 @@ export const unknownColumn = (table: string, name: string) =>
   RestError.of('unknownColumn', `Could not find the '${name}' column of '${table}' in the schema cache`);
 export const tableMissing = (name: string) => RestError.of('tableMissing', `Could not find the table 'public.${name}' in the schema cache`);
 export const columnMissing = (table: string, name: string) => RestError.of('columnMissing', `column ${table}.${name} does not exist`);
+export const duplicateEmbed = (key: string) =>
+  RestError.of(
+    'duplicateEmbed',
+    `table name "${key}" specified more than once`,
+    null,
+    `Give each embed of the same table a name of its own, e.g. first:${key}!<hint>(…), second:${key}!<hint>(…)`,
+  );
 
 interface PgErrorLike {
   code?: string;

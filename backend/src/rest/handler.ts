@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute, AppContext } from '../context.ts';
-import { withClaims, type Claims } from '../db/claims.ts';
+import { queryWithClaims, type Claims } from '../db/claims.ts';
 import { requestClaims } from '../auth/request.ts';
 import { areaRoute } from '../http/errors.ts';
 import { readBody, readJson } from '../http/body.ts';
@@ -42,31 +42,46 @@ function firstObject(arrayText: string): string {
   return t.slice(1, -1).trim();
 }
 
+function resultOf(rows: Record<string, unknown>[]): RunResult {
+  const row = rows[0] ?? { body: '[]', n: 0 };
+  const n = Number(row.n);
+  return {
+    body: (row.body as string | null) ?? 'null',
+    n,
+    total: row.total === undefined ? undefined : Number(row.total),
+    affected: row.affected === undefined ? n : Number(row.affected),
+    inserted: row.inserted === undefined ? undefined : Number(row.inserted),
+  };
+}
+
+/**
+ * Runs the statement as the caller in a transaction of its own: claims, role, the
+ * statement and the commit in one round trip. A request whose answer may still refuse
+ * what it wrote (a row limit, one object asked for, a rollback asked for) has its
+ * result judged before the commit; a read's object check comes after, as it changes nothing.
+ */
 async function run(
   ctx: AppContext,
   claims: Claims,
   compiled: Compiled,
-  opts: { single: boolean; rollback: boolean; maxAffected?: number },
+  opts: { single: boolean; rollback: boolean; maxAffected?: number; read?: boolean },
 ): Promise<RunResult> {
+  const judge = (result: RunResult) => {
+    if (opts.maxAffected !== undefined && result.affected > opts.maxAffected) throw maxAffectedExceeded(result.affected);
+    if (opts.single && result.n !== 1) throw singleMismatch(result.n);
+    if (opts.rollback) throw new Rollback(result);
+  };
+  const beforeCommit = opts.rollback || opts.maxAffected !== undefined || (opts.single && !opts.read);
   try {
     // every statement runs under the timeout, as on the hosted platform
-    return await withClaims(ctx.db, claims, async (client) => {
-      const { rows } = await client.query(compiled.text, compiled.values);
-      const row = rows[0] ?? { body: '[]', n: 0 };
-      const n = Number(row.n);
-      const result: RunResult = {
-        body: row.body ?? 'null',
-        n,
-        total: row.total === undefined ? undefined : Number(row.total),
-        affected: row.affected === undefined ? n : Number(row.affected),
-        inserted: row.inserted === undefined ? undefined : Number(row.inserted),
-      };
+    const { rows } = await queryWithClaims(ctx.db, claims, compiled.text, compiled.values, {
+      statementTimeoutMs: ctx.config.statementTimeoutMs,
       // thrown inside the transaction, so nothing of the refused write stays
-      if (opts.maxAffected !== undefined && result.affected > opts.maxAffected) throw maxAffectedExceeded(result.affected);
-      if (opts.single && result.n !== 1) throw singleMismatch(result.n);
-      if (opts.rollback) throw new Rollback(result);
-      return result;
-    }, { statementTimeoutMs: ctx.config.statementTimeoutMs });
+      verdict: beforeCommit ? (r) => judge(resultOf(r.rows)) : undefined,
+    });
+    const result = resultOf(rows);
+    if (!beforeCommit) judge(result);
+    return result;
   } catch (err) {
     if (err instanceof Rollback) return err.result;
     throw err;
@@ -138,7 +153,7 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
   if (method === 'GET' || method === 'HEAD') {
     capRows(ctx, query);
     const withTotal = !!prefer.count;
-    const result = await run(ctx, claims, await compileFresh(ctx, catalog, (c) => compileRead(c, table, query, withTotal, method === 'HEAD')), { single, rollback: false });
+    const result = await run(ctx, claims, await compileFresh(ctx, catalog, (c) => compileRead(c, table, query, withTotal, method === 'HEAD')), { single, rollback: false, read: true });
     const headers = countHeaders(query.offset.get('') ?? 0, result.n, result.total);
     if (method === 'HEAD') {
       sendEmpty(res, 200, { 'content-type': 'application/json; charset=utf-8', ...headers });

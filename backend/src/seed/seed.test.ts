@@ -88,6 +88,38 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
         { placement: 'feed', n: 3 },
         { placement: 'messages', n: 3 },
       ]);
+
+      // pictures are files: no row anywhere holds a data: address
+      const { rows: tables } = await fresh.db.query<{ name: string }>(
+        `select c.relname as name from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = 'public' and c.relkind = 'r'`,
+      );
+      const inline: string[] = [];
+      for (const { name } of tables) {
+        const { rows } = await fresh.db.query(`select count(*)::int as n from public."${name}" t where t::text ~ '(^|[(,"{])data:'`);
+        if (rows[0].n > 0) inline.push(`${name}: ${rows[0].n}`);
+      }
+      expect(inline).toEqual([]);
+      const pictures = await fresh.db.query<{ avatar_url: string; gallery: string[] }>(
+        `select avatar_url, gallery from public.ai_profiles union all select avatar_url, '{}' from public.users where email like 'demo%@kelo.local'`,
+      );
+      expect(pictures.rows.every((r) => r.avatar_url.startsWith('/storage/v1/object/public/user-photos/demo/'))).toBe(true);
+
+      // a picture is a PNG, kept long by its content-addressed name, and not sent again to whoever holds it
+      const address = fresh.url + pictures.rows[0].avatar_url;
+      const first = await fetch(address);
+      expect(first.status).toBe(200);
+      expect(first.headers.get('content-type')).toBe('image/png');
+      expect(first.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(Buffer.from(await first.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('\x89PNG');
+      const eTag = first.headers.get('etag')!;
+      expect(eTag).toMatch(/^"[0-9a-f]{32}"$/);
+      const again = await fetch(address, { headers: { 'if-none-match': eTag } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('etag')).toBe(eTag);
+      expect((await fetch(address, { headers: { 'if-none-match': `W/"other", W/${eTag}` } })).status).toBe(304);
+      expect((await fetch(address, { headers: { 'if-none-match': '"other"' } })).status).toBe(200);
+      // the same picture twice is one file
+      expect(pictures.rows[0].gallery[0]).toBe(pictures.rows[0].avatar_url);
     } finally {
       await fresh.close();
     }

@@ -35,6 +35,8 @@ export class StorageError extends KindError<StorageErrorKind> {
 
 export const tooLarge = () => new StorageError('payload_too_large', 'The object exceeded the maximum allowed size');
 export const objectNotFound = () => new StorageError('not_found', 'Object not found');
+export const transformsNotOffered = () =>
+  new StorageError('invalid_request', 'Image transformations are not offered by this server: ask for the object as it is, without transform');
 
 /** The one place where anything thrown in the storage service becomes its error (null: a fault of ours). */
 export function toStorageError(err: unknown): StorageError | null {

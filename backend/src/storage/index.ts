@@ -10,8 +10,8 @@ import { readJson } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
 import { header, sendEmpty, sendJson } from '../http/reply.ts';
 import { createBuckets } from './buckets.ts';
-import { objectNotFound, StorageError, tooLarge, toStorageError } from './errors.ts';
-import { baseMimeType, normaliseObjectPath, splitBucketPath } from './paths.ts';
+import { objectNotFound, StorageError, tooLarge, toStorageError, transformsNotOffered } from './errors.ts';
+import { baseMimeType, normaliseObjectPath, splitBucketPath, storageRoot } from './paths.ts';
 import { receiveUpload } from './upload.ts';
 
 interface BucketRow {
@@ -39,10 +39,30 @@ const MULTIPART_OVERHEAD = 64 * 1024;
 const send = sendJson;
 const UNSUPPORTED_OBJECT_ROUTES = /^object\/(move|copy|list|list-v2|info|upload\/sign)(?:\/|$)/;
 
-function typeAllowed(bucket: BucketRow, mime: string): boolean {
-  if (mime === '' || mime === 'image/svg+xml' || mime.includes('html') || mime.includes('javascript') || mime.includes('xml')) return false;
-  if (!bucket.allowed_mime_types || bucket.allowed_mime_types.length === 0) return !bucket.public;
-  return bucket.allowed_mime_types.some((a) => (a.endsWith('/*') ? mime.startsWith(a.slice(0, -1)) : a === mime));
+/** Why an upload of this type is refused, or null when the bucket takes it. */
+function typeRefusal(bucket: BucketRow, mime: string): string | null {
+  const refused = `mime type ${mime || 'unknown'} is not supported`;
+  if (mime === '' || mime === 'image/svg+xml' || mime.includes('html') || mime.includes('javascript') || mime.includes('xml')) return refused;
+  if (!bucket.allowed_mime_types || bucket.allowed_mime_types.length === 0) {
+    // a public bucket takes only the types it lists: without a list it takes none
+    return bucket.public ? `${refused}: the public bucket ${bucket.id} lists no allowed types, so it takes no uploads` : null;
+  }
+  return bucket.allowed_mime_types.some((a) => (a.endsWith('/*') ? mime.startsWith(a.slice(0, -1)) : a === mime)) ? null : refused;
+}
+
+/** Whether an If-None-Match header names the object's tag (in a list, weak, or `*`). */
+function matchesETag(ifNoneMatch: string | undefined, eTag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((t) => {
+    const tag = t.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === eTag;
+  });
+}
+
+/** Whether a signing body asks for a transformed copy (`{ transform: { width: … } }`). */
+function asksTransform(body: { transform?: unknown } | undefined): boolean {
+  const t = body?.transform;
+  return typeof t === 'object' && t !== null && Object.keys(t).length > 0;
 }
 
 function cacheHeader(value: string | null | undefined): string {
@@ -53,7 +73,7 @@ function cacheHeader(value: string | null | undefined): string {
 
 export function createStorageRoute(ctx: AppContext): ApiRoute {
   const { db, config } = ctx;
-  const root = path.resolve(config.env.STORAGE_DIR || path.join(config.dataDir, 'storage'));
+  const root = storageRoot(config);
   const tmpDir = path.join(root, '.tmp');
   const signKey = crypto.createHash('sha256').update('storage-sign:' + ctx.keys.serviceKey).digest();
 
@@ -117,7 +137,8 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     const metadata = { mimetype: mime, size: received.size, cacheControl, eTag, lastModified: new Date().toISOString() };
     const owner = claims.role === 'authenticated' ? (claims.sub ?? null) : null;
     try {
-      if (!typeAllowed(bucket, base)) throw new StorageError('invalid_mime_type', `mime type ${base || 'unknown'} is not supported`);
+      const refusal = typeRefusal(bucket, base);
+      if (refusal) throw new StorageError('invalid_mime_type', refusal);
       let row: { id: string } | undefined;
       if (mode === 'create') {
         ({ rows: [row] } = await db.query<{ id: string }>(
@@ -167,7 +188,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
       'x-content-type-options': 'nosniff',
     };
     if (meta.eTag) headers.etag = meta.eTag;
-    if (meta.eTag && header(req, 'if-none-match') === meta.eTag) {
+    if (meta.eTag && matchesETag(header(req, 'if-none-match'), meta.eTag)) {
       sendEmpty(res, 304, headers);
       return;
     }
@@ -256,7 +277,8 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
 
   async function sign(req: IncomingMessage, res: ServerResponse, rest: string) {
     const claims = await caller(req);
-    const body = (await readJson(req, 1024 * 1024).catch(() => undefined)) as { expiresIn?: unknown; paths?: unknown } | undefined;
+    const body = (await readJson(req, 1024 * 1024).catch(() => undefined)) as { expiresIn?: unknown; paths?: unknown; transform?: unknown } | undefined;
+    if (asksTransform(body)) throw transformsNotOffered();
     const expiresIn = Number(body?.expiresIn);
     if (!Number.isFinite(expiresIn) || expiresIn <= 0 || expiresIn > MAX_SIGNED_SECONDS) {
       throw new StorageError('invalid_request', 'expiresIn must be a positive number of seconds');
@@ -302,6 +324,8 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
       await serve(req, res, bucketId, normaliseObjectPath(p));
       return;
     }
+    // resized or converted copies (`render/image/…`, a signed address with `transform`) are not made here
+    if (subpath.startsWith('render/')) throw transformsNotOffered();
     if (subpath.startsWith('object/sign/')) {
       const rest = subpath.slice('object/sign/'.length);
       if (method === 'POST') return sign(req, res, rest);

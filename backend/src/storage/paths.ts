@@ -1,4 +1,10 @@
 /** Object paths inside a bucket: plain relative segments, never escaping the bucket. */
+import path from 'node:path';
+
+/** The folder holding every bucket's files: STORAGE_DIR, else `storage` in the data folder. */
+export function storageRoot(config: { env: NodeJS.ProcessEnv; dataDir: string }): string {
+  return path.resolve(config.env.STORAGE_DIR || path.join(config.dataDir, 'storage'));
+}
 
 export class PathError extends Error {}
 
