@@ -56,6 +56,30 @@ export function layerRules(srcDir = 'src') {
   });
 }
 
+/**
+ * Rooms of the backend that may not reach one another: the three persona engines (the
+ * AI profiles' chat, the guide, the companions) share the persona kit below them and
+ * never import each other; the kit imports none of them. Outside the job runner,
+ * delayed work is queued with db/enqueue.ts, never through the job kinds.
+ */
+export function backendRoomRules(base = 'backend/src') {
+  const engines = ['chat', 'guide', 'companions'];
+  const away = (targets, why) => targets.map((t) => ({ regex: `^(\\.\\./)+${regexText(t)}(\\/|$)`, message: `${why(t)} (see backend/README.md).` }));
+  const jobs = away(['jobs'], () => 'only the server starts the job runner; queue work with db/enqueue.ts');
+  const rule = (folders, patterns) => ({
+    files: folders.map((f) => `${base}/${f}/**/*.ts`),
+    ignores: [`${base}/**/*.test.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  });
+  return [
+    ...engines.map((room) =>
+      rule([room], [...away(engines.filter((e) => e !== room), (t) => `"${room}" and "${t}" share only the persona kit (backend/src/persona)`), ...jobs]),
+    ),
+    rule(['persona'], [...away(engines, (t) => `the persona kit lies below "${t}"`), ...jobs]),
+    rule(['db', 'deck', 'payments', 'functions', 'posts', 'notifications', 'vk'], jobs),
+  ];
+}
+
 export default tseslint.config(
   // public/ is served as it is; its one hand-written script is linted as a plain browser script
   { ignores: ['dist', 'node_modules', 'coverage', '.data', 'e2e/screenshots', 'public/*', '!public/vk-callback.js'] },
@@ -71,6 +95,7 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  ...backendRoomRules(),
   {
     files: ['public/*.js'],
     languageOptions: { globals: globals.browser, sourceType: 'script' },

@@ -2,7 +2,8 @@
 // the same query through the database driver, on embedded PGlite and, when
 // BENCH_DATABASE_URL names a PostgreSQL server, on a database of its own there (created
 // for the run and dropped after it, with a pool of several connections), printed side
-// by side; then realtime delivery (realtime.ts) and the memory of large uploads (uploads.ts).
+// by side; then realtime delivery (realtime.ts), the memory of large uploads (uploads.ts),
+// and what a matching like and posts of authors not followed cost a device (followUps.ts).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import { withClaims } from '../src/db/claims.ts';
 import { startServer } from '../src/server.ts';
 import { runRealtimeBench } from './realtime.ts';
 import { runUploadBench } from './uploads.ts';
+import { runFollowUpBench } from './followUps.ts';
 
 const USERS = Number(process.env.BENCH_USERS ?? 2000);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
@@ -245,4 +247,5 @@ await main();
 if (!process.env.BENCH_REST_ONLY) {
   if (!(await runRealtimeBench())) process.exitCode = 1;
   if (!(await runUploadBench())) process.exitCode = 1;
+  if (!(await runFollowUpBench())) process.exitCode = 1;
 }

@@ -255,6 +255,45 @@ grant select on public.conversation_action_triggers to authenticated;
 create policy conversation_action_triggers_admin on public.conversation_action_triggers for all to authenticated
   using ((select public.is_admin())) with check ((select public.is_admin()));
 
+-- Reactions on messages, for a database that does not have them yet: a person's own
+-- (user_id) or an AI profile's (user_id null, written by the server), one each per message.
+do $$
+begin
+  if to_regclass('public.message_reactions') is null then
+    create table public.message_reactions (
+      id uuid primary key default gen_random_uuid(),
+      message_id uuid not null,
+      user_id uuid,
+      ai_profile_id uuid,
+      emoji text not null check (char_length(emoji) between 1 and 16),
+      created_at timestamptz not null default now(),
+      constraint message_reactions_message_id_fkey foreign key (message_id) references public.messages (id) on delete cascade,
+      constraint message_reactions_user_id_fkey foreign key (user_id) references public.users (id) on delete cascade,
+      constraint message_reactions_ai_profile_id_fkey foreign key (ai_profile_id) references public.ai_profiles (id) on delete cascade,
+      constraint message_reactions_one_author check ((user_id is null) <> (ai_profile_id is null)),
+      constraint message_reactions_message_user_key unique (message_id, user_id),
+      constraint message_reactions_message_ai_profile_key unique (message_id, ai_profile_id)
+    );
+    create index message_reactions_user_idx on public.message_reactions (user_id);
+    alter table public.message_reactions enable row level security;
+    -- a reaction is seen by whoever may read its message
+    create policy message_reactions_select on public.message_reactions for select to authenticated
+      using (exists (select 1 from public.messages m where m.id = message_id));
+    create policy message_reactions_insert on public.message_reactions for insert to authenticated
+      with check (user_id = (select auth.uid()) and ai_profile_id is null
+        and exists (select 1 from public.messages m where m.id = message_id));
+    create policy message_reactions_update on public.message_reactions for update to authenticated
+      using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
+    create policy message_reactions_delete on public.message_reactions for delete to authenticated
+      using (user_id = (select auth.uid()) or (select public.is_admin()));
+    revoke insert, update on public.message_reactions from anon, authenticated;
+    grant insert (message_id, user_id, emoji) on public.message_reactions to authenticated;
+    grant update (emoji) on public.message_reactions to authenticated;
+    alter publication supabase_realtime add table public.message_reactions;
+  end if;
+end
+$$;
+
 -- A copy's delete reaches the owner of the conversation it lies in, once messages carry
 -- that owner (conversation_owner_id); until then the column is passed over.
 update _meta.realtime_owner_columns

@@ -7,7 +7,7 @@ import { createChatApi } from '../../../src/core/chat/chatApi.ts';
 import { aiReplyRunAt, writeAiReply } from './aiReply.ts';
 import { jobHandlers } from '../jobs/kinds.ts';
 import { runDueJobs } from '../jobs/runner.ts';
-import { aiModelSettings } from './aiModel.ts';
+import { aiModelSettings } from '../persona/model.ts';
 import { insertAiProfile } from './testing.ts';
 
 interface Seen {

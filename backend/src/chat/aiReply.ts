@@ -3,9 +3,10 @@
 // request, so a model that takes its time holds nobody up.
 
 import type { AppContext } from '../context.ts';
-import { aiModelSettings, askAiModel, type ChatTurn } from './aiModel.ts';
+import { askAiModel, type ChatTurn } from './aiModel.ts';
+import { aiModelSettings } from '../persona/model.ts';
 import { localReply, type Persona } from './replyEngine.ts';
-import { genderOf } from '../guide/forms.ts';
+import { genderOf } from '../persona/forms.ts';
 
 export interface AiReplyJob {
   conversation_id: string;

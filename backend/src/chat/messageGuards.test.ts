@@ -121,6 +121,33 @@ describe.each(testDatabaseKinds())('message guards, copies, reports and triggers
       expect(await contents(mine)).toEqual(['останется', 'ответ']);
     });
 
+    it('one statement that deletes originals together with their copies, in either order, succeeds and leaves the rest', async () => {
+      const a = await person();
+      const b = await person();
+      const [mine, theirs] = await pair(a, b);
+      const first = await say(a, mine, 'первое');
+      const second = await say(a, mine, 'второе');
+      await say(a, mine, 'третье');
+      const copyOf = async (id: string) => (await t.db.query<{ id: string }>('select id from public.messages where delivered_from = $1', [id])).rows[0].id;
+      const [copy1, copy2] = [await copyOf(first.data!.id), await copyOf(second.data!.id)];
+      // an administrator's statement names an original and its copy, and a copy before its original
+      const gone = await admin.client.from('messages').delete().in('id', [first.data!.id, copy1, copy2, second.data!.id]).select('id');
+      expect(gone.error).toBeNull();
+      expect(gone.data).toHaveLength(4);
+      expect([await contents(mine), await contents(theirs)]).toEqual([['третье'], ['третье']]);
+      // the server's own statement, rows found by their text
+      await say(a, mine, 'четвёртое');
+      const own = await t.db.query("delete from public.messages where content in ('третье', 'четвёртое')");
+      expect(own.rowCount).toBe(4);
+      expect([await contents(mine), await contents(theirs)]).toEqual([[], []]);
+      // the writer's whole conversation goes: the partner's copy stays and forgets its original
+      await say(a, mine, 'пятое');
+      expect((await a.client.from('conversations').delete().eq('id', mine)).error).toBeNull();
+      expect((await t.db.query('select content, delivered_from from public.messages where conversation_id = $1', [theirs])).rows).toEqual([
+        { content: 'пятое', delivered_from: null },
+      ]);
+    });
+
     it('a message leaving on its own disappearing timer leaves the copy, and so does a deleted conversation', async () => {
       const a = await person();
       const b = await person();

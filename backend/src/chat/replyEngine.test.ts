@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readIntents } from './intents.ts';
+import { readIntents } from '../persona/intents.ts';
 import { localReply, voiceOf, type Persona } from './replyEngine.ts';
 
 function seeded(seed: number): () => number {

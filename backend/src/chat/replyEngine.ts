@@ -2,9 +2,9 @@
 // from what the user wrote and from the profile's persona. Used when no outside AI
 // model is configured (and when it fails). Pure: randomness comes from the caller.
 
-import { readIntents, type Intent } from './intents.ts';
+import { readIntents, type Intent } from '../persona/intents.ts';
 import { cityPhrases, type CityPhrases } from './cityForms.ts';
-import { formsFor, type Gender } from '../guide/forms.ts';
+import { formsFor, withAddress, type Gender } from '../persona/forms.ts';
 
 export interface Persona {
   name: string | null;
@@ -295,12 +295,6 @@ function echoOf(message: string): string | null {
 /** A sentence starts with a capital, also when its template starts with a fact ("астрофизик, …"). */
 function capitalise(s: string): string {
   return s ? s[0].toUpperCase() + s.slice(1) : s;
-}
-
-/** Adds a way of addressing the user before the sentence's closing mark: "Какой ты внимательный, милый!". */
-export function withAddress(s: string, address: string): string {
-  const end = /[.!…]+$/.exec(s)?.[0] ?? '';
-  return s.slice(0, s.length - end.length) + ', ' + address + end;
 }
 
 function finish(s: string): string {

@@ -4,7 +4,7 @@
 // should look), each with a confidence from 0 to 1 and a short reason.
 
 import { hasProfanity } from '../../../src/messaging/guards/moderation.ts';
-import { askChatModel, type AiModelSettings } from './aiModel.ts';
+import { askChatModel, type AiModelSettings } from '../persona/model.ts';
 
 export type ReportVerdictKind = 'ok' | 'spam' | 'nsfw' | 'needs_review';
 

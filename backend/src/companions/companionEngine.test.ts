@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ClientTurn } from '../chat/personaChat.ts';
+import type { ClientTurn } from '../persona/personaChat.ts';
 import {
   answerCompanion,
   companionOfFunction,

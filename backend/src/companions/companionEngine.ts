@@ -18,8 +18,8 @@ import {
   type AnswerOptions,
   type ChatRequest,
   type ClientTurn,
-} from '../chat/personaChat.ts';
-import { withAddress } from '../chat/replyEngine.ts';
+} from '../persona/personaChat.ts';
+import { withAddress } from '../persona/forms.ts';
 import type { CompanionMoment, CompanionTopic, Line, LineVars, PersonaBook } from './book.ts';
 import { BRATAN } from './bratan.ts';
 import { readMessage, topicOfText, VOICE_FAILED_MARKER, VOICE_MARKER, type Reading } from './reading.ts';

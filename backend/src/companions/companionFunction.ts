@@ -4,7 +4,7 @@
 // token, never from the body; the earlier turns are cut by the engine to the latest 60.
 import type { FunctionHandler } from '../functions/types.ts';
 import { lenient, parseBody, reply, requireUser, z } from '../functions/kit.ts';
-import type { ChatUser } from '../chat/personaChat.ts';
+import type { ChatUser } from '../persona/personaChat.ts';
 import { answerCompanion, type CompanionPersona } from './companionEngine.ts';
 
 const Body = z.object({

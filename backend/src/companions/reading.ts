@@ -3,7 +3,7 @@
 // and the everyday moments (greeting, thanks, a joke…), the latter through the
 // chat intents shared with the AI profiles.
 
-import { readIntents } from '../chat/intents.ts';
+import { readIntents } from '../persona/intents.ts';
 import type { CompanionMoment, CompanionTopic } from './book.ts';
 
 export const VOICE_MARKER = /^\[Голосовое:\s*https?:\/\/[^\]]+\]$/;

@@ -17,7 +17,10 @@ pg.types.setTypeParser(20, (v) => {
 pg.types.setTypeParser(1700, (v) => Number(v));
 for (const oid of [1082, 1114, 1184, 1083, 1266]) pg.types.setTypeParser(oid, (v) => v);
 
-export type Queryable = Pick<pg.PoolClient, 'query'>;
+/** A pool, a database or one transaction's client: anything that runs a statement. */
+export interface Queryable {
+  query<R extends pg.QueryResultRow = any>(text: string, params?: unknown[]): Promise<pg.QueryResult<R>>;
+}
 
 /** Anything that runs one parameterised statement: the database, a pool client. */
 export interface SqlRunner {

@@ -7,7 +7,7 @@ import { startServer } from '../server.ts';
 import { StartupError } from '../startup.ts';
 import { openTestDatabase, testDatabaseKinds } from '../testing/db.ts';
 import type { Database } from './database.ts';
-import { migrate, MIGRATIONS_DIR } from './migrate.ts';
+import { checksumOf, migrate, MIGRATIONS_DIR, SAME_SCHEMA_TEXTS } from './migrate.ts';
 
 /** A copy of the migrations to change, as a developer's checkout would. */
 function copyMigrations(): string {
@@ -89,6 +89,29 @@ describe.each(testDatabaseKinds())('migrations ledger on %s', (kind) => {
       expect([what, await tableExists(db, 'public.pending_notes')]).toEqual([what, false]);
     }
     fs.rmSync(file(pending));
+  });
+
+  it('takes the shorter text main carried meanwhile for the message guards as the same migration, and no other text', async () => {
+    const mended = 'app/20270101153700_message_guards.sql';
+    const text = fs.readFileSync(file(mended), 'utf8');
+    // the shorter text is the file without its conditional second copy of the reactions table
+    const block = /-- Reactions on messages, for a database that does not have them yet[\s\S]*?\n\$\$;\n\n/.exec(text)?.[0] ?? '';
+    expect(block.split('\n').length - 1).toBe(39);
+    expect(SAME_SCHEMA_TEXTS[mended]).toEqual([checksumOf(text.replace(block, ''))]);
+
+    const recorded = async () =>
+      (await db.query<{ checksum: string }>("select checksum from _meta.schema_migrations where version = '20270101153700'")).rows[0].checksum;
+    const record = (checksum: string) => db.query("update _meta.schema_migrations set checksum = $1 where version = '20270101153700'", [checksum]);
+    await record(SAME_SCHEMA_TEXTS[mended][0]);
+    expect(await migrate(db, root)).toEqual([]);
+    expect(await recorded()).toBe(checksumOf(text));
+
+    await record('0'.repeat(64));
+    try {
+      await expect(migrate(db, root)).rejects.toThrow(/app\/20270101153700_message_guards\.sql was changed after it was applied/);
+    } finally {
+      await record(checksumOf(text));
+    }
   });
 
   it('a checkout with CRLF line ends is the same text', async () => {

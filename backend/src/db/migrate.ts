@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Database } from './database.ts';
+import type { Database, Queryable } from './database.ts';
 import { StartupError } from '../startup.ts';
 
 /**
@@ -70,10 +70,29 @@ export function listMigrations(root = MIGRATIONS_DIR): MigrationFile[] {
   return files;
 }
 
+/**
+ * Other texts a landed migration had on main that make the same schema as its file has
+ * now, by folder/name. A database that recorded one of them has run the file: its record
+ * is brought to the file's checksum. Any other change still stops the start. An entry
+ * here is a mended edit of history, never a way to change a migration.
+ */
+export const SAME_SCHEMA_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  // Main carried this file for a while without its conditional second copy of the
+  // reactions table, a block that does nothing where the migrations run in order (the
+  // table is made by 20270101153239_conversation_rules.sql). The text as it first
+  // landed is the file again; databases made meanwhile recorded the shorter text.
+  'app/20270101153700_message_guards.sql': ['67e1d0053f5d2f1572beb9120b2377b14783af6a39dedb3c764880f21108154f'],
+};
+
 interface Applied {
   version: string;
   file: string;
   checksum: string;
+}
+
+export interface MigrateOptions {
+  /** Runs after each file applied, in its transaction (the schema dump notes what each file defined). */
+  afterEach?(file: string, client: Queryable): Promise<void>;
 }
 
 /**
@@ -84,7 +103,7 @@ interface Applied {
  * the newest applied one (a parallel branch merged later) still applies.
  * Answers the names of the files applied.
  */
-export async function migrate(db: Database, root = MIGRATIONS_DIR): Promise<string[]> {
+export async function migrate(db: Database, root = MIGRATIONS_DIR, options: MigrateOptions = {}): Promise<string[]> {
   const files = listMigrations(root);
   const applied: string[] = [];
   await db.query('create schema if not exists _meta');
@@ -110,7 +129,9 @@ export async function migrate(db: Database, root = MIGRATIONS_DIR): Promise<stri
           `The migration ${r.file} was applied to this database but its file is gone; landed migrations are never removed: bring the file back (or use a database made without it).`,
         );
       }
-      if (f.checksum !== r.checksum) {
+      if (f.checksum !== r.checksum && SAME_SCHEMA_TEXTS[`${f.folder}/${f.name}`]?.includes(r.checksum)) {
+        await lockClient.query('update _meta.schema_migrations set checksum = $2 where version = $1', [r.version, f.checksum]);
+      } else if (f.checksum !== r.checksum) {
         throw new StartupError(
           `The migration ${displayPath(f.file)} was changed after it was applied to this database; landed migrations are never edited: restore its text and put the change into a new migration.`,
         );
@@ -126,6 +147,7 @@ export async function migrate(db: Database, root = MIGRATIONS_DIR): Promise<stri
           `${f.folder}/${f.name}`,
           f.checksum,
         ]);
+        await options.afterEach?.(`${f.folder}/${f.name}`, lockClient);
         await lockClient.query('commit');
       } catch (err) {
         await lockClient.query('rollback').catch(() => undefined);

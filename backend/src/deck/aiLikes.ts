@@ -1,8 +1,8 @@
 // The daily round of AI profiles' likes of people (public.write_ai_likes says who and
 // how many; a new person is liked at sign-up by the users table itself). The round
 // queues the next one a day later.
-import type { Queryable } from '../jobs/queue.ts';
-import { enqueueJob } from '../jobs/queue.ts';
+import type { Queryable } from '../db/database.ts';
+import { enqueueJob } from '../db/enqueue.ts';
 
 /** Share of the active AI profiles that like an active person each day, and the most of them. */
 export const DAILY_LIKE_SHARE = 0.1;

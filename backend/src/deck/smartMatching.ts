@@ -18,7 +18,7 @@
 // is given as _scoreBreakdown.distanceMatch (90 and up within 15 km, 70 within 45 km,
 // 50 within 150 km, 0 from 500 km), so the app's own distance estimate agrees with it.
 // Coordinates never leave the server.
-import type { Queryable } from '../jobs/queue.ts';
+import type { Queryable } from '../db/database.ts';
 
 export interface DeckFilters {
   city?: string;

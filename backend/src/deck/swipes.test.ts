@@ -181,6 +181,73 @@ describe.each(testDatabaseKinds())('what a swipe counts and refuses on %s', (kin
     expect((await t.db.query('select daily_dialogs_used from public.users where id = $1', [me.id])).rows[0].daily_dialogs_used).toBe(0);
   });
 
+  describe('a like that meets the partner\'s like', () => {
+    const ofKind = (kind: 'user' | 'ai_profile') =>
+      kind === 'user'
+        ? { column: 'partner_user_id', args: (id: string) => ({ p_partner_user_id: id }), embed: 'partner:users!conversations_partner_user_id_fkey(id, name)', key: 'partner' }
+        : { column: 'ai_profile_id', args: (id: string) => ({ p_ai_profile_id: id }), embed: 'ai_profiles!conversations_ai_profile_id_fkey(id, name)', key: 'ai_profiles' };
+    /** A partner of the kind; `likesMe` writes their like of me first. */
+    const partner = async (kind: 'user' | 'ai_profile', likesMe: boolean) => {
+      if (kind === 'user') {
+        const her = await t.signUpUser(undefined, undefined, { name: 'Вера', gender: 'female' });
+        if (likesMe) await her.client.from('swipes').insert({ user_id: her.id, partner_user_id: me.id, direction: 'like' });
+        return { id: her.id, name: 'Вера' };
+      }
+      const ai = await insertAiProfile(t, { name: 'Алина' });
+      if (likesMe) await t.db.query(`insert into public.swipes (ai_profile_id, partner_user_id, direction) values ($1, $2, 'like')`, [ai.id, me.id]);
+      return { id: ai.id, name: 'Алина' };
+    };
+    const like = (kind: 'user' | 'ai_profile', id: string) => {
+      const { column } = ofKind(kind);
+      return me.client.from('swipes').upsert({ user_id: me.id, [column]: id, direction: 'like' }, { onConflict: `user_id,${column}` }).select('id, direction').single();
+    };
+    const rows = async (table: string, kind: 'user' | 'ai_profile', id: string) =>
+      (await t.db.query<{ n: number }>(`select count(*)::int as n from public.${table} where user_id = $1 and ${ofKind(kind).column} = $2`, [me.id, id])).rows[0].n;
+
+    it.each(['user', 'ai_profile'] as const)('of a %s: the server writes the match and the conversation, and one read after the swipe finds them', async (kind) => {
+      const { column, args, embed, key } = ofKind(kind);
+      const them = await partner(kind, true);
+      expect((await me.client.rpc('matched_conversation', args(them.id)).select('id')).data).toEqual([]);
+
+      const swiped = await like(kind, them.id);
+      expect(swiped).toMatchObject({ error: null, data: { direction: 'like' } });
+      const found = await me.client.rpc('matched_conversation', args(them.id)).select(`id, user_id, ${column}, messages_count, ${embed}`).maybeSingle();
+      expect(found.error).toBeNull();
+      expect(found.data).toMatchObject({ user_id: me.id, [column]: them.id, messages_count: 0, [key]: { id: them.id, name: them.name } });
+      expect([await rows('matches', kind, them.id), await rows('conversations', kind, them.id)]).toEqual([1, 1]);
+      // the server's conversation is no dialog started
+      expect((await t.db.query('select daily_dialogs_used from public.users where id = $1', [me.id])).rows[0].daily_dialogs_used).toBe(0);
+      // the chat module's writes, kept for the profile page, find the same rows
+      const chat = createChatApi(me.client);
+      await chat.createMatch(me.id, them.id, kind);
+      expect((await chat.getOrCreateConversation(me.id, them.id, kind))?.id).toBe((found.data as unknown as { id: string }).id);
+      expect([await rows('matches', kind, them.id), await rows('conversations', kind, them.id)]).toEqual([1, 1]);
+      // nobody else reads it through the procedure
+      expect((await other.client.rpc('matched_conversation', args(them.id)).select('id')).data).toEqual([]);
+    });
+
+    it.each([
+      ['a person who has not liked me', 'user', false],
+      ['an AI profile that has not liked me', 'ai_profile', false],
+    ] as const)('finds nothing and writes nothing for %s, nor once their like comes later', async (_n, kind, likesMe) => {
+      const { args, column } = ofKind(kind);
+      const them = await partner(kind, likesMe);
+      expect((await like(kind, them.id)).error).toBeNull();
+      expect((await me.client.rpc('matched_conversation', args(them.id)).select('id')).data).toEqual([]);
+      expect([await rows('matches', kind, them.id), await rows('conversations', kind, them.id)]).toEqual([0, 0]);
+      if (kind === 'ai_profile') {
+        // the server's later like of an AI profile: no match the person did not see
+        await t.db.query(`insert into public.swipes (ai_profile_id, partner_user_id, direction) values ($1, $2, 'like')`, [them.id, me.id]);
+        expect(await rows('matches', kind, them.id)).toBe(0);
+      } else {
+        // a person liking back makes it for both, and I find it then
+        const her = await t.asUser(them.id);
+        await her.from('swipes').insert({ user_id: them.id, [column]: me.id, direction: 'like' });
+        expect((await me.client.rpc('matched_conversation', args(them.id)).select('id')).data).toHaveLength(1);
+      }
+    });
+  });
+
   it('counts the conversations a person starts per Moscow day, and shows 0 again after midnight', async () => {
     const chat = createChatApi(me.client);
     const [a, b] = [await insertAiProfile(t), await insertAiProfile(t)];

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ClientTurn } from '../chat/personaChat.ts';
+import type { ClientTurn } from '../persona/personaChat.ts';
 import { answerGuide, guideReply, guideSystemPrompt } from './guideEngine.ts';
 import { detectLanguage } from './language.ts';
 import { topicOf } from './topicMatch.ts';

@@ -4,7 +4,7 @@
 // and to say something new when a subject comes back. Pure and deterministic: the
 // same conversation gets the same answer.
 
-import { readIntents } from '../chat/intents.ts';
+import { readIntents } from '../persona/intents.ts';
 import {
   askPersonaModel,
   clipText,
@@ -17,7 +17,7 @@ import {
   type AnswerOptions,
   type ChatRequest,
   type ClientTurn,
-} from '../chat/personaChat.ts';
+} from '../persona/personaChat.ts';
 import { ANSWERS_DE } from './answersDe.ts';
 import { ANSWERS_EN } from './answersEn.ts';
 import { ANSWERS_ES } from './answersEs.ts';
@@ -26,7 +26,7 @@ import { ANSWERS_IT } from './answersIt.ts';
 import { ANSWERS_NL } from './answersNl.ts';
 import { ANSWERS_PL } from './answersPl.ts';
 import { ANSWERS_RU } from './answersRu.ts';
-import { formsFor, genderOf, say, type Forms, type Say } from './forms.ts';
+import { formsFor, genderOf, say, type Forms, type Say } from '../persona/forms.ts';
 import { asGuideLanguage, detectLanguage, type GuideLanguage } from './language.ts';
 import { FAREWELL, FOLLOW_UP, GREETING, PHRASES, THANKS, YES } from './phrases.ts';
 import { scoreTopics, topicOf } from './topicMatch.ts';

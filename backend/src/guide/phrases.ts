@@ -2,7 +2,7 @@
 // thanks, the answer to a question it cannot place, and the note it adds when a
 // subject comes back after everything about it was said.
 
-import type { Say } from './forms.ts';
+import type { Say } from '../persona/forms.ts';
 import type { GuideLanguage } from './language.ts';
 
 export interface Phrases {

@@ -1,6 +1,6 @@
 // Finds the subject of a question by the stems of TOPIC_KEYS.
 
-import { normalise } from '../chat/personaChat.ts';
+import { normalise } from '../persona/personaChat.ts';
 import { TOPIC_IDS, TOPIC_KEYS, type TopicId } from './topics.ts';
 
 interface Key {

@@ -7,7 +7,7 @@
 // app as a whole, "как работает карта" about the map). Stems of every language sit together: a question is matched
 // whatever its language.
 
-import type { Say } from './forms.ts';
+import type { Say } from '../persona/forms.ts';
 
 export const TOPIC_IDS = [
   'overview',

@@ -1,7 +1,7 @@
 // The kinds of queued work and what each does.
 
 import type { JobHandler } from './queue.ts';
-import { enqueueJob } from './queue.ts';
+import { enqueueJob } from '../db/enqueue.ts';
 import { writeAiReply, type AiReplyJob } from '../chat/aiReply.ts';
 import { PHOTO_COMMENT_REPLIES } from '../chat/photoReplies.ts';
 import { failPendingPayment, recheckCardPayment } from '../payments/ledger.ts';

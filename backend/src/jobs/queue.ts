@@ -1,13 +1,9 @@
 // The server's queue of delayed work (table jobs.queue). Jobs are claimed with
-// row locks that skip rows another server holds, so each runs once.
+// row locks that skip rows another server holds, so each runs once. Work is queued
+// with `enqueueJob` (db/enqueue.ts).
 
-import type pg from 'pg';
 import type { AppContext } from '../context.ts';
-
-/** A pool, a database or one transaction's client. */
-export interface Queryable {
-  query<R extends pg.QueryResultRow = any>(text: string, params?: unknown[]): Promise<pg.QueryResult<R>>;
-}
+import type { Queryable } from '../db/database.ts';
 
 export interface QueuedJob {
   id: number;
@@ -15,15 +11,6 @@ export interface QueuedJob {
   payload: Record<string, unknown>;
   run_at: string;
   attempts: number;
-}
-
-/** Queues a job to run at `runAt`. */
-export async function enqueueJob(db: Queryable, kind: string, payload: Record<string, unknown>, runAt: Date): Promise<number> {
-  const { rows } = await db.query<{ id: number }>(
-    'insert into jobs.queue (kind, payload, run_at) values ($1, $2, $3) returning id',
-    [kind, JSON.stringify(payload), runAt.toISOString()],
-  );
-  return rows[0].id;
 }
 
 /** What one kind of job does. `now` is the runner's clock (tests move it forward). */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { runDueJobs } from './runner.ts';
-import { enqueueJob, sweepFinishedJobs, type JobHandler } from './queue.ts';
+import { enqueueJob } from '../db/enqueue.ts';
+import { sweepFinishedJobs, type JobHandler } from './queue.ts';
 
 describe.each(testDatabaseKinds())('job queue on %s', (kind) => {
   const t = useTestServer(kind, { JOBS_POLL_MS: '0' });

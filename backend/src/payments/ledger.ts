@@ -2,8 +2,8 @@
 // zachislit_platezh, which locks the payment and the user and credits once).
 
 import type { AppContext } from '../context.ts';
-import type { Queryable } from '../jobs/queue.ts';
-import { enqueueJob } from '../jobs/queue.ts';
+import type { Queryable } from '../db/database.ts';
+import { enqueueJob } from '../db/enqueue.ts';
 import { confirmationSignature, invoiceState, outSum, paymentPageUrl, readConfirmation, sameSignature } from './robokassa.ts';
 import { localPageSecret, readPaymentSettings } from './settings.ts';
 

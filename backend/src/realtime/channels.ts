@@ -15,8 +15,9 @@
 // - A private channel (`config.private: true`) is refused to every caller: this
 //   server has no rules saying who may use one, so none is open.
 // - The registry finds, for a changed row, the channels that may want it: a binding
-//   with an `eq` condition is indexed by table, column and value, so a change meets
-//   only the bindings whose value it carries, plus those that cannot be indexed.
+//   with an `eq` condition (or else an `in` list) is indexed by table, column and each
+//   value, so a change meets only the bindings whose value it carries, plus those that
+//   cannot be indexed.
 
 import crypto from 'node:crypto';
 import { TokenError, type KeySet } from '../auth/jwt.ts';
@@ -39,8 +40,11 @@ export interface Binding {
   table: string;
   filter?: string;
   conditions: Condition[];
-  /** The `eq` condition the registry finds the binding by, when one can stand for it. */
-  index?: { column: string; key: string };
+  /**
+   * The values of one column the registry finds the binding by, when keys can stand for
+   * them: its first `eq` condition's value, else the values of an `in` list.
+   */
+  index?: { column: string; keys: string[] };
 }
 
 export interface Channel {
@@ -71,7 +75,7 @@ class TableChannels {
     }
     let values = this.byValue.get(b.index.column);
     if (!values) this.byValue.set(b.index.column, (values = new Map()));
-    addTo(values, b.index.key, ch);
+    for (const key of b.index.keys) addTo(values, key, ch);
   }
 
   remove(ch: Channel, b: Binding): void {
@@ -82,7 +86,7 @@ class TableChannels {
     }
     const values = this.byValue.get(b.index.column);
     if (!values) return;
-    removeFrom(values, b.index.key, ch);
+    for (const key of b.index.keys) removeFrom(values, key, ch);
     if (values.size === 0) this.byValue.delete(b.index.column);
   }
 
@@ -193,13 +197,24 @@ export interface ChannelsDeps {
   };
 }
 
-/** The first `eq` condition whose value a key can stand for. */
+/**
+ * The first `eq` condition whose value a key can stand for, else the first `in` list
+ * whose every value one can (a null in a list matches nothing, so it needs none).
+ */
 function indexOf(info: TableInfo, conditions: Condition[]): Binding['index'] {
+  const typeOf = (column: string) => info.columns.find((col) => col.name === column)?.type;
   for (const c of conditions) {
     if (c.op !== 'eq') continue;
-    const type = info.columns.find((col) => col.name === c.column)?.type;
+    const type = typeOf(c.column);
     const key = type ? filterKey(type, c.value) : null;
-    if (key !== null) return { column: c.column, key };
+    if (key !== null) return { column: c.column, keys: [key] };
+  }
+  for (const c of conditions) {
+    if (c.op !== 'in') continue;
+    const type = typeOf(c.column);
+    if (!type) continue;
+    const keys = (c.values ?? []).filter((v) => v !== null).map((v) => filterKey(type, v));
+    if (keys.every((k) => k !== null)) return { column: c.column, keys: [...new Set(keys as string[])] };
   }
   return undefined;
 }

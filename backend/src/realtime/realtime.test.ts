@@ -127,6 +127,13 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       [`user_id=eq.${alice.toUpperCase()}`, true],
       ['score=eq.5.0', true],
       ['body=eq."hello world"', true],
+      // in-lists are found through the index by each of their values too
+      [`user_id=in.(${bob},${alice.toUpperCase()})`, true],
+      [`user_id=in.(${bob})`, false],
+      ['score=in.(1,005,null)', true],
+      ['score=in.()', false],
+      ['body=in.("hello world",x)', true],
+      [`user_id=in.(${bob}),score=eq.5`, false],
     ];
     const subs = await Promise.all(cases.map(([filter]) => listen(asAlice, [{ event: 'INSERT', table: 'rt_notes', filter }])));
     await t.db.query("insert into rt_notes (user_id, body, score) values ($1, 'hello world', 5)", [alice]);

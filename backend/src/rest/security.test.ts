@@ -120,6 +120,17 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
       expect(afterUpsert).toEqual(before);
     });
 
+    it('a row its owner makes takes the account\'s e-mail, which no caller reads through a procedure', async () => {
+      const person = await t.signUpUser();
+      await t.db.query('delete from public.users where id = $1', [person.id]);
+      const made = await person.client.from('users').upsert({ id: person.id, name: 'Снова', email: 'forged@x.test' }, { onConflict: 'id' }).select('email').single();
+      expect(made).toMatchObject({ error: null, data: { email: person.email } });
+      for (const who of CALLERS) {
+        const { data, error } = await as(who).rpc('own_email' as never);
+        expect([who, data, error?.code]).toEqual([who, null, 'PGRST202']);
+      }
+    });
+
     it('lets the owner edit own columns, and an administrator the privileged ones', async () => {
       const own = await owner.client
         .from('users')

@@ -2700,12 +2700,12 @@ export interface Database {
       is_admin: { Args: never; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
       kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
+      matched_conversation: { Args: { p_partner_user_id?: string; p_ai_profile_id?: string }; Returns: Database['public']['Tables']["conversations"]['Row'][] };
       may_match: { Args: { p_partner_user_id: string; p_ai_profile_id: string }; Returns: boolean };
       nachislit_ezhednevnyy_bonus: { Args: { skolko?: number }; Returns: Json };
       nachislit_za_seriyu: { Args: { skolko?: number }; Returns: Json };
       nearest_settlement: { Args: { p_latitude: number; p_longitude: number }; Returns: Database['public']['Tables']["russia_settlements"]['Row'][] };
       notify_about: { Args: { p_actor: string; p_user: string; p_type: string; p_title: string; p_nameless: string; p_body: string; p_href: string }; Returns: undefined };
-      own_email: { Args: never; Returns: string };
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       profanity_exceptions: { Args: never; Returns: string[] };
       profanity_lists: { Args: never; Returns: ({ lang: string | null; entry: string | null })[] };

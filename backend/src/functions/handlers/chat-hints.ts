@@ -8,7 +8,7 @@ import type { FunctionHandler } from '../types.ts';
 import type { Database } from '../../db/database.ts';
 import { fail, parseBody, reply, requireUser, uuid, z } from '../kit.ts';
 import { isPaidPlan, type PlanFields } from '../../chat/limits.ts';
-import { aiModelSettings, askChatModel } from '../../chat/aiModel.ts';
+import { aiModelSettings, askChatModel } from '../../persona/model.ts';
 import { computeTriggerHints } from '../../../../src/messaging/hints/computeTriggerHints.ts';
 import { parseHintsSettings } from '../../../../src/messaging/hints/settings.ts';
 import type { ChatTriggerComboRow, ChatTriggerWordRow, HintsSettings } from '../../../../src/messaging/hints/types.ts';

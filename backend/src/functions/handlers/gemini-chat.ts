@@ -4,7 +4,7 @@
 
 import type { FunctionHandler, FunctionResult } from '../types.ts';
 import { fail, lenient, optionalText, parseBody, reply, requireUser, uuid, uuidOrNull, z } from '../kit.ts';
-import { enqueueJob } from '../../jobs/queue.ts';
+import { enqueueJob } from '../../db/enqueue.ts';
 import { dailyLimitMessage, dailyMessageLimit, type PlanFields } from '../../chat/limits.ts';
 import { aiReplyRunAt } from '../../chat/aiReply.ts';
 

@@ -6,7 +6,7 @@
 import type { FunctionHandler } from '../types.ts';
 import { lenient, parseBody, reply, z } from '../kit.ts';
 import { answerGuide } from '../../guide/guideEngine.ts';
-import type { ChatUser } from '../../chat/personaChat.ts';
+import type { ChatUser } from '../../persona/personaChat.ts';
 
 /** The widget sends a plain POST with or without the session's token. */
 export const acceptsNoToken = true;

@@ -1,6 +1,6 @@
 import type { FunctionHandler } from '../types.ts';
 import { parseBody, reply, requireUser, z } from '../kit.ts';
-import { aiModelSettings, askChatModel } from '../../chat/aiModel.ts';
+import { aiModelSettings, askChatModel } from '../../persona/model.ts';
 import { LOCAL_PROOFREADER, addressesOf, proofreadRussian } from '../../posts/proofreader.ts';
 
 export const MAX_TEXT = 10_000;

@@ -5,7 +5,7 @@
 
 import type { FunctionHandler } from '../types.ts';
 import { fail, lenient, parseBody, reply, requireUser, uuid, z } from '../kit.ts';
-import { enqueueJob } from '../../jobs/queue.ts';
+import { enqueueJob } from '../../db/enqueue.ts';
 import { BUILT_IN_TRIGGER_REPLIES, pickWeighted, type TriggerAction, type WeightedReply } from '../../chat/triggerReplies.ts';
 
 const Body = z.object({

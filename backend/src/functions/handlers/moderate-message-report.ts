@@ -5,7 +5,7 @@
 
 import type { FunctionHandler } from '../types.ts';
 import { fail, lenient, parseBody, reply, requireUser, uuid, z } from '../kit.ts';
-import { aiModelSettings } from '../../chat/aiModel.ts';
+import { aiModelSettings } from '../../persona/model.ts';
 import { judgeReport, statusAfter } from '../../chat/reportVerdict.ts';
 
 const Body = z.object({

@@ -4,7 +4,7 @@
 
 import type { FunctionHandler } from '../types.ts';
 import { fail, parseBody, reply, requireUser, uuid, z } from '../kit.ts';
-import { enqueueJob } from '../../jobs/queue.ts';
+import { enqueueJob } from '../../db/enqueue.ts';
 import { answeringReaction } from '../../chat/triggerReplies.ts';
 
 const Body = z.object({

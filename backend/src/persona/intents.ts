@@ -1,4 +1,5 @@
-// What a user's message to an AI profile is about, read from its words.
+// What a message to a persona (an AI profile, the guide, a companion) is about, read
+// from its words.
 
 export type Intent =
   | 'photo'

@@ -6,7 +6,7 @@
 // up, the model answers under a persona prompt; the local engine answers when it
 // is not set up or gives nothing usable.
 
-import { aiModelSettings, askChatModel, type ModelTurn } from './aiModel.ts';
+import { aiModelSettings, askChatModel, type ModelTurn } from './model.ts';
 
 export interface ClientTurn {
   role: 'user' | 'model';

@@ -1,6 +1,7 @@
-// Address forms of the guide's answers. A text may depend on the user's gender:
-// feminine for women, masculine for men and wording without either when the
-// gender is not known (never the masculine form by default).
+// Address forms of the personas' answers (the guide, the companions, the AI profiles).
+// A text may depend on the user's gender: feminine for women, masculine for men and
+// wording without either when the gender is not known (never the masculine form by
+// default).
 
 export type Gender = 'male' | 'female' | null;
 
@@ -30,4 +31,10 @@ export function formsFor(gender: Gender): Forms {
 
 export function say(text: Say, forms: Forms): string {
   return typeof text === 'string' ? text : text(forms);
+}
+
+/** Adds a way of addressing the user before the sentence's closing mark: "Какой ты внимательный, милый!". */
+export function withAddress(s: string, address: string): string {
+  const end = /[.!…]+$/.exec(s)?.[0] ?? '';
+  return s.slice(0, s.length - end.length) + ', ' + address + end;
 }
