@@ -58,9 +58,11 @@ const TRIGGERS: Record<string, Pinned> = {
   'public.photo_comment_likes': [['photo_comment_likes_count', 'after row', 'insert or delete']],
   'public.photo_comments': [REALTIME, ['photo_comments_schedule_ai_reaction', 'after row', 'insert']],
   'public.photo_likes': [REALTIME],
-  'public.posts': [REALTIME],
+  'public.post_likes': [['post_likes_keep_count', 'after row', 'insert or delete']],
+  'public.posts': [['posts_fill_image_urls', 'before row', 'insert or update of image_url, image_urls'], REALTIME],
   'public.profile_views': [['profile_views_from_caller', 'before row', 'insert'], REALTIME],
   'public.rewinds': [['rewinds_of_the_writer', 'before row', 'insert']],
+  'public.stories': [['stories_from_caller', 'before row', 'insert']],
   'public.swipes': [
     ['swipes_count', 'before row', 'insert or update of direction, is_super_like'],
     REALTIME,

@@ -1,8 +1,8 @@
 // The daily round of AI profiles' stories: every active AI profile with a picture and
 // no story of the last 20 hours posts one of its pictures with a short caption, for
 // 24 hours. The round queues the next one a day later.
-import type { Queryable } from '../jobs/queue.ts';
-import { enqueueJob } from '../jobs/queue.ts';
+import type { Queryable } from '../db/database.ts';
+import { enqueueJob } from '../db/enqueue.ts';
 
 const DAY_MS = 86_400_000;
 
