@@ -59,7 +59,10 @@ create view api.users with (security_invoker=true) as
             ELSE NULL::timestamp with time zone
         END AS deletion_scheduled_for,
     t.gender,
-    t.birth_date,
+        CASE
+            WHEN t.id = s.uid OR s.sees_all THEN t.birth_date
+            ELSE NULL::date
+        END AS birth_date,
     t.age,
     t.zodiac_sign,
     t.country,
@@ -225,11 +228,12 @@ create table auth.one_time_tokens (
   token_hash text not null,
   created_at timestamp with time zone default now() not null,
   expires_at timestamp with time zone not null,
-  used_at timestamp with time zone
+  used_at timestamp with time zone,
+  email text
 );
 alter table auth.one_time_tokens add constraint one_time_tokens_pkey PRIMARY KEY (id);
 alter table auth.one_time_tokens add constraint one_time_tokens_token_hash_key UNIQUE (token_hash);
-alter table auth.one_time_tokens add constraint one_time_tokens_token_type_check CHECK ((token_type = ANY (ARRAY['signup'::text, 'magiclink'::text])));
+alter table auth.one_time_tokens add constraint one_time_tokens_token_type_check CHECK ((token_type = ANY (ARRAY['signup'::text, 'magiclink'::text, 'email_change'::text])));
 alter table auth.one_time_tokens add constraint one_time_tokens_user_id_fkey FOREIGN KEY (user_id) REFERENCES auth.users(id) ON DELETE CASCADE;
 CREATE INDEX one_time_tokens_user_id_idx ON auth.one_time_tokens USING btree (user_id);
 
@@ -266,7 +270,8 @@ create table auth.users (
   raw_user_meta_data jsonb default '{}'::jsonb not null,
   last_sign_in_at timestamp with time zone,
   created_at timestamp with time zone default now() not null,
-  updated_at timestamp with time zone default now() not null
+  updated_at timestamp with time zone default now() not null,
+  email_change text
 );
 alter table auth.users add constraint users_pkey PRIMARY KEY (id);
 CREATE UNIQUE INDEX users_email_key ON auth.users USING btree (lower(email));
@@ -452,6 +457,8 @@ create policy albums_delete on public.albums for delete to authenticated using (
 create policy albums_insert on public.albums for insert to authenticated with check ((((user_id = ( SELECT auth.uid() AS uid)) AND (ai_profile_id IS NULL)) OR ( SELECT is_admin() AS is_admin)));
 create policy albums_select on public.albums for select to authenticated using (true);
 create policy albums_update on public.albums for update to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin))) with check (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
+-- before row, insert or update; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER albums_refuse_banned BEFORE INSERT OR UPDATE ON public.albums FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.albums FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 
@@ -830,6 +837,26 @@ create policy daily_dialog_counts_update on public.daily_dialog_counts for updat
 -- after row, insert or update; made by platform/20270101170010_deck_jobs.sql
 CREATE TRIGGER daily_dialog_counts_schedule_reset AFTER INSERT OR UPDATE ON public.daily_dialog_counts FOR EACH ROW EXECUTE FUNCTION daily_dialog_counts_schedule_reset();
 
+create table public.daily_person_message_counts (
+  user_id uuid not null,
+  partner_user_id uuid not null,
+  day date not null,
+  used integer default 0 not null
+);
+alter table public.daily_person_message_counts add constraint daily_person_message_counts_partner_user_id_fkey FOREIGN KEY (partner_user_id) REFERENCES users(id) ON DELETE CASCADE;
+alter table public.daily_person_message_counts add constraint daily_person_message_counts_pkey PRIMARY KEY (user_id, partner_user_id);
+alter table public.daily_person_message_counts add constraint daily_person_message_counts_used_check CHECK ((used >= 0));
+alter table public.daily_person_message_counts add constraint daily_person_message_counts_user_id_fkey FOREIGN KEY (user_id) REFERENCES users(id) ON DELETE CASCADE;
+CREATE INDEX daily_person_message_counts_partner_idx ON public.daily_person_message_counts USING btree (partner_user_id);
+alter table public.daily_person_message_counts enable row level security;
+grant select, insert, update, delete on public.daily_person_message_counts to anon;
+grant select, insert, update, delete on public.daily_person_message_counts to authenticated;
+grant select, insert, update, delete on public.daily_person_message_counts to service_role;
+create policy daily_person_message_counts_delete on public.daily_person_message_counts for delete to authenticated using (false);
+create policy daily_person_message_counts_insert on public.daily_person_message_counts for insert to authenticated with check (false);
+create policy daily_person_message_counts_select on public.daily_person_message_counts for select to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
+create policy daily_person_message_counts_update on public.daily_person_message_counts for update to authenticated using (false) with check (false);
+
 create table public.daily_profile_picks (
   id uuid default gen_random_uuid() not null,
   user_id uuid not null,
@@ -877,6 +904,24 @@ create policy hint_feedback_delete on public.hint_feedback for delete to authent
 create policy hint_feedback_insert on public.hint_feedback for insert to authenticated with check ((user_id = ( SELECT auth.uid() AS uid)));
 create policy hint_feedback_select on public.hint_feedback for select to authenticated using (( SELECT is_admin() AS is_admin));
 create policy hint_feedback_update on public.hint_feedback for update to authenticated using (false);
+
+create table public.like_notices (
+  user_id uuid not null,
+  partner_user_id uuid not null,
+  day date not null
+);
+alter table public.like_notices add constraint like_notices_partner_user_id_fkey FOREIGN KEY (partner_user_id) REFERENCES users(id) ON DELETE CASCADE;
+alter table public.like_notices add constraint like_notices_pkey PRIMARY KEY (user_id, partner_user_id);
+alter table public.like_notices add constraint like_notices_user_id_fkey FOREIGN KEY (user_id) REFERENCES users(id) ON DELETE CASCADE;
+CREATE INDEX like_notices_partner_idx ON public.like_notices USING btree (partner_user_id);
+alter table public.like_notices enable row level security;
+grant select, insert, update, delete on public.like_notices to anon;
+grant select, insert, update, delete on public.like_notices to authenticated;
+grant select, insert, update, delete on public.like_notices to service_role;
+create policy like_notices_delete on public.like_notices for delete to authenticated using (false);
+create policy like_notices_insert on public.like_notices for insert to authenticated with check (false);
+create policy like_notices_select on public.like_notices for select to authenticated using (( SELECT is_admin() AS is_admin));
+create policy like_notices_update on public.like_notices for update to authenticated using (false) with check (false);
 
 create table public.matches (
   id uuid default gen_random_uuid() not null,
@@ -937,6 +982,8 @@ create policy message_reactions_select on public.message_reactions for select to
    FROM messages m
   WHERE (m.conversation_owner_id = ( SELECT auth.uid() AS uid)))) OR ( SELECT is_admin() AS is_admin)));
 create policy message_reactions_update on public.message_reactions for update to authenticated using ((user_id = ( SELECT auth.uid() AS uid))) with check (((user_id = ( SELECT auth.uid() AS uid)) AND (ai_profile_id IS NULL)));
+-- before row, insert or update; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER message_reactions_refuse_banned BEFORE INSERT OR UPDATE ON public.message_reactions FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 
 create table public.message_reports (
   id uuid default gen_random_uuid() not null,
@@ -1112,7 +1159,7 @@ create table public.notifications (
 );
 alter table public.notifications add constraint notifications_avatar_url_check CHECK ((length(avatar_url) <= 2000));
 alter table public.notifications add constraint notifications_body_check CHECK ((length(body) <= 2000));
-alter table public.notifications add constraint notifications_href_check CHECK (((href ~ '^/([^/\\]|$)'::text) AND (length(href) <= 500)));
+alter table public.notifications add constraint notifications_href_check CHECK (((href ~ '^/([^/\\[:space:][:cntrl:]]|$)'::text) AND (href !~ '[\\[:space:][:cntrl:]]'::text) AND (length(href) <= 500)));
 alter table public.notifications add constraint notifications_pkey PRIMARY KEY (id);
 alter table public.notifications add constraint notifications_title_check CHECK ((length(title) <= 200));
 alter table public.notifications add constraint notifications_type_check CHECK (((length(type) >= 1) AND (length(type) <= 40)));
@@ -1208,6 +1255,8 @@ create policy photo_comment_likes_delete on public.photo_comment_likes for delet
 create policy photo_comment_likes_insert on public.photo_comment_likes for insert to authenticated with check ((user_id = ( SELECT auth.uid() AS uid)));
 create policy photo_comment_likes_select on public.photo_comment_likes for select to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
 create policy photo_comment_likes_update on public.photo_comment_likes for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
+-- before row, insert; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER photo_comment_likes_refuse_banned BEFORE INSERT ON public.photo_comment_likes FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or delete; made by app/20270101001600_contacts.sql
 CREATE TRIGGER photo_comment_likes_count AFTER INSERT OR DELETE ON public.photo_comment_likes FOR EACH ROW EXECUTE FUNCTION photo_comment_likes_count();
 
@@ -1243,6 +1292,8 @@ create policy photo_comments_delete on public.photo_comments for delete to authe
 create policy photo_comments_insert on public.photo_comments for insert to authenticated with check (((author_type = 'user'::text) AND (user_id = ( SELECT auth.uid() AS uid))));
 create policy photo_comments_select on public.photo_comments for select to authenticated using (true);
 create policy photo_comments_update on public.photo_comments for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
+-- before row, insert or update; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER photo_comments_refuse_banned BEFORE INSERT OR UPDATE ON public.photo_comments FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.photo_comments FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 -- after row, insert; made by platform/20270101001700_jobs.sql
@@ -1271,6 +1322,8 @@ create policy photo_likes_delete on public.photo_likes for delete to authenticat
 create policy photo_likes_insert on public.photo_likes for insert to authenticated with check ((user_id = ( SELECT auth.uid() AS uid)));
 create policy photo_likes_select on public.photo_likes for select to authenticated using (true);
 create policy photo_likes_update on public.photo_likes for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
+-- before row, insert; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER photo_likes_refuse_banned BEFORE INSERT ON public.photo_likes FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.photo_likes FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 
@@ -1291,6 +1344,8 @@ create policy post_likes_delete on public.post_likes for delete to authenticated
 create policy post_likes_insert on public.post_likes for insert to authenticated with check ((user_id = ( SELECT auth.uid() AS uid)));
 create policy post_likes_select on public.post_likes for select to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
 create policy post_likes_update on public.post_likes for update to authenticated using (false) with check (false);
+-- before row, insert; made by app/20270101233451_bans_refuse_post_likes_and_stories.sql
+CREATE TRIGGER post_likes_refuse_banned BEFORE INSERT ON public.post_likes FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or delete; made by app/20270101212236_profile_pages.sql
 CREATE TRIGGER post_likes_keep_count AFTER INSERT OR DELETE ON public.post_likes FOR EACH ROW EXECUTE FUNCTION post_likes_keep_count();
 
@@ -1350,6 +1405,8 @@ create policy posts_select on public.posts for select to authenticated using (tr
 create policy posts_update on public.posts for update to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin))) with check (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
 -- before row, insert or update of image_url, image_urls; made by app/20270101212236_profile_pages.sql
 CREATE TRIGGER posts_fill_image_urls BEFORE INSERT OR UPDATE OF image_url, image_urls ON public.posts FOR EACH ROW EXECUTE FUNCTION posts_fill_image_urls();
+-- before row, insert or update of user_id, ai_profile_id, content, topic, image_url, image_urls; made by app/20270101233451_bans_refuse_post_likes_and_stories.sql
+CREATE TRIGGER posts_refuse_banned BEFORE INSERT OR UPDATE OF user_id, ai_profile_id, content, topic, image_url, image_urls ON public.posts FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.posts FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 
@@ -1407,6 +1464,8 @@ create policy profile_views_select on public.profile_views for select to authent
 create policy profile_views_update on public.profile_views for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
 -- before row, insert; made by app/20270101153243_visits_and_saves.sql
 CREATE TRIGGER profile_views_from_caller BEFORE INSERT ON public.profile_views FOR EACH ROW EXECUTE FUNCTION profile_views_from_caller();
+-- before row, insert; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER profile_views_refuse_banned BEFORE INSERT ON public.profile_views FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.profile_views FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 
@@ -1560,6 +1619,8 @@ create policy shorts_delete on public.shorts for delete to authenticated using (
 create policy shorts_insert on public.shorts for insert to authenticated with check (((user_id = ( SELECT auth.uid() AS uid)) AND (ai_profile_id IS NULL)));
 create policy shorts_select on public.shorts for select to authenticated using (true);
 create policy shorts_update on public.shorts for update to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin))) with check (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
+-- before row, insert or update; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER shorts_refuse_banned BEFORE INSERT OR UPDATE ON public.shorts FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 
 create table public.sticker_pack_prices (
   pack_id text not null,
@@ -1613,6 +1674,8 @@ create policy stories_select on public.stories for select to authenticated using
 create policy stories_update on public.stories for update to authenticated using (false) with check (false);
 -- before row, insert; made by app/20270101212236_profile_pages.sql
 CREATE TRIGGER stories_from_caller BEFORE INSERT ON public.stories FOR EACH ROW EXECUTE FUNCTION stories_from_caller();
+-- before row, insert; made by app/20270101233451_bans_refuse_post_likes_and_stories.sql
+CREATE TRIGGER stories_refuse_banned BEFORE INSERT ON public.stories FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 
 create table public.swipe_sessions (
   id uuid not null,
@@ -1677,6 +1740,8 @@ create policy swipes_select on public.swipes for select to authenticated using (
 create policy swipes_update on public.swipes for update to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin))) with check (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
 -- before row, insert or update of direction, is_super_like; made by app/20270101170000_swipe_deck.sql
 CREATE TRIGGER swipes_count BEFORE INSERT OR UPDATE OF direction, is_super_like ON public.swipes FOR EACH ROW EXECUTE FUNCTION swipes_count();
+-- before row, insert or update of direction; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER swipes_refuse_banned BEFORE INSERT OR UPDATE OF direction ON public.swipes FOR EACH ROW WHEN ((new.direction = 'like'::text)) EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.swipes FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 -- after row, insert or update of direction; made by app/20270101214227_swipe_follow_ups.sql
@@ -1712,6 +1777,8 @@ create policy top_spots_select on public.top_spots for select to authenticated u
 create policy top_spots_update on public.top_spots for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
 -- before row, insert; made by app/20270101143324_top_spots.sql
 CREATE TRIGGER top_spots_before_insert BEFORE INSERT ON public.top_spots FOR EACH ROW EXECUTE FUNCTION top_spots_before_insert();
+-- before row, insert; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER top_spots_refuse_banned BEFORE INSERT ON public.top_spots FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 
 create table public.user_followers (
   follower_id uuid not null,
@@ -1731,6 +1798,8 @@ create policy user_followers_delete on public.user_followers for delete to authe
 create policy user_followers_insert on public.user_followers for insert to authenticated with check ((follower_id = ( SELECT auth.uid() AS uid)));
 create policy user_followers_select on public.user_followers for select to authenticated using (true);
 create policy user_followers_update on public.user_followers for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
+-- before row, insert; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER user_followers_refuse_banned BEFORE INSERT ON public.user_followers FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 
 create table public.user_gifts (
   id uuid default gen_random_uuid() not null,
@@ -1925,7 +1994,7 @@ grant select, insert, update, delete on public.users to authenticated;
 grant select, insert, update, delete on public.users to service_role;
 create policy users_delete on public.users for delete to authenticated using (( SELECT is_admin() AS is_admin));
 create policy users_insert on public.users for insert to authenticated with check ((id = ( SELECT auth.uid() AS uid)));
-create policy users_select on public.users for select to authenticated using (true);
+create policy users_select on public.users for select to authenticated using (((NOT (COALESCE(invisible_mode, false) OR (profile_visibility = 'nobody'::text))) OR (id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin) OR knows_person(id)));
 create policy users_update on public.users for update to authenticated using (((id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin))) with check (((id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
 -- before row, insert or update of birth_date, age; made by app/20270101001300_profile_completion.sql
 CREATE TRIGGER users_birth_date_rule BEFORE INSERT OR UPDATE OF birth_date, age ON public.users FOR EACH ROW EXECUTE FUNCTION users_birth_date_rule();
@@ -1933,6 +2002,8 @@ CREATE TRIGGER users_birth_date_rule BEFORE INSERT OR UPDATE OF birth_date, age 
 CREATE TRIGGER users_guard_privileged BEFORE INSERT OR UPDATE ON public.users FOR EACH ROW EXECUTE FUNCTION users_guard_privileged();
 -- before row, insert or update; made by app/20270101170000_swipe_deck.sql
 CREATE TRIGGER users_guard_swipe_totals BEFORE INSERT OR UPDATE ON public.users FOR EACH ROW EXECUTE FUNCTION users_guard_swipe_totals();
+-- before row, update of name, bio, note, occupation, avatar_url, thumbnail_url, cover_url, cover_gradient, telegram_url, city, country, region, gender, birth_date, zodiac_sign, marital_status, children, housing, height_cm, weight_kg, eye_color, hair_color, body_type, religion; made by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE TRIGGER users_refuse_banned_edit BEFORE UPDATE OF name, bio, note, occupation, avatar_url, thumbnail_url, cover_url, cover_gradient, telegram_url, city, country, region, gender, birth_date, zodiac_sign, marital_status, children, housing, height_cm, weight_kg, eye_color, hair_color, body_type, religion ON public.users FOR EACH ROW WHEN (((((((((((((((((((((((((new.name IS DISTINCT FROM old.name) OR (new.bio IS DISTINCT FROM old.bio)) OR (new.note IS DISTINCT FROM old.note)) OR (new.occupation IS DISTINCT FROM old.occupation)) OR (new.avatar_url IS DISTINCT FROM old.avatar_url)) OR (new.thumbnail_url IS DISTINCT FROM old.thumbnail_url)) OR (new.cover_url IS DISTINCT FROM old.cover_url)) OR (new.cover_gradient IS DISTINCT FROM old.cover_gradient)) OR (new.telegram_url IS DISTINCT FROM old.telegram_url)) OR (new.city IS DISTINCT FROM old.city)) OR (new.country IS DISTINCT FROM old.country)) OR (new.region IS DISTINCT FROM old.region)) OR (new.gender IS DISTINCT FROM old.gender)) OR (new.birth_date IS DISTINCT FROM old.birth_date)) OR (new.zodiac_sign IS DISTINCT FROM old.zodiac_sign)) OR (new.marital_status IS DISTINCT FROM old.marital_status)) OR (new.children IS DISTINCT FROM old.children)) OR (new.housing IS DISTINCT FROM old.housing)) OR (new.height_cm IS DISTINCT FROM old.height_cm)) OR (new.weight_kg IS DISTINCT FROM old.weight_kg)) OR (new.eye_color IS DISTINCT FROM old.eye_color)) OR (new.hair_color IS DISTINCT FROM old.hair_color)) OR (new.body_type IS DISTINCT FROM old.body_type)) OR (new.religion IS DISTINCT FROM old.religion))) EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.users FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 -- after row, insert; made by app/20270101170000_swipe_deck.sql
@@ -2002,6 +2073,7 @@ alter table storage.objects add constraint objects_bucket_id_fkey FOREIGN KEY (b
 alter table storage.objects add constraint objects_bucket_id_name_key UNIQUE (bucket_id, name);
 alter table storage.objects add constraint objects_pkey PRIMARY KEY (id);
 CREATE INDEX objects_bucket_name_prefix_idx ON storage.objects USING btree (bucket_id, name text_pattern_ops);
+CREATE INDEX objects_owner_idx ON storage.objects USING btree (owner);
 alter table storage.objects enable row level security;
 
 -- ======== functions ========
@@ -2696,6 +2768,25 @@ AS $function$
 $function$;
 grant execute on function public.is_admin() to public;
 
+-- public.knows_person(p_person uuid): last defined by app/20270101215709_hidden_people.sql
+CREATE OR REPLACE FUNCTION public.knows_person(p_person uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+  select exists (
+           select 1 from public.matches m
+            where (m.user_id = auth.uid() and m.partner_user_id = p_person)
+               or (m.user_id = p_person and m.partner_user_id = auth.uid()))
+      or exists (
+           select 1 from public.conversations c
+            where (c.user_id = auth.uid() and c.partner_user_id = p_person)
+               or (c.user_id = p_person and c.partner_user_id = auth.uid()))
+$function$;
+grant execute on function public.knows_person(p_person uuid) to authenticated;
+grant execute on function public.knows_person(p_person uuid) to service_role;
+
 -- public.kupit_stikery(pak text): last defined by app/20270101143404_sticker_packs.sql
 CREATE OR REPLACE FUNCTION public.kupit_stikery(pak text)
  RETURNS jsonb
@@ -3003,7 +3094,7 @@ end
 $function$;
 grant execute on function public.messages_keep_conversation() to public;
 
--- public.messages_limit_to_person(): last defined by app/20270101153239_conversation_rules.sql
+-- public.messages_limit_to_person(): last defined by app/20270101215701_person_messages_counted_when_sent.sql
 CREATE OR REPLACE FUNCTION public.messages_limit_to_person()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3014,7 +3105,6 @@ declare
   writer uuid;
   partner uuid;
   u public.users;
-  day_start timestamptz;
   sent integer;
 begin
   -- the caller's role (this function runs with the definer's rights): the server's own writes are not counted
@@ -3030,11 +3120,12 @@ begin
   if not found or coalesce(u.subscription_type, 'free') in ('pro', 'vip') or u.is_admin or u.role = 'administrator' then
     return new;
   end if;
-  day_start := date_trunc('day', now() at time zone 'Europe/Moscow') at time zone 'Europe/Moscow';
-  select count(*) into sent from public.messages m
-    where m.conversation_id = new.conversation_id and m.sender_user_id = writer
-      and m.delivered_from is null and m.created_at >= day_start;
-  if sent >= 10 then
+  insert into public.daily_person_message_counts as d (user_id, partner_user_id, day, used)
+  values (writer, partner, (now() at time zone 'Europe/Moscow')::date, 1)
+  on conflict (user_id, partner_user_id) do update
+    set used = case when d.day = excluded.day then d.used + 1 else 1 end, day = excluded.day
+  returning used into sent;
+  if sent > 10 then
     raise exception 'Лимит 10 сообщений этому пользователю в день. Обновитесь до PRO для безлимита.'
       using errcode = 'P0001', hint = 'daily_user_message_limit';
   end if;
@@ -3646,6 +3737,28 @@ end
 $function$;
 grant execute on function public.profile_views_from_caller() to public;
 
+-- public.refuse_banned_person(): last defined by app/20270101215723_bans_refuse_what_reaches_others.sql
+CREATE OR REPLACE FUNCTION public.refuse_banned_person()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+declare
+  ban text;
+begin
+  if coalesce(current_setting('role', true), '') not in ('anon', 'authenticated') then
+    return new;
+  end if;
+  ban := public.active_ban(auth.uid());
+  if ban is not null then
+    raise exception '%', ban using errcode = '42501', hint = 'banned';
+  end if;
+  return new;
+end
+$function$;
+grant execute on function public.refuse_banned_person() to public;
+
 -- public.refuse_banned_writer(): last defined by app/20270101143630_bans_refuse_writes.sql
 CREATE OR REPLACE FUNCTION public.refuse_banned_writer()
  RETURNS trigger
@@ -3903,7 +4016,7 @@ end
 $function$;
 grant execute on function public.swipes_make_match() to public;
 
--- public.swipes_notify_like(): last defined by app/20270101143411_notification_rows_from_events.sql
+-- public.swipes_notify_like(): last defined by app/20270101215744_like_notices_once_a_day.sql
 CREATE OR REPLACE FUNCTION public.swipes_notify_like()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3913,7 +4026,13 @@ AS $function$
 begin
   if new.user_id is not null and new.partner_user_id is not null and new.direction = 'like' and not new.is_super_like
      and (tg_op = 'INSERT' or old.direction <> 'like') then
-    perform public.notify_about(new.user_id, new.partner_user_id, 'like', '%s', 'Кто-то', 'лайкнул вашу анкету', '/likes');
+    insert into public.like_notices as n (user_id, partner_user_id, day)
+    values (new.user_id, new.partner_user_id, (now() at time zone 'Europe/Moscow')::date)
+    on conflict (user_id, partner_user_id) do update set day = excluded.day where n.day <> excluded.day;
+    -- a pair already told today writes nothing
+    if found then
+      perform public.notify_about(new.user_id, new.partner_user_id, 'like', '%s', 'Кто-то', 'лайкнул вашу анкету', '/likes');
+    end if;
   end if;
   return new;
 end

@@ -57,7 +57,7 @@ describeInBrowser('UI language', () => {
   it('a signed-in user whose row says Polish gets the bottom bar in Polish, and the choice is kept', async () => {
     const { app, browser, anonKey } = suite;
     const { client: own, session } = await signUpAndIn(app.url, anonKey, {
-      email: `lang-${Date.now()}@kelo.test`,
+      email: `lang-${Date.now()}@kelo.ru`,
       password: 'Secret-pass-123',
       data: { name: 'Ola', gender: 'male', birth_date: '1990-05-20' },
     });

@@ -14,7 +14,7 @@ const FIXTURE_BASE = '/__payments/';
 const PENDING_KEY = 'kelo_oplata_v_puti';
 
 describeInBrowser('paying for VIP and coins', () => {
-  const suite = useBrowserWith(() => startWorld({ RUSTORE_FAKE_STORE: '1' }), (w) => w.app.stop());
+  const suite = useBrowserWith(() => startWorld({ RUSTORE_FAKE_STORE: '1', LOCAL_CARD_PAGE: '1' }), (w) => w.app.stop());
   let world: World;
   let fixtureDir: string;
 
@@ -82,6 +82,7 @@ describeInBrowser('paying for VIP and coins', () => {
 
     await topUp.locator('[data-pack="coins_550"]').click();
     await page.waitForURL(/\/functions\/v1\/robokassa-local\?id=/);
+    const pageKey = new URL(page.url()).searchParams.get('key') ?? '';
     await page.getByRole('button', { name: 'Оплатить 500 ₽' }).waitFor();
     await screenshot(page, 'payments-local-card-page');
     const record = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PENDING_KEY))!);
@@ -114,7 +115,7 @@ describeInBrowser('paying for VIP and coins', () => {
       method: 'POST',
       redirect: 'manual',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ id: pending.id, action: 'pay' }).toString(),
+      body: new URLSearchParams({ id: pending.id, key: pageKey, action: 'pay' }).toString(),
     });
     expect(replay.status).toBe(409);
     expect(await row(person)).toMatchObject({ coins: 550 });

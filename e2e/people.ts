@@ -7,7 +7,7 @@ import { nodeClient } from '../backend/src/testing/client.ts';
 import { startApp, type AppServer } from './harness.ts';
 
 export const E2E_JWT_SECRET = 'e2e-secret-for-the-shell-tests-0123456789abcdef';
-export const ADMIN_EMAIL = 'admin-e2e@kelo.test';
+export const ADMIN_EMAIL = 'admin-e2e@kelo.ru';
 
 export { nodeClient };
 
@@ -75,7 +75,7 @@ let seq = 0;
 
 /** A new account with a complete profile; `fields` are then written to its users row. */
 export async function createPerson(world: World, fields: Record<string, unknown> = {}, email?: string): Promise<Person> {
-  const address = email ?? `e2e-${Date.now()}-${++seq}@kelo.test`;
+  const address = email ?? `e2e-${Date.now()}-${++seq}@kelo.ru`;
   const { session } = await signUpAndIn(
     world.app.url,
     world.anonKey,

@@ -24,7 +24,7 @@ describeInBrowser('sign-in', () => {
 
   it('signs in with e-mail and password on the sign-in screen and stays signed in after a reload', async () => {
     const { app, browser, anonKey } = suite;
-    const email = `form-${Date.now()}@kelo.test`;
+    const email = `form-${Date.now()}@kelo.ru`;
     const password = 'Secret-pass-123';
     const { client: own, session } = await signUpAndIn(app.url, anonKey, {
       email,
@@ -62,7 +62,7 @@ describeInBrowser('sign-in', () => {
   it('takes over a session from the address, strips the tokens, and keeps it across a reload', async () => {
     const { app, browser, anonKey } = suite;
     const { client: own, session } = await signUpAndIn(app.url, anonKey, {
-      email: `e2e-${Date.now()}@kelo.test`,
+      email: `e2e-${Date.now()}@kelo.ru`,
       password: 'Secret-pass-123',
       data: { name: 'Вера', gender: 'female', birth_date: '1995-04-12' },
     });

@@ -410,7 +410,7 @@ describeInBrowser('post editor against the backend functions', () => {
     async () => {
       const [site, app] = await Promise.all([serveFixture('widgets'), startApp({ URL_DENY_LIST: 'blocked.example' })]);
       const anonKey = await anonKeyOf(app);
-      const { session } = await signUpAndIn(app.url, anonKey, { email: `editor-${Date.now()}@kelo.test`, password: 'Secret-pass-123', data: { name: 'Анна' } });
+      const { session } = await signUpAndIn(app.url, anonKey, { email: `editor-${Date.now()}@kelo.ru`, password: 'Secret-pass-123', data: { name: 'Анна' } });
       return { site, app, anonKey, token: session.access_token };
     },
     async (s) => {

@@ -3,6 +3,7 @@
 // BENCH_DATABASE_URL names a PostgreSQL server, on a database of its own there (created
 // for the run and dropped after it, with a pool of several connections), printed side
 // by side; then realtime delivery (realtime.ts), the memory of large uploads (uploads.ts),
+// of anonymous realtime sockets at every bound of what one may hold (realtimeHeap.ts),
 // and what a matching like and posts of authors not followed cost a device (followUps.ts).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -18,6 +19,7 @@ import { startServer } from '../src/server.ts';
 import { runRealtimeBench } from './realtime.ts';
 import { runUploadBench } from './uploads.ts';
 import { runFollowUpBench } from './followUps.ts';
+import { runRealtimeHeapBench } from './realtimeHeap.ts';
 
 const USERS = Number(process.env.BENCH_USERS ?? 2000);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
@@ -248,4 +250,5 @@ if (!process.env.BENCH_REST_ONLY) {
   if (!(await runRealtimeBench())) process.exitCode = 1;
   if (!(await runUploadBench())) process.exitCode = 1;
   if (!(await runFollowUpBench())) process.exitCode = 1;
+  if (!(await runRealtimeHeapBench())) process.exitCode = 1;
 }

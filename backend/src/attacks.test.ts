@@ -110,7 +110,7 @@ const yearsAgo = (n: number) => `${new Date().getUTCFullYear() - n}-06-15`;
 afterAll(() => fs.rmSync(distDir, { recursive: true, force: true }));
 
 describe.each(testDatabaseKinds())('attacks of the review, now refused or harmless, on %s', (kind) => {
-  const t = useTestServer(kind, { DIST_DIR: distDir, ADMIN_EMAILS: 'chief@kelo.test', REALTIME_MAX_QUEUE: '50', STATEMENT_TIMEOUT_MS: '1000' });
+  const t = useTestServer(kind, { DIST_DIR: distDir, ADMIN_EMAILS: 'chief@kelo.ru', REALTIME_MAX_QUEUE: '50', STATEMENT_TIMEOUT_MS: '1000' });
   // rate limits low enough to reach, and a proxy in front (X-Forwarded-For, -Host believed)
   const strict = useTestServer(kind, { TRUST_PROXY: '1', AUTH_RATE_LIMIT: '5', AUTH_EMAIL_RATE_LIMIT: '3', ANON_WRITE_RATE_LIMIT: '5', ANON_WRITE_MAX_BYTES: '65536' });
   let alice: SignedUpUser;
@@ -125,13 +125,17 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
   });
 
   it('a pattern filter on realtime (anonymous freeze) is refused at join; no pattern runs in the server', async () => {
+    // (the public key may not bind messages at all now; a signed-in caller is refused the pattern)
+    const signedIn = await t.asUser(alice.id);
+    await signedIn.realtime.setAuth();
     for (const filter of ['content=match.^(a+)+$', 'content=imatch.^(a+)+$', 'content=like.%a%a%a%', 'content=ilike.a%']) {
-      const sub = await subscribe(t.anon(), 'messages', filter);
+      const sub = await subscribe(signedIn, 'messages', filter);
       expect(sub.statuses, filter).toEqual(['CHANNEL_ERROR']);
       expect(sub.failure()?.message).toContain('only eq, neq, lt, lte, gt, gte and in');
     }
+    await signedIn.removeAllChannels();
     const sock = await rawSocket(t);
-    const reply = await sock.join('freeze', [{ event: '*', schema: 'public', table: 'messages', filter: 'content=match.^(a+)+$' }]);
+    const reply = await sock.join('freeze', [{ event: '*', schema: 'public', table: 'messages', filter: 'content=match.^(a+)+$' }], await t.userToken(alice.id));
     expect(reply).toMatchObject({ status: 'error', response: { reason: expect.stringContaining('invalid filter operator') } });
     // the log line that used to stall everyone is written and read back at once
     const started = Date.now();
@@ -232,21 +236,25 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
   });
 
   it('password sign-in, sign-up and verification are limited per address and per e-mail (429, "rate limit")', async () => {
-    // per e-mail: from ever new addresses, the fourth try on one address is refused unread
-    const victim = `victim-${crypto.randomUUID()}@kelo.test`;
+    // per e-mail and address: the fourth wrong try on one address is refused unread
+    const victim = `victim-${crypto.randomUUID()}@kelo.ru`;
     const tries = [];
-    for (let i = 0; i < 4; i++) tries.push(await clientFrom(strict, `10.2.0.${i + 1}`).auth.signInWithPassword({ email: victim, password: `wrong-${i}` }));
+    for (let i = 0; i < 4; i++) tries.push(await clientFrom(strict, '10.2.0.1').auth.signInWithPassword({ email: victim, password: `wrong-${i}` }));
     expect(tries.slice(0, 3).map((r) => r.error?.status)).toEqual([400, 400, 400]);
     expect(tries[3].error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
     expect(tries[3].error?.message).toContain('rate limit');
+    // from ever new addresses the wrong ones are not refused but slowed (attacksAccounts.test.ts)
+    const slowed = Date.now();
+    expect((await clientFrom(strict, '10.2.0.9').auth.signInWithPassword({ email: victim, password: 'wrong-9' })).error?.status).toBe(400);
+    expect(Date.now() - slowed).toBeGreaterThanOrEqual(1900);
 
     // per address: sign-in, sign-up and verification each
     const res = [];
-    for (let i = 0; i < 6; i++) res.push(await raw(strict, 'POST', '/auth/v1/token?grant_type=password', { from: '10.2.1.1', body: { email: `n${i}@kelo.test`, password: 'whatever1' } }));
+    for (let i = 0; i < 6; i++) res.push(await raw(strict, 'POST', '/auth/v1/token?grant_type=password', { from: '10.2.1.1', body: { email: `n${i}@kelo.ru`, password: 'whatever1' } }));
     expect(res.map((r) => r.status)).toEqual([400, 400, 400, 400, 400, 429]);
     expect(Number(res[5].headers.get('retry-after'))).toBeGreaterThan(0);
     const signups = [];
-    for (let i = 0; i < 6; i++) signups.push((await clientFrom(strict, '10.2.2.1').auth.signUp({ email: `flood${i}-${crypto.randomUUID()}@kelo.test`, password: 'password1' })).error?.status ?? 200);
+    for (let i = 0; i < 6; i++) signups.push((await clientFrom(strict, '10.2.2.1').auth.signUp({ email: `flood${i}-${crypto.randomUUID()}@kelo.ru`, password: 'password1' })).error?.status ?? 200);
     expect(signups).toEqual([200, 200, 200, 200, 200, 429]);
     const verifies = [];
     for (let i = 0; i < 6; i++) verifies.push((await raw(strict, 'POST', '/auth/v1/verify', { from: '10.2.3.1', body: { type: 'signup', token: `guess-${i}` } })).status);
@@ -254,7 +262,7 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
   });
 
   it('the age comes from the birth date only: no age without one, none below 18', async () => {
-    const { data } = await t.anon().auth.signUp({ email: `young-${crypto.randomUUID()}@kelo.test`, password: 'password1', options: { data: { name: 'Юн', age: 25 } } });
+    const { data } = await t.anon().auth.signUp({ email: `young-${crypto.randomUUID()}@kelo.ru`, password: 'password1', options: { data: { name: 'Юн', age: 25 } } });
     const me = nodeClient(t.url, t.anonKey, data.session!.access_token);
     const age = async () => (await t.db.query('select age from public.users where id = $1', [data.user!.id])).rows[0].age;
     expect(await age()).toBeNull();
@@ -265,7 +273,7 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
     expect((await child.json()).code).toBe('22023');
     expect((await me.from('users').update({ birth_date: yearsAgo(30), age: 14 }).eq('id', data.user!.id)).error).toBeNull();
     expect(await age()).toBeGreaterThanOrEqual(29);
-    const minor = await raw(t, 'POST', '/auth/v1/signup', { body: { email: `minor-${crypto.randomUUID()}@kelo.test`, password: 'password1', data: { age: 14 } } });
+    const minor = await raw(t, 'POST', '/auth/v1/signup', { body: { email: `minor-${crypto.randomUUID()}@kelo.ru`, password: 'password1', data: { age: 14 } } });
     expect(minor.status).toBe(422);
   });
 
@@ -291,7 +299,8 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
     const hidden = await t.signUpUser();
     const seen = '2027-01-01T10:00:00+00:00';
     await hidden.client.from('users').update({ ...switches, last_online: seen }).eq('id', hidden.id);
-    const read = async (c: SupabaseClient) => (await c.from('users').select('last_online').eq('id', hidden.id).single()).data?.last_online;
+    // (an invisible person's row is not read by others at all now: attacksRows.test.ts)
+    const read = async (c: SupabaseClient) => (await c.from('users').select('last_online').eq('id', hidden.id).maybeSingle()).data?.last_online ?? null;
     expect(await read(alice.client)).toBeNull();
     const probe = await raw(t, 'GET', `/rest/v1/users?select=id,last_online&id=eq.${hidden.id}&last_online=not.is.null`, { token: alice.accessToken });
     expect(await probe.json()).toEqual([]);
@@ -324,12 +333,12 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
   });
 
   it('an ADMIN_EMAILS address signed up unconfirmed gets no session and no role', async () => {
-    const res = await raw(t, 'POST', '/auth/v1/signup', { body: { email: 'chief@kelo.test', password: 'password1' } });
+    const res = await raw(t, 'POST', '/auth/v1/signup', { body: { email: 'chief@kelo.ru', password: 'password1' } });
     expect(res.status).toBe(200);
     const body = await res.json();
     expect(body.access_token).toBeUndefined();
     expect((await t.db.query('select role, is_admin from public.users where id = $1', [body.id])).rows[0]).toEqual({ role: 'user', is_admin: false });
-    const { data } = await t.anon().auth.signInWithPassword({ email: 'chief@kelo.test', password: 'password1' });
+    const { data } = await t.anon().auth.signInWithPassword({ email: 'chief@kelo.ru', password: 'password1' });
     expect(data.session).toBeNull();
   });
 
@@ -355,10 +364,10 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
   });
 
   it.each<[string, { email: string; password: string; data?: Record<string, unknown> }]>([
-    ['a NUL in the e-mail', { email: 'nul\u0000@kelo.test', password: 'password1' }],
-    ['a NUL in the password', { email: 'nulpw@kelo.test', password: 'pass\u0000word1' }],
-    ['a lone surrogate in the name', { email: 'surrogate@kelo.test', password: 'password1', data: { name: 'Ан\ud800на' } }],
-    ['a lone surrogate in the e-mail', { email: 'lone\udc00@kelo.test', password: 'password1' }],
+    ['a NUL in the e-mail', { email: 'nul\u0000@kelo.ru', password: 'password1' }],
+    ['a NUL in the password', { email: 'nulpw@kelo.ru', password: 'pass\u0000word1' }],
+    ['a lone surrogate in the name', { email: 'surrogate@kelo.ru', password: 'password1', data: { name: 'Ан\ud800на' } }],
+    ['a lone surrogate in the e-mail', { email: 'lone\udc00@kelo.ru', password: 'password1' }],
   ])('sign-up with %s is 400, never 500', async (_name, form) => {
     const up = await t.anon().auth.signUp({ email: form.email, password: form.password, options: { data: form.data } });
     expect(up.error?.status).toBe(400);
@@ -368,8 +377,8 @@ describe.each(testDatabaseKinds())('attacks of the review, now refused or harmle
   });
 
   it.each([
-    ['a NUL in the e-mail', { email: 'nul\u0000@kelo.test', password: 'password1' }],
-    ['a lone surrogate in the password', { email: 'a@kelo.test', password: 'pass\ud800word' }],
+    ['a NUL in the e-mail', { email: 'nul\u0000@kelo.ru', password: 'password1' }],
+    ['a lone surrogate in the password', { email: 'a@kelo.ru', password: 'pass\ud800word' }],
   ])('sign-in with %s is 400, never 500', async (_name, form) => {
     const inn = await t.anon().auth.signInWithPassword(form);
     expect(inn.error?.status).toBe(400);

@@ -15,8 +15,11 @@ export interface ServerConfig {
   adminEmails: string[];
   /** Load the demo data into an empty database (npm start does, tests do not). */
   seed: boolean;
-  /** Believe X-Forwarded-For/-Host/-Proto (the server stands behind a proxy that sets them). */
-  trustProxy: boolean;
+  /**
+   * Proxies in front of the server that append to X-Forwarded-For (and set -Host and
+   * -Proto); 0: none, those headers are not believed.
+   */
+  trustProxy: number;
   limits: RateLimits;
   /** The longest a REST statement may run. */
   statementTimeoutMs: number;
@@ -24,6 +27,12 @@ export interface ServerConfig {
   restMaxRows: number;
   /** The most row changes that may wait for delivery to realtime subscribers. */
   realtimeMaxQueue: number;
+  /** Realtime sockets one address may hold at once. */
+  realtimeMaxSocketsPerAddress: number;
+  /** Bytes of uploads one person may keep in storage. */
+  storageUserQuotaBytes: number;
+  /** Free bytes the storage folder's disk keeps: below them uploads are refused. */
+  storageMinFreeBytes: number;
   /** Raw environment, for the optional settings of single modules. */
   env: NodeJS.ProcessEnv;
 }
@@ -38,9 +47,15 @@ export interface RateLimits {
   anonWrites: number;
   /** The largest body of such a write. */
   anonWriteBytes: number;
+  /** The most rows one such insert may hold. */
+  anonInsertRows: number;
+  /** Bytes and rows such writes may bring from one address in a (UTC) day. */
+  anonDailyBytes: number;
+  anonDailyRows: number;
 }
 
 export const AUTH_WINDOW_MS = 5 * 60_000;
+const MB = 1024 * 1024;
 export const ANON_WRITE_WINDOW_MS = 60_000;
 
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -54,6 +69,18 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
 }
 
 const on = (v: string | undefined) => /^(1|true|on|yes)$/i.test(v ?? '');
+
+/** TRUST_PROXY: off, on (one proxy), or the number of proxies in front. */
+function proxyHops(raw: string | undefined): number {
+  const v = raw?.trim() ?? '';
+  if (v === '' || /^(0|false|off|no)$/i.test(v)) return 0;
+  if (on(v)) return 1;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1 || n > 10) {
+    throw new StartupError(`The TRUST_PROXY setting must be off, on or the number of proxies in front (1 to 10), not "${v}".`);
+  }
+  return n;
+}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -73,16 +100,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((e) => e.trim().toLowerCase())
       .filter(Boolean),
     seed: env.SEED !== '0',
-    trustProxy: on(env.TRUST_PROXY),
+    trustProxy: proxyHops(env.TRUST_PROXY),
     limits: {
       authPerAddress: wholeNumber(env, 'AUTH_RATE_LIMIT', 30, 1),
       authPerEmail: wholeNumber(env, 'AUTH_EMAIL_RATE_LIMIT', 10, 1),
       anonWrites: wholeNumber(env, 'ANON_WRITE_RATE_LIMIT', 120, 1),
       anonWriteBytes: wholeNumber(env, 'ANON_WRITE_MAX_BYTES', 1024 * 1024, 1024),
+      anonInsertRows: wholeNumber(env, 'ANON_INSERT_MAX_ROWS', 50, 1),
+      anonDailyBytes: wholeNumber(env, 'ANON_DAILY_MAX_MB', 20, 1) * MB,
+      anonDailyRows: wholeNumber(env, 'ANON_DAILY_MAX_ROWS', 10_000, 1),
     },
     statementTimeoutMs: wholeNumber(env, 'STATEMENT_TIMEOUT_MS', 8000, 100),
     restMaxRows: wholeNumber(env, 'REST_MAX_ROWS', 1000, 1),
     realtimeMaxQueue: wholeNumber(env, 'REALTIME_MAX_QUEUE', 20_000, 10),
+    realtimeMaxSocketsPerAddress: wholeNumber(env, 'REALTIME_MAX_SOCKETS_PER_ADDRESS', 50, 1),
+    storageUserQuotaBytes: wholeNumber(env, 'STORAGE_USER_QUOTA_MB', 500, 1) * MB,
+    storageMinFreeBytes: wholeNumber(env, 'STORAGE_MIN_FREE_MB', 200, 0) * MB,
     env,
   };
 }

@@ -1,6 +1,10 @@
 import { loadConfig } from './config.ts';
+import { readPaymentSettings } from './payments/settings.ts';
 import { startServer } from './server.ts';
 import { StartupError } from './startup.ts';
+
+// the demo start (`npm start`) offers this server's own card page, where no money moves
+if (process.argv.includes('--local-card-page') && process.env.LOCAL_CARD_PAGE === undefined) process.env.LOCAL_CARD_PAGE = '1';
 
 let running: Awaited<ReturnType<typeof startServer>>;
 try {
@@ -11,7 +15,8 @@ try {
   else console.error(err);
   process.exit(1);
 }
-console.log(`КЕЛО is running: open ${running.url}`);
+const ownCardPage = readPaymentSettings(running.ctx.config.env).localCardPage;
+console.log(`КЕЛО is running: open ${running.url}${ownCardPage ? " (card payments go to this server's own page: no money moves)" : ''}`);
 
 let stopping = false;
 const stop = async () => {

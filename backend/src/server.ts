@@ -7,7 +7,7 @@ import { originOf, pagePolicy } from './http/csp.ts';
 import { createLimits, publicOrigin } from './http/limits.ts';
 import type { ServerConfig } from './config.ts';
 import type { ApiRoute, AppContext } from './context.ts';
-import { openDatabase, type Database } from './db/database.ts';
+import { DatabaseUnavailable, openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { createKeySet, loadJwtSecret } from './auth/jwt.ts';
 import { startJobRunner, type JobRunner } from './jobs/runner.ts';
@@ -49,6 +49,27 @@ function databaseAway(err: unknown): boolean {
     ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', '57P01', '57P02', '57P03'].includes(String(code)) ||
     /Connection terminated|not queryable|timeout exceeded when trying to connect/i.test(message)
   );
+}
+
+/** How long /health waits for the database's answer. */
+const HEALTH_WAIT_MS = 3_000;
+
+/** Whether the database answers now: not being opened again, and a trivial query comes back in time. */
+async function databaseHealth(db: Database): Promise<{ ok: boolean; reason?: string }> {
+  const away = db.unavailable();
+  if (away) return { ok: false, reason: away.message };
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      db.query('select 1'),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no answer within ${HEALTH_WAIT_MS / 1000} s`)), HEALTH_WAIT_MS))),
+    ]);
+    return { ok: true };
+  } catch (err) {
+    return { ok: false, reason: err instanceof Error ? err.message : String(err) };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The client's deployment settings, written into the host page. */
@@ -131,6 +152,12 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
       const pathname = url.pathname;
       const done = (p: Promise<void>) =>
         p.catch((err) => {
+          if (err instanceof DatabaseUnavailable) {
+            // said once by the database itself; each request is answered with its sentence
+            if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+            res.end(JSON.stringify({ code: 'database_unavailable', message: err.message, details: null, hint: null }));
+            return;
+          }
           // the database away (a restart) fails every request alike: one line each is enough
           console.error('request failed', req.method, pathname, databaseAway(err) ? `(database unreachable: ${(err as Error).message})` : err);
           if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
@@ -138,8 +165,11 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
         });
 
       if (pathname === '/health') {
-        res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-        res.end(JSON.stringify({ status: 'ok' }));
+        // for a supervisor: the server answers, and says whether its database does
+        void databaseHealth(ctx.db).then((health) => {
+          res.writeHead(health.ok ? 200 : 503, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+          res.end(JSON.stringify(health.ok ? { status: 'ok', database: 'ok' } : { status: 'error', database: 'unavailable', reason: health.reason }));
+        });
         return;
       }
       const route = api.find((r) => pathname.startsWith(r.prefix));

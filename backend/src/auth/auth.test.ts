@@ -7,22 +7,22 @@ import { mintOneTimeToken } from './service.ts';
 const adult = { name: 'Вера', gender: 'female', birth_date: '1995-04-12', city: 'Москва', country: 'Russia' };
 
 describe.each(testDatabaseKinds())('auth on %s', (kind) => {
-  const t = useTestServer(kind, { ADMIN_EMAILS: 'boss@kelo.test' });
+  const t = useTestServer(kind, { ADMIN_EMAILS: 'boss@kelo.ru' });
 
   it('signs up with metadata, creates the users row from the allowed keys only, and signs in', async () => {
     const c = t.anon();
     const { data, error } = await c.auth.signUp({
-      email: 'Vera@Kelo.test',
+      email: 'Vera@Kelo.ru',
       password: 'correct-horse',
       options: { data: { ...adult, role: 'administrator', coins: 100000, subscription_type: 'vip', is_admin: true } },
     });
     expect(error).toBeNull();
     expect(data.session?.access_token).toBeTruthy();
-    expect(data.user?.email).toBe('vera@kelo.test');
+    expect(data.user?.email).toBe('vera@kelo.ru');
     expect(data.user?.user_metadata).not.toHaveProperty('role');
     const row = (await t.db.query('select * from public.users where id = $1', [data.user!.id])).rows[0];
     expect(row).toMatchObject({
-      email: 'vera@kelo.test',
+      email: 'vera@kelo.ru',
       name: 'Вера',
       gender: 'female',
       birth_date: '1995-04-12',
@@ -36,15 +36,15 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
     const stored = (await t.db.query('select encrypted_password from auth.users where id = $1', [data.user!.id])).rows[0];
     expect(stored.encrypted_password).not.toContain('correct-horse');
 
-    const again = await t.anon().auth.signInWithPassword({ email: 'vera@kelo.test', password: 'correct-horse' });
+    const again = await t.anon().auth.signInWithPassword({ email: 'vera@kelo.ru', password: 'correct-horse' });
     expect(again.error).toBeNull();
     const me = await again.data.session && (await t.anon().auth.getUser(again.data.session!.access_token));
     expect(me && me.data.user?.id).toBe(data.user!.id);
   });
 
   it.each([
-    ['wrong password', { email: 'vera@kelo.test', password: 'nope-nope' }, 'invalid_credentials', 'Invalid login credentials'],
-    ['unknown e-mail', { email: 'ghost@kelo.test', password: 'whatever1' }, 'invalid_credentials', 'Invalid login credentials'],
+    ['wrong password', { email: 'vera@kelo.ru', password: 'nope-nope' }, 'invalid_credentials', 'Invalid login credentials'],
+    ['unknown e-mail', { email: 'ghost@kelo.ru', password: 'whatever1' }, 'invalid_credentials', 'Invalid login credentials'],
   ])('refuses a sign-in with a %s', async (_n, creds, code, message) => {
     const { data, error } = await t.anon().auth.signInWithPassword(creds);
     expect(data.session).toBeNull();
@@ -56,7 +56,7 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
     ['an unknown gender', { ...adult, gender: 'robot' }, 'Пол указан неверно'],
     ['an impossible date', { ...adult, birth_date: '1990-02-31' }, 'Дата рождения указана неверно'],
   ])('refuses a sign-up with %s', async (_n, meta, message) => {
-    const email = `minor${Math.random()}@kelo.test`;
+    const email = `minor${Math.random()}@kelo.ru`;
     const { error } = await t.anon().auth.signUp({ email, password: 'password1', options: { data: meta } });
     expect(error).toMatchObject({ status: 422, message });
     const { rows } = await t.db.query('select 1 from auth.users where email = $1', [email]);
@@ -69,13 +69,13 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
       const d = new Date(Date.now() + days * 86400000);
       return `${d.getFullYear() - 18}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
-    const email = `east${Math.random()}@kelo.test`;
+    const email = `east${Math.random()}@kelo.ru`;
     const ok = await t.anon().auth.signUp({ email, password: 'password1', options: { data: { ...adult, birth_date: eighteenOn(1) } } });
     expect(ok.error).toBeNull();
     const { rows } = await t.db.query<{ age: number }>('select u.age from public.users u join auth.users a on a.id = u.id where a.email = $1', [email]);
     expect(rows).toEqual([{ age: 18 }]);
     const early = await t.anon().auth.signUp({
-      email: `early${Math.random()}@kelo.test`,
+      email: `early${Math.random()}@kelo.ru`,
       password: 'password1',
       options: { data: { ...adult, birth_date: eighteenOn(2) } },
     });
@@ -83,9 +83,9 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
   });
 
   it('refuses a second account on the same e-mail and a short password', async () => {
-    const dup = await t.anon().auth.signUp({ email: 'VERA@kelo.test', password: 'password1' });
+    const dup = await t.anon().auth.signUp({ email: 'VERA@kelo.ru', password: 'password1' });
     expect(dup.error).toMatchObject({ code: 'user_already_exists' });
-    const weak = await t.anon().auth.signUp({ email: 'weak@kelo.test', password: '123' });
+    const weak = await t.anon().auth.signUp({ email: 'weak@kelo.ru', password: '123' });
     expect(weak.error).toMatchObject({ code: 'weak_password' });
   });
 
@@ -94,15 +94,15 @@ describe.each(testDatabaseKinds())('auth on %s', (kind) => {
     vi.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
     try {
       // whoever signs up first with the address gets no session and no role
-      const { data, error } = await t.anon().auth.signUp({ email: 'boss@kelo.test', password: 'password1', options: { data: { name: 'Boss' } } });
+      const { data, error } = await t.anon().auth.signUp({ email: 'boss@kelo.ru', password: 'password1', options: { data: { name: 'Boss' } } });
       expect(error).toBeNull();
       expect(data.session).toBeNull();
       const role = async () => (await t.db.query('select role, is_admin from public.users where id = $1', [data.user!.id])).rows[0];
       expect(await role()).toEqual({ role: 'user', is_admin: false });
-      expect((await t.anon().auth.signInWithPassword({ email: 'boss@kelo.test', password: 'password1' })).error).toMatchObject({ code: 'email_not_confirmed' });
+      expect((await t.anon().auth.signInWithPassword({ email: 'boss@kelo.ru', password: 'password1' })).error).toMatchObject({ code: 'email_not_confirmed' });
 
       // the link written to the log (AUTH_CONFIRM_EMAIL is off here) confirms the address
-      const link = new URL(/(http\S+)/.exec(logs.find((l) => l.includes('boss@kelo.test'))!)![1]);
+      const link = new URL(/(http\S+)/.exec(logs.find((l) => l.includes('boss@kelo.ru'))!)![1]);
       expect((await fetch(t.url + link.pathname + link.search, { redirect: 'manual' })).status).toBe(303);
       expect(await role()).toEqual({ role: 'administrator', is_admin: true });
     } finally {
@@ -190,21 +190,21 @@ describe.each(testDatabaseKinds())('auth with e-mail confirmation on %s', (kind)
   it('gives no session at sign-up, refuses sign-in until the logged link is opened', async () => {
     vi.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
     const c = t.anon();
-    const { data, error } = await c.auth.signUp({ email: 'late@kelo.test', password: 'password1', options: { data: adult } });
+    const { data, error } = await c.auth.signUp({ email: 'late@kelo.ru', password: 'password1', options: { data: adult } });
     expect(error).toBeNull();
     expect(data.session).toBeNull();
-    expect(data.user?.email).toBe('late@kelo.test');
-    const refused = await t.anon().auth.signInWithPassword({ email: 'late@kelo.test', password: 'password1' });
+    expect(data.user?.email).toBe('late@kelo.ru');
+    const refused = await t.anon().auth.signInWithPassword({ email: 'late@kelo.ru', password: 'password1' });
     expect(refused.error).toMatchObject({ code: 'email_not_confirmed', message: 'Email not confirmed' });
 
-    const line = logs.find((l) => l.includes('late@kelo.test'));
+    const line = logs.find((l) => l.includes('late@kelo.ru'));
     expect(line).toBeDefined();
     expect(line).not.toContain('password1');
     const link = new URL(/(http\S+)/.exec(line!)![1]);
     const res = await fetch(t.url + link.pathname + link.search, { redirect: 'manual' });
     expect(res.status).toBe(303);
     expect(res.headers.get('location')).toContain('access_token=');
-    const ok = await t.anon().auth.signInWithPassword({ email: 'late@kelo.test', password: 'password1' });
+    const ok = await t.anon().auth.signInWithPassword({ email: 'late@kelo.ru', password: 'password1' });
     expect(ok.error).toBeNull();
     // the link works once
     const second = await fetch(t.url + link.pathname + link.search, { redirect: 'manual' });
@@ -213,8 +213,8 @@ describe.each(testDatabaseKinds())('auth with e-mail confirmation on %s', (kind)
 
   it('sends a confirmation link back only to this server', async () => {
     vi.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
-    await t.anon().auth.signUp({ email: 'redir@kelo.test', password: 'password1', options: { emailRedirectTo: 'https://evil.example/steal' } });
-    const line = logs.find((l) => l.includes('redir@kelo.test'))!;
+    await t.anon().auth.signUp({ email: 'redir@kelo.ru', password: 'password1', options: { emailRedirectTo: 'https://evil.example/steal' } });
+    const line = logs.find((l) => l.includes('redir@kelo.ru'))!;
     const link = new URL(/(http\S+)/.exec(line)![1]);
     const res = await fetch(t.url + link.pathname + link.search, { redirect: 'manual' });
     expect(res.headers.get('location')).not.toContain('evil.example');

@@ -1,10 +1,12 @@
 import { BodyError } from '../http/body.ts';
 import { RateLimited } from '../http/limits.ts';
 import { KindError, type ErrorKinds } from '../http/errors.ts';
+import { DatabaseUnavailable } from '../db/database.ts';
 
 /** Every error of the auth service: its status and the code the client reads, in one list. */
 const KINDS = {
   validation_failed: { status: 400, code: 'validation_failed' },
+  email_address_invalid: { status: 400, code: 'email_address_invalid' },
   invalid_body: { status: 400, code: 'validation_failed' },
   body_too_large: { status: 413, code: 'validation_failed' },
   invalid_signup_data: { status: 422, code: 'validation_failed' },
@@ -25,6 +27,7 @@ const KINDS = {
   method_not_allowed: { status: 405, code: 'method_not_allowed' },
   // the client's own sentence for it is chosen by the words "rate limit" in the message
   over_request_rate_limit: { status: 429, code: 'over_request_rate_limit' },
+  database_unavailable: { status: 500, code: 'unexpected_failure' },
 } satisfies ErrorKinds<string>;
 
 export type AuthErrorKind = keyof typeof KINDS;
@@ -52,5 +55,6 @@ export function toAuthError(err: unknown): AuthError | null {
   if (err instanceof AuthError) return err;
   if (err instanceof BodyError) return new AuthError(err.kind === 'too_large' ? 'body_too_large' : 'invalid_body', err.message);
   if (err instanceof RateLimited) return new AuthError('over_request_rate_limit', 'Request rate limit reached');
+  if (err instanceof DatabaseUnavailable) return new AuthError('database_unavailable', err.message);
   return null;
 }

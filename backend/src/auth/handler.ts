@@ -13,14 +13,16 @@ import {
   AuthError,
   accountByEmail,
   accountById,
+  checkNewAddress,
   checkPassword,
   closeSessions,
   consumeOneTimeToken,
   insertAccount,
   isAdminEmail,
   mintOneTimeToken,
-  normaliseEmail,
   openSession,
+  type OneTimeTokenType,
+  type UsedToken,
   rotateRefreshToken,
   sessionIsOpen,
   sessionJson,
@@ -89,10 +91,20 @@ function safeRedirect(ctx: AppContext, req: IncomingMessage, target: string | nu
   return base + '/';
 }
 
+/** The address of a confirmation link, to this server, back to the page the request named. */
+function verifyLink(ctx: AppContext, req: IncomingMessage, b: Record<string, unknown>, secret: string, type: OneTimeTokenType): string {
+  const redirect = typeof b.redirect_to === 'string' ? b.redirect_to : new URL(req.url ?? '/', 'http://x').searchParams.get('redirect_to');
+  const link = new URL('/auth/v1/verify', publicOrigin(req, ctx.config.trustProxy));
+  link.searchParams.set('token', secret);
+  link.searchParams.set('type', type);
+  if (redirect) link.searchParams.set('redirect_to', redirect);
+  return link.toString();
+}
+
 async function signUp(ctx: AppContext, req: IncomingMessage, res: ServerResponse) {
   ctx.limits.signUpByAddress.take(addressOf(ctx, req));
   const b = await body(req);
-  const email = normaliseEmail(b.email);
+  const email = checkNewAddress(b.email);
   ctx.limits.authByEmail.take('signup:' + email);
   const password = checkPassword(b.password);
   const metadata = signUpMetadata(b.data);
@@ -102,16 +114,11 @@ async function signUp(ctx: AppContext, req: IncomingMessage, res: ServerResponse
   const confirm = ctx.config.authConfirmEmail || isAdminEmail(ctx, email);
   const result = await ctx.db.transaction(async (client) => {
     const account = await insertAccount(ctx, client, { email, passwordHash, metadata, confirmed: !confirm });
-    if (confirm) return { account, link: await mintOneTimeToken(client, account.id, 'signup') };
+    if (confirm) return { account, link: await mintOneTimeToken(client, account.id, 'signup', undefined, email) };
     return { account, issued: await openSession(client, account.id) };
   });
   if ('link' in result && result.link) {
-    const redirect = typeof b.redirect_to === 'string' ? b.redirect_to : new URL(req.url ?? '/', 'http://x').searchParams.get('redirect_to');
-    const link = new URL('/auth/v1/verify', publicOrigin(req, ctx.config.trustProxy));
-    link.searchParams.set('token', result.link);
-    link.searchParams.set('type', 'signup');
-    if (redirect) link.searchParams.set('redirect_to', redirect);
-    console.log(`Confirm the e-mail ${email}: ${link.toString()}`);
+    console.log(`Confirm the e-mail ${email}: ${verifyLink(ctx, req, b, result.link, 'signup')}`);
     send(res, 200, userJson(result.account));
     return;
   }
@@ -124,12 +131,24 @@ async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse,
   const b = await body(req);
   if (grant === 'password') {
     const email = typeof b.email === 'string' ? b.email.trim() : '';
-    ctx.limits.signInByAddress.take(addressOf(ctx, req));
-    if (email) ctx.limits.authByEmail.take('signin:' + email.toLowerCase());
+    const address = addressOf(ctx, req);
+    ctx.limits.signInByAddress.take(address);
+    // wrong passwords count per e-mail and address: an address that used its tries up waits
+    const tries = `${email.toLowerCase()}|${address}`;
+    if (email) ctx.limits.wrongPasswords.check(tries);
+    // a flood of guesses at one e-mail is refused unread, before its queue of slowed answers grows past its bound
+    if (email) ctx.limits.wrongPasswordPause.checkRoom(email.toLowerCase());
     const password = typeof b.password === 'string' ? b.password : '';
     const account = email ? await accountByEmail(ctx.db, email) : null;
     const ok = await verifyPassword(password, account?.encrypted_password);
-    if (!account || !ok) throw new AuthError('invalid_credentials', 'Invalid login credentials');
+    if (!account || !ok) {
+      if (email) {
+        ctx.limits.wrongPasswords.tryTake(tries);
+        // guesses at one e-mail from many addresses: past its share, each wrong one waits its turn
+        if (!ctx.limits.wrongPasswordsByEmail.tryTake(email.toLowerCase())) await ctx.limits.wrongPasswordPause.wait(email.toLowerCase());
+      }
+      throw new AuthError('invalid_credentials', 'Invalid login credentials');
+    }
     if (!account.email_confirmed_at) throw new AuthError('email_not_confirmed', 'Email not confirmed');
     const issued = await ctx.db.transaction((c) => openSession(c, account.id));
     send(res, 200, await sessionJson(ctx, (await accountById(ctx.db, account.id))!, issued));
@@ -160,35 +179,81 @@ async function token(ctx: AppContext, req: IncomingMessage, res: ServerResponse,
   throw new AuthError('unsupported_grant_type', 'unsupported_grant_type');
 }
 
-/** Confirms the account's address; an address named in ADMIN_EMAILS now makes its account an administrator. */
-async function confirmAddress(ctx: AppContext, c: SqlRunner, userId: string): Promise<void> {
-  await c.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [userId]);
-  if (ctx.config.adminEmails.length === 0) return;
-  await c.query(
-    `update public.users u set role = 'administrator', is_admin = true
-       from auth.users a where a.id = $1 and u.id = a.id and lower(a.email) = any($2::text[])`,
-    [userId, ctx.config.adminEmails],
-  );
+/**
+ * What a used token confirms, in the caller's transaction. A sign-up link confirms the
+ * address it was sent to, while it is still the account's; a change link makes its new
+ * address the account's, confirmed; a magic link confirms nothing. Only the confirmed
+ * address's own link makes an ADMIN_EMAILS address's account an administrator.
+ */
+async function confirmByToken(ctx: AppContext, c: SqlRunner, used: UsedToken): Promise<void> {
+  if (used.type === 'magiclink' || !used.email) return;
+  let confirmed: string | undefined;
+  if (used.type === 'signup') {
+    const { rows } = await c.query(
+      `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1 and lower(email) = lower($2) returning email`,
+      [used.userId, used.email],
+    );
+    confirmed = rows[0]?.email;
+  } else {
+    try {
+      await c.query('savepoint apply_email_change');
+      const { rows } = await c.query(
+        `update auth.users set email = email_change, email_change = null, email_confirmed_at = now(), updated_at = now()
+          where id = $1 and lower(email_change) = lower($2) returning email`,
+        [used.userId, used.email],
+      );
+      confirmed = rows[0]?.email;
+    } catch (err) {
+      if ((err as { code?: string }).code === '23505') throw new AuthError('email_exists', 'A user with this email address has already been registered');
+      throw err;
+    }
+    if (!confirmed) throw new AuthError('otp_expired', 'Email link is invalid or has expired');
+  }
+  if (confirmed && isAdminEmail(ctx, confirmed)) {
+    await c.query(`update public.users set role = 'administrator', is_admin = true where id = $1`, [used.userId]);
+  }
+}
+
+/** The token types a verification of `type` takes. */
+function tokenTypes(type: string): OneTimeTokenType[] {
+  if (type === 'magiclink') return ['magiclink'];
+  if (type === 'email') return ['magiclink', 'signup'];
+  if (type === 'signup') return ['signup'];
+  if (type === 'email_change') return ['email_change'];
+  return [];
+}
+
+/** Uses the token and what it confirms, and opens a session, all in one transaction. */
+async function verifyToken(ctx: AppContext, secret: string, types: OneTimeTokenType[]) {
+  if (!secret || types.length === 0) return null;
+  return ctx.db.transaction(async (c) => {
+    const used = await consumeOneTimeToken(c, secret, types);
+    if (!used) return null;
+    await confirmByToken(ctx, c, used);
+    return { userId: used.userId, issued: await openSession(c, used.userId) };
+  });
 }
 
 async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL) {
   ctx.limits.verifyByAddress.take(addressOf(ctx, req));
   if (req.method === 'GET') {
-    // the confirmation link of the e-mail: confirm, then go back to the app signed in
-    const secret = url.searchParams.get('token') ?? '';
+    // the link of the e-mail: confirm, then go back to the app signed in
     const type = url.searchParams.get('type') ?? 'signup';
     const target = safeRedirect(ctx, req, url.searchParams.get('redirect_to'));
-    const userId = secret ? await consumeOneTimeToken(ctx.db, secret, type === 'magiclink' ? ['magiclink'] : ['signup']) : null;
-    if (!userId) {
-      res.writeHead(303, { location: `${target}#error=access_denied&error_code=otp_expired&error_description=${encodeURIComponent('Email link is invalid or has expired')}` });
+    let done: Awaited<ReturnType<typeof verifyToken>> = null;
+    let failure = 'Email link is invalid or has expired';
+    try {
+      done = await verifyToken(ctx, url.searchParams.get('token') ?? '', type === 'magiclink' || type === 'email_change' ? [type] : ['signup']);
+    } catch (err) {
+      if (!(err instanceof AuthError)) throw err;
+      failure = err.message;
+    }
+    if (!done) {
+      res.writeHead(303, { location: `${target}#error=access_denied&error_code=otp_expired&error_description=${encodeURIComponent(failure)}` });
       res.end();
       return;
     }
-    const issued = await ctx.db.transaction(async (c) => {
-      await confirmAddress(ctx, c, userId);
-      return openSession(c, userId);
-    });
-    const s = await sessionJson(ctx, (await accountById(ctx.db, userId))!, issued);
+    const s = await sessionJson(ctx, (await accountById(ctx.db, done.userId))!, done.issued);
     const frag = new URLSearchParams({
       access_token: s.access_token,
       expires_at: String(s.expires_at),
@@ -204,15 +269,11 @@ async function verify(ctx: AppContext, req: IncomingMessage, res: ServerResponse
   const b = await body(req);
   const type = typeof b.type === 'string' ? b.type : '';
   const secret = typeof b.token_hash === 'string' ? b.token_hash : typeof b.token === 'string' ? b.token : '';
-  const types = type === 'magiclink' || type === 'email' ? ['magiclink', 'signup'] : type === 'signup' ? ['signup'] : [];
+  const types = tokenTypes(type);
   if (!types.length) throw new AuthError('validation_failed', 'Verify requires a verification type');
-  const userId = secret ? await consumeOneTimeToken(ctx.db, secret, types) : null;
-  if (!userId) throw new AuthError('otp_expired', 'Email link is invalid or has expired');
-  const issued = await ctx.db.transaction(async (c) => {
-    await confirmAddress(ctx, c, userId);
-    return openSession(c, userId);
-  });
-  send(res, 200, await sessionJson(ctx, (await accountById(ctx.db, userId))!, issued));
+  const done = await verifyToken(ctx, secret, types);
+  if (!done) throw new AuthError('otp_expired', 'Email link is invalid or has expired');
+  send(res, 200, await sessionJson(ctx, (await accountById(ctx.db, done.userId))!, done.issued));
 }
 
 async function user(ctx: AppContext, req: IncomingMessage, res: ServerResponse) {
@@ -226,9 +287,9 @@ async function user(ctx: AppContext, req: IncomingMessage, res: ServerResponse) 
   if (req.method !== 'PUT') throw new AuthError('method_not_allowed', 'Method not allowed');
   const b = await body(req);
   const passwordHash = b.password !== undefined ? await hashPassword(checkPassword(b.password)) : undefined;
-  const email = b.email !== undefined ? normaliseEmail(b.email) : undefined;
+  const email = b.email !== undefined ? checkNewAddress(b.email) : undefined;
   const data = b.data !== undefined ? signUpMetadata(b.data) : undefined;
-  await ctx.db.transaction(async (c) => {
+  const changeLink = await ctx.db.transaction(async (c) => {
     if (passwordHash) await c.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1`, [who.sub, passwordHash]);
     if (data) {
       await c.query(`update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1`, [
@@ -236,16 +297,20 @@ async function user(ctx: AppContext, req: IncomingMessage, res: ServerResponse) 
         JSON.stringify(data),
       ]);
     }
-    if (email) {
-      try {
-        await c.query('savepoint change_email');
-        await c.query(`update auth.users set email = $2, updated_at = now() where id = $1`, [who.sub, email]);
-      } catch (err) {
-        if ((err as { code?: string }).code === '23505') throw new AuthError('email_exists', 'A user with this email address has already been registered');
-        throw err;
-      }
+    if (!email) return null;
+    // a new address counts only once its own link is opened: until then it waits beside the account's
+    const { rows } = await c.query<{ email: string }>('select email from auth.users where id = $1 for update', [who.sub]);
+    if (!rows[0] || rows[0].email.toLowerCase() === email) {
+      await c.query(`update auth.users set email_change = null where id = $1`, [who.sub]);
+      await c.query(`delete from auth.one_time_tokens where user_id = $1 and token_type = 'email_change'`, [who.sub]);
+      return null;
     }
+    if (await accountByEmail(c, email)) throw new AuthError('email_exists', 'A user with this email address has already been registered');
+    await c.query(`update auth.users set email_change = $2, updated_at = now() where id = $1`, [who.sub, email]);
+    await c.query(`delete from auth.one_time_tokens where user_id = $1 and token_type = 'email_change'`, [who.sub]);
+    return { from: rows[0].email, secret: await mintOneTimeToken(c, who.sub, 'email_change', undefined, email) };
   });
+  if (changeLink) console.log(`Confirm the e-mail change of ${changeLink.from} to ${email}: ${verifyLink(ctx, req, b, changeLink.secret, 'email_change')}`);
   const account = await accountById(ctx.db, who.sub);
   if (!account) throw new AuthError('user_not_found', 'User from sub claim in JWT does not exist');
   send(res, 200, userJson(account));

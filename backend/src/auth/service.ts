@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import type { SqlRunner as Queryable } from '../db/database.ts';
 import { hashPassword, newSecret, sha256 } from './password.ts';
 import { AuthError } from './errors.ts';
+import { EMAIL_REASON_INVALID, storableAddress, validateSignupEmail } from './emailRule.ts';
 
 export { AuthError };
 
@@ -20,6 +21,8 @@ export interface AccountRow {
   last_sign_in_at: string | null;
   created_at: string;
   updated_at: string;
+  /** A new address waiting for its confirmation link. */
+  email_change: string | null;
 }
 
 /** The user object of the auth answers. */
@@ -31,6 +34,7 @@ export function userJson(u: AccountRow) {
     email: u.email,
     email_confirmed_at: u.email_confirmed_at,
     confirmed_at: u.email_confirmed_at,
+    ...(u.email_change ? { new_email: u.email_change } : {}),
     phone: '',
     last_sign_in_at: u.last_sign_in_at,
     app_metadata: u.raw_app_meta_data ?? {},
@@ -43,7 +47,7 @@ export function userJson(u: AccountRow) {
 }
 
 const ACCOUNT_COLUMNS =
-  'id, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data, last_sign_in_at, created_at, updated_at';
+  'id, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data, last_sign_in_at, created_at, updated_at, email_change';
 
 export async function accountById(q: Queryable, id: string): Promise<AccountRow | null> {
   const { rows } = await q.query(`select ${ACCOUNT_COLUMNS} from auth.users where id = $1`, [id]);
@@ -60,6 +64,19 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function normaliseEmail(raw: unknown): string {
   const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
   if (!EMAIL_RE.test(email) || email.length > 254) throw new AuthError('validation_failed', 'Unable to validate email address: invalid format');
+  return email;
+}
+
+/**
+ * An address a person gives for their account (at sign-up, or as a new address): the
+ * registration's own rule, and the syntax of an address stored here. The refusal is
+ * the rule's sentence.
+ */
+export function checkNewAddress(raw: unknown): string {
+  const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
+  const verdict = validateSignupEmail(email);
+  if (!verdict.ok) throw new AuthError('email_address_invalid', verdict.reason);
+  if (!storableAddress(email) || email.length > 254) throw new AuthError('email_address_invalid', EMAIL_REASON_INVALID);
   return email;
 }
 
@@ -129,9 +146,11 @@ export function isAdminEmail(ctx: AppContext, email: string): boolean {
 
 /**
  * Creates an account (and, through the database, its users row) in the caller's
- * transaction. A confirmed account of a configured administrator address gets role
- * "administrator"; an unconfirmed one gets it when its address is confirmed. The
- * password must already be hashed by `hashPassword`.
+ * transaction. An account of a configured administrator address gets role
+ * "administrator" when its address is confirmed by its own link, or when the server
+ * itself makes it confirmed with the e-mail provider (demo data, tests); an address a
+ * sign-in service vouches for (VK ID) brings no role. The password must already be
+ * hashed by `hashPassword`.
  */
 export async function insertAccount(
   ctx: AppContext,
@@ -156,7 +175,7 @@ export async function insertAccount(
     if ((err as { code?: string }).code === '22023') throw new AuthError('invalid_signup_data', 'Регистрация доступна только с 18 лет');
     throw err;
   }
-  if (a.confirmed && isAdminEmail(ctx, a.email)) {
+  if (a.confirmed && provider === 'email' && isAdminEmail(ctx, a.email)) {
     await client.query(`update public.users set role = 'administrator', is_admin = true where id = $1`, [row.id]);
   }
   return row;
@@ -170,30 +189,46 @@ export async function createAccount(ctx: AppContext, a: NewAccount): Promise<Acc
   return ctx.db.transaction((client) => insertAccount(ctx, client, { ...a, email, passwordHash, metadata }));
 }
 
+export type OneTimeTokenType = 'signup' | 'magiclink' | 'email_change';
+
 /**
- * A one-time token of a kind ("signup": e-mail confirmation, "magiclink": sign-in
- * without password). The answer is the secret to hand to the person (a new random
- * one unless the caller made it); only its hash is stored. It works once, until it
- * expires.
+ * A one-time token of a kind ("signup": confirms the account's address, "email_change":
+ * confirms a new address, "magiclink": a sign-in without password, confirming nothing).
+ * `email` is the address the token confirms (none for a magic link). The answer is the
+ * secret to hand to the person (a new random one unless the caller made it); only its
+ * hash is stored. It works once, until it expires.
  */
-export async function mintOneTimeToken(q: Queryable, userId: string, type: 'signup' | 'magiclink', secret: string = newSecret()): Promise<string> {
-  const minutes = type === 'signup' ? SIGNUP_LINK_HOURS * 60 : MAGIC_LINK_MINUTES;
+export async function mintOneTimeToken(
+  q: Queryable,
+  userId: string,
+  type: OneTimeTokenType,
+  secret: string = newSecret(),
+  email: string | null = null,
+): Promise<string> {
+  const minutes = type === 'magiclink' ? MAGIC_LINK_MINUTES : SIGNUP_LINK_HOURS * 60;
   await q.query(
-    `insert into auth.one_time_tokens (user_id, token_type, token_hash, expires_at) values ($1, $2, $3, now() + make_interval(mins => $4))`,
-    [userId, type, sha256(secret), minutes],
+    `insert into auth.one_time_tokens (user_id, token_type, token_hash, expires_at, email) values ($1, $2, $3, now() + make_interval(mins => $4), $5)`,
+    [userId, type, sha256(secret), minutes, email],
   );
   return secret;
 }
 
-/** Uses a one-time token: the account id, or null when unknown, used, expired or of another kind. */
-export async function consumeOneTimeToken(q: Queryable, secret: string, types: string[]): Promise<string | null> {
+export interface UsedToken {
+  userId: string;
+  type: OneTimeTokenType;
+  /** The address it confirms (none for a magic link). */
+  email: string | null;
+}
+
+/** Uses a one-time token: whose it is and what it confirms, or null when unknown, used, expired or of another kind. */
+export async function consumeOneTimeToken(q: Queryable, secret: string, types: OneTimeTokenType[]): Promise<UsedToken | null> {
   const { rows } = await q.query(
     `update auth.one_time_tokens set used_at = now()
      where token_hash = $1 and token_type = any($2::text[]) and used_at is null and expires_at > now()
-     returning user_id`,
+     returning user_id, token_type, email`,
     [sha256(secret), types],
   );
-  return rows[0]?.user_id ?? null;
+  return rows[0] ? { userId: rows[0].user_id, type: rows[0].token_type, email: rows[0].email } : null;
 }
 
 export interface IssuedSession {

@@ -22,6 +22,32 @@ export interface Queryable {
   query<R extends pg.QueryResultRow = any>(text: string, params?: unknown[]): Promise<pg.QueryResult<R>>;
 }
 
+/**
+ * The database is not there to answer: the embedded one stopped (a write failed, the
+ * disk is full) and is being opened again. Thrown at once for every request meanwhile,
+ * so none waits; its message is the sentence to show.
+ */
+export class DatabaseUnavailable extends Error {
+  constructor(
+    message: string,
+    /** Because the disk is full. */
+    readonly diskFull = false,
+  ) {
+    super(message);
+    this.name = 'DatabaseUnavailable';
+  }
+}
+
+/** The state of the database as /health reports it. */
+export interface DatabaseHealth {
+  ok: boolean;
+  /** Why not, in one sentence. */
+  reason?: string;
+}
+
+const DISK_FULL_SENTENCE = 'На диске сервера закончилось место: база данных недоступна, пока его не освободят.';
+const STOPPED_SENTENCE = 'База данных сервера остановилась и открывается заново: повторите через минуту.';
+
 /** Anything that runs one parameterised statement: the database, a pool client. */
 export interface SqlRunner {
   query(text: string, params?: unknown[]): Promise<pg.QueryResult<any>>;
@@ -59,6 +85,8 @@ export interface Database {
   close(): Promise<void>;
   /** The embedded instance, when there is one (tests dump and clone it). */
   readonly lite?: PGlite;
+  /** Null while the database answers; else why it does not (the embedded one being opened again). */
+  unavailable(): DatabaseUnavailable | null;
 }
 
 export const PGLITE_EXTENSIONS = { pgcrypto, pg_trgm, cube, earthdistance };
@@ -197,31 +225,171 @@ async function runStatement<R extends pg.QueryResultRow>(
   }
 }
 
+/** The emscripten module of an embedded instance, as far as its guard touches it. */
+interface LiteModule {
+  onAbort?: (what: unknown) => void;
+  /** Emscripten's file system over a folder of this machine (an instance on disk). */
+  NODEFS?: { tryFSOperation<T>(f: () => T): T };
+  stackRestore: (sp: number) => void;
+  _PostgresSendReadyForQueryIfNecessary: () => void;
+  _pgl_pq_flush: () => void;
+  FS?: { quit(): void };
+}
+
+/** How often a stopped embedded database is tried again, and how often that is logged. */
+const REOPEN_EVERY_MS = 2_000;
+const REOPEN_LOG_EVERY_MS = 60_000;
+
+/**
+ * The embedded database, kept answering. PostgreSQL stops itself (a PANIC: a write to
+ * its log failed, the disk is full) by aborting its WebAssembly instance, which then
+ * never answers again, and PGlite would spin on it forever, the whole process with it.
+ * So the abort is caught as it happens: the instance's call ends with an error, the
+ * instance is never called again, every request meanwhile fails at once with
+ * `DatabaseUnavailable`, and a new instance is opened on the same folder (PostgreSQL
+ * recovers from its log as after a crash) every REOPEN_EVERY_MS until one opens. Its
+ * listeners move to it and are told that notices may have been lost.
+ */
 async function openPglite(opts: OpenOptions): Promise<Database> {
   if (opts.dataDir) fs.mkdirSync(opts.dataDir, { recursive: true });
-  const lite = await PGlite.create({
-    dataDir: opts.dataDir,
-    loadDataDir: opts.loadDataDir,
-    extensions: PGLITE_EXTENSIONS,
-  });
-  const pool = new pg.Pool({ ...(createPgConfig(lite) as unknown as pg.PoolConfig), pipeline: true });
-  pool.on('error', () => undefined);
+  const create = (loadDataDir?: Blob) => PGlite.create({ dataDir: opts.dataDir, loadDataDir, extensions: PGLITE_EXTENSIONS });
+
+  let lite = await create(opts.loadDataDir);
+  let pool = poolOf(lite);
+  let lost: DatabaseUnavailable | null = null;
+  let diskFull = false;
+  let closed = false;
+  let reopening: Promise<void> | null = null;
+  const listeners: { channel: string; onPayload: (payload: string) => void; onResumed?: () => void; stop?: () => Promise<void> }[] = [];
+
+  function poolOf(instance: PGlite): pg.Pool {
+    const p = new pg.Pool({ ...(createPgConfig(instance) as unknown as pg.PoolConfig), pipeline: true });
+    p.on('error', () => undefined);
+    return p;
+  }
+
+  /** Called from inside the aborting instance: it must end its call and never be called again. */
+  function guard(instance: PGlite): void {
+    const mod = (instance as unknown as { Module: LiteModule }).Module;
+    // a write refused for a full disk is what stops PostgreSQL most often: noted, for the sentence
+    const nodefs = mod.NODEFS;
+    if (nodefs) {
+      const operation = nodefs.tryFSOperation.bind(nodefs);
+      nodefs.tryFSOperation = <T>(f: () => T): T =>
+        operation(() => {
+          try {
+            return f();
+          } catch (err) {
+            const code = (err as { code?: unknown })?.code;
+            if (code === 'ENOSPC' || code === 'EDQUOT') diskFull = true;
+            throw err;
+          }
+        });
+    }
+    mod.onAbort = (what) => {
+      const failure = new DatabaseUnavailable(diskFull ? DISK_FULL_SENTENCE : STOPPED_SENTENCE, diskFull);
+      // the call under way leaves PGlite's loop through the restore of its stack; nothing more runs in the instance
+      mod.stackRestore = () => {
+        throw failure;
+      };
+      mod._PostgresSendReadyForQueryIfNecessary = () => undefined;
+      mod._pgl_pq_flush = () => undefined;
+      (instance as unknown as { execProtocolRawSync: () => never }).execProtocolRawSync = () => {
+        throw failure;
+      };
+      if (instance !== lite || closed) return;
+      lost = failure;
+      console.error(`database: the embedded database stopped (${String(what || 'aborted')}${diskFull ? '; the disk is full' : ''}); requests fail until it is opened again`);
+      void reopen(instance);
+    };
+  }
+
+  async function reopen(dead: PGlite): Promise<void> {
+    if (reopening) return reopening;
+    reopening = (async () => {
+      const oldPool = pool;
+      void oldPool.end().catch(() => undefined);
+      try {
+        (dead as unknown as { Module: LiteModule }).Module.FS?.quit();
+      } catch {
+        // its files are closed as far as they can be
+      }
+      let lastLog = 0;
+      while (!closed) {
+        try {
+          const fresh = await create();
+          if (closed) {
+            await fresh.close().catch(() => undefined);
+            return;
+          }
+          guard(fresh);
+          lite = fresh;
+          pool = poolOf(fresh);
+          lost = null;
+          diskFull = false;
+          for (const l of listeners) {
+            l.stop = await fresh.listen(l.channel, l.onPayload).catch(() => undefined);
+            l.onResumed?.();
+          }
+          console.error('database: the embedded database is open again');
+          return;
+        } catch (err) {
+          if (Date.now() - lastLog > REOPEN_LOG_EVERY_MS) {
+            lastLog = Date.now();
+            console.error(`database: the embedded database does not open yet (${err instanceof Error ? err.message : String(err)}); trying again every ${REOPEN_EVERY_MS / 1000} s`);
+          }
+          await new Promise((r) => setTimeout(r, REOPEN_EVERY_MS));
+        }
+      }
+    })().finally(() => {
+      reopening = null;
+    });
+    return reopening;
+  }
+
+  guard(lite);
+  /** Notes a full disk (PostgreSQL says so before it stops), so the sentence can say it. */
+  const watch = <T>(p: Promise<T>): Promise<T> =>
+    p.catch((err: unknown) => {
+      if ((err as { code?: string })?.code === '53100') diskFull = true;
+      throw err;
+    });
+
   return {
     kind: 'pglite',
-    pool,
-    lite,
-    query: (text, params) => pool.query(text, params as unknown[]),
-    transaction: (fn, setup) => runTransaction(pool, fn, setup),
-    statement: (setup, text, values, verdict) => runStatement(pool, setup, text, values, verdict),
-    async listen(channel, onPayload) {
-      const stop = await lite.listen(channel, onPayload);
+    get pool() {
+      return pool;
+    },
+    get lite() {
+      return lite;
+    },
+    unavailable: () => lost,
+    query(text, params) {
+      if (lost) return Promise.reject(lost);
+      return watch(pool.query(text, params as unknown[]));
+    },
+    transaction(fn, setup) {
+      if (lost) return Promise.reject(lost);
+      return watch(runTransaction(pool, fn, setup));
+    },
+    statement(setup, text, values, verdict) {
+      if (lost) return Promise.reject(lost);
+      return watch(runStatement(pool, setup, text, values, verdict));
+    },
+    async listen(channel, onPayload, onResumed) {
+      const entry: (typeof listeners)[number] = { channel, onPayload, onResumed };
+      entry.stop = await lite.listen(channel, onPayload);
+      listeners.push(entry);
       return async () => {
-        await stop().catch(() => undefined);
+        listeners.splice(listeners.indexOf(entry), 1);
+        if (!lost) await entry.stop?.().catch(() => undefined);
       };
     },
     async close() {
+      closed = true;
       await pool.end().catch(() => undefined);
-      await lite.close().catch(() => undefined);
+      // a stopped instance is never called again, not even to close it
+      if (!lost) await lite.close().catch(() => undefined);
     },
   };
 }
@@ -253,6 +421,7 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
   return {
     kind: 'postgres',
     pool,
+    unavailable: () => null,
     query: (text, params) => pool.query(text, params as unknown[]),
     transaction: (fn, setup) => runTransaction(pool, fn, setup),
     statement: (setup, text, values, verdict) => runStatement(pool, setup, text, values, verdict),

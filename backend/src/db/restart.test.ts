@@ -95,8 +95,10 @@ describe.runIf(runnable)('a PostgreSQL restart under a running server', () => {
     await cluster.stop(mode);
     await expect(held).rejects.toThrow();
     await new Promise((r) => setTimeout(r, ms));
-    // the server itself still answers while its database is away
-    expect((await fetch(`http://127.0.0.1:${server.port}/health`)).status).toBe(200);
+    // the server itself still answers while its database is away, and says so
+    const health = await fetch(`http://127.0.0.1:${server.port}/health`);
+    expect(health.status).toBe(503);
+    expect(await health.json()).toMatchObject({ status: 'error', database: 'unavailable' });
     await cluster.start();
     load = false;
     await traffic;

@@ -12,12 +12,9 @@ type Pinned = [name: string, timing: string, events: string][];
 const REALTIME: Pinned[number] = ['kelo_realtime', 'after row', 'insert or update or delete'];
 
 const TRIGGERS: Record<string, Pinned> = {
-  'auth.users': [
-    ['create_user_row', 'after row', 'insert'],
-    ['sync_user_email', 'after row', 'update of email'],
-  ],
+  'auth.users': [['create_user_row', 'after row', 'insert'], ['sync_user_email', 'after row', 'update of email']],
   'public.activity_log': [['activity_log_of_the_writer', 'before row', 'insert']],
-  'public.albums': [REALTIME],
+  'public.albums': [['albums_refuse_banned', 'before row', 'insert or update'], REALTIME],
   'public.avatar_changes': [REALTIME],
   'public.client_logs': [['client_logs_before_insert', 'before row', 'insert']],
   'public.compatibility_analysis': [['compatibility_analysis_guard', 'before row', 'insert or update']],
@@ -32,6 +29,7 @@ const TRIGGERS: Record<string, Pinned> = {
   'public.conversations': [['conversations_count_started', 'after row', 'insert'], REALTIME],
   'public.daily_dialog_counts': [['daily_dialog_counts_schedule_reset', 'after row', 'insert or update']],
   'public.matches': [REALTIME, ['matches_notify_partner', 'after row', 'insert']],
+  'public.message_reactions': [['message_reactions_refuse_banned', 'before row', 'insert or update']],
   'public.message_reports': [
     ['message_reports_fill', 'before row', 'insert'],
     ['message_reports_mark_message', 'after row', 'insert'],
@@ -55,27 +53,55 @@ const TRIGGERS: Record<string, Pinned> = {
   ],
   'public.news_posts': [REALTIME],
   'public.notifications': [REALTIME],
-  'public.photo_comment_likes': [['photo_comment_likes_count', 'after row', 'insert or delete']],
-  'public.photo_comments': [REALTIME, ['photo_comments_schedule_ai_reaction', 'after row', 'insert']],
-  'public.photo_likes': [REALTIME],
-  'public.post_likes': [['post_likes_keep_count', 'after row', 'insert or delete']],
-  'public.posts': [['posts_fill_image_urls', 'before row', 'insert or update of image_url, image_urls'], REALTIME],
-  'public.profile_views': [['profile_views_from_caller', 'before row', 'insert'], REALTIME],
+  'public.photo_comment_likes': [
+    ['photo_comment_likes_refuse_banned', 'before row', 'insert'],
+    ['photo_comment_likes_count', 'after row', 'insert or delete'],
+  ],
+  'public.photo_comments': [
+    ['photo_comments_refuse_banned', 'before row', 'insert or update'],
+    REALTIME,
+    ['photo_comments_schedule_ai_reaction', 'after row', 'insert'],
+  ],
+  'public.photo_likes': [['photo_likes_refuse_banned', 'before row', 'insert'], REALTIME],
+  'public.post_likes': [
+    ['post_likes_refuse_banned', 'before row', 'insert'],
+    ['post_likes_keep_count', 'after row', 'insert or delete'],
+  ],
+  'public.posts': [
+    ['posts_fill_image_urls', 'before row', 'insert or update of image_url, image_urls'],
+    ['posts_refuse_banned', 'before row', 'insert or update of user_id, ai_profile_id, content, topic, image_url, image_urls'],
+    REALTIME,
+  ],
+  'public.profile_views': [
+    ['profile_views_from_caller', 'before row', 'insert'],
+    ['profile_views_refuse_banned', 'before row', 'insert'],
+    REALTIME,
+  ],
   'public.rewinds': [['rewinds_of_the_writer', 'before row', 'insert']],
-  'public.stories': [['stories_from_caller', 'before row', 'insert']],
+  'public.shorts': [['shorts_refuse_banned', 'before row', 'insert or update']],
+  'public.stories': [
+    ['stories_from_caller', 'before row', 'insert'],
+    ['stories_refuse_banned', 'before row', 'insert'],
+  ],
   'public.swipes': [
     ['swipes_count', 'before row', 'insert or update of direction, is_super_like'],
+    ['swipes_refuse_banned', 'before row', 'insert or update of direction'],
     REALTIME,
     ['swipes_make_ai_match', 'after row', 'insert or update of direction'],
     ['swipes_make_match', 'after row', 'insert or update of direction'],
     ['swipes_notify_like', 'after row', 'insert or update of direction'],
   ],
-  'public.top_spots': [['top_spots_before_insert', 'before row', 'insert']],
+  'public.top_spots': [
+    ['top_spots_before_insert', 'before row', 'insert'],
+    ['top_spots_refuse_banned', 'before row', 'insert'],
+  ],
+  'public.user_followers': [['user_followers_refuse_banned', 'before row', 'insert']],
   'public.user_streaks': [['user_streaks_schedule_ai_visits', 'after row', 'insert or update of last_check_in']],
   'public.users': [
     ['users_birth_date_rule', 'before row', 'insert or update of birth_date, age'],
     ['users_guard_privileged', 'before row', 'insert or update'],
     ['users_guard_swipe_totals', 'before row', 'insert or update'],
+    ['users_refuse_banned_edit', 'before row', 'update of name, bio, note, occupation, avatar_url, thumbnail_url, cover_url, cover_gradient, telegram_url, city, country, region, gender, birth_date, zodiac_sign, marital_status, children, housing, height_cm, weight_kg, eye_color, hair_color, body_type, religion'],
     REALTIME,
     ['users_liked_ahead', 'after row', 'insert'],
     ['users_record_avatar_change', 'after row', 'update of avatar_url'],

@@ -2,6 +2,7 @@ import { BodyError } from '../http/body.ts';
 import { KindError, type ErrorKinds } from '../http/errors.ts';
 import { RequestAuthError } from '../auth/request.ts';
 import { RateLimited } from '../http/limits.ts';
+import { DatabaseUnavailable } from '../db/database.ts';
 
 /**
  * The errors of the functions interface itself (before or around a handler), in one
@@ -16,6 +17,7 @@ const KINDS = {
   payload_too_large: { status: 413, code: 'payload_too_large' },
   rate_limited: { status: 429, code: 'rate_limited' },
   internal_error: { status: 500, code: 'internal_error' },
+  database_unavailable: { status: 500, code: 'database_unavailable' },
 } satisfies ErrorKinds<string>;
 
 export type FunctionsErrorKind = keyof typeof KINDS;
@@ -40,5 +42,6 @@ export function toFunctionsError(err: unknown): FunctionsError | null {
   if (err instanceof RequestAuthError) return new FunctionsError('unauthorized', err.message);
   if (err instanceof BodyError) return new FunctionsError(err.kind === 'too_large' ? 'payload_too_large' : 'invalid_body', err.message);
   if (err instanceof RateLimited) return new FunctionsError('rate_limited', `Слишком много запросов: повторите через ${err.retryAfterSeconds} с.`);
+  if (err instanceof DatabaseUnavailable) return new FunctionsError('database_unavailable', err.message);
   return null;
 }

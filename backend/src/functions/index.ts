@@ -8,6 +8,7 @@ import { sendBody } from '../http/compress.ts';
 import { header, sendJson } from '../http/reply.ts';
 import { FunctionsError, toFunctionsError } from './errors.ts';
 import { Refusal } from './kit.ts';
+import { DatabaseUnavailable } from '../db/database.ts';
 import { FUNCTIONS } from './registry.ts';
 import type { FunctionCaller, FunctionHandler, FunctionModule } from './types.ts';
 
@@ -58,12 +59,11 @@ export function createFunctionRegistry(
 }
 
 /** The body as JSON; a beacon sends JSON as text/plain, and anything else that is not JSON stays text. */
-async function parseBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
-  const raw = await readBody(req, limit);
+function parseBody(req: IncomingMessage, raw: Buffer): unknown {
   if (raw.length === 0) return null;
   if ((header(req, 'content-type') ?? '').toLowerCase().includes('json')) return parseJson(raw, 'The body is not valid JSON');
   try {
-    return JSON.parse(raw.toString('utf8'));
+    return parseJson(raw);
   } catch {
     return raw.toString('utf8');
   }
@@ -93,15 +93,23 @@ export function createFunctionsRoute(ctx: AppContext, registry: FunctionRegistry
       const method = req.method ?? 'GET';
       if (method !== 'POST' && !(method === 'GET' && fn.acceptsGet)) throw new FunctionsError('method_not_allowed', 'Functions are called with POST');
       const caller = await callerOf(ctx, req, fn);
-      // a call without an account counts against its address's limit, with a smaller body
-      if (caller.role === 'anon') ctx.limits.anonWrites.take(clientAddress(req, ctx.config.trustProxy));
-      const body = method === 'POST' ? await parseBody(req, caller.role === 'anon' ? Math.min(MAX_BODY_BYTES, ctx.limits.anonWriteBytes) : MAX_BODY_BYTES) : null;
+      // a call without an account counts against its address's limits, with a smaller body
+      const address = clientAddress(req, ctx.config.trustProxy);
+      if (caller.role === 'anon') ctx.limits.anonWrites.take(address);
+      const raw = method === 'POST' ? await readBody(req, caller.role === 'anon' ? Math.min(MAX_BODY_BYTES, ctx.limits.anonWriteBytes) : MAX_BODY_BYTES) : null;
+      const body = raw ? parseBody(req, raw) : null;
+      if (caller.role === 'anon' && raw) {
+        const events = (body as { events?: unknown } | null)?.events;
+        ctx.limits.anonDaily.take(address, raw.length, Array.isArray(events) ? Math.max(1, events.length) : 1);
+      }
       let result;
       try {
         result = await fn.handler({ ctx, caller, body, headers: req.headers, method, query: url.searchParams });
       } catch (err) {
         if (err instanceof Refusal) {
           result = err.result;
+        } else if (err instanceof DatabaseUnavailable) {
+          throw err;
         } else {
           console.error(`function ${name} failed`, err);
           throw new FunctionsError('internal_error', 'Внутренняя ошибка сервера');

@@ -18,11 +18,14 @@ export class BodyError extends Error {
 /** The default cap of a JSON body; an area or a handler may set its own. */
 export const DEFAULT_BODY_LIMIT = 5 * 1024 * 1024;
 
-/** Reads the whole request body, refusing more than `limit` bytes. */
+/**
+ * Reads the whole request body, refusing more than `limit` bytes. A refused body is
+ * left unread, not destroyed, so the refusal is answered on the same connection.
+ */
 export async function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
+  for await (const chunk of req.iterator({ destroyOnReturn: false })) {
     size += (chunk as Buffer).length;
     if (size > limit) throw new BodyError('too_large', `request body is larger than ${limit} bytes`);
     chunks.push(chunk as Buffer);
@@ -30,11 +33,33 @@ export async function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT)
   return Buffer.concat(chunks);
 }
 
-/** Parses a JSON text; an empty body is `undefined`. */
+/** The deepest nesting of arrays and objects a JSON body may have: deeper ones no client sends. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether a JSON text nests arrays and objects deeper than `max` (strings read past, not parsed). */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** Parses a JSON text; an empty body is `undefined`. A body nested deeper than MAX_JSON_DEPTH is refused (400). */
 export function parseJson(raw: Buffer, message = 'Empty or invalid json'): unknown {
   if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new BodyError('invalid_json', `The JSON nests deeper than ${MAX_JSON_DEPTH} levels`);
   try {
-    return JSON.parse(raw.toString('utf8'));
+    return JSON.parse(text);
   } catch {
     throw new BodyError('invalid_json', message);
   }

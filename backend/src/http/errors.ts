@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute } from '../context.ts';
 import { RateLimited } from './limits.ts';
-import { sendJson, type Headers } from './reply.ts';
+import { answerBeforeBodyEnds, sendJson, type Headers } from './reply.ts';
 
 /**
  * An error of one protocol, answered with that protocol's status and body shape.
@@ -69,10 +69,14 @@ export function areaRoute<S>(area: AreaRoute<S>): ApiRoute {
           res.destroy();
           return;
         }
-        // let a refused upload finish sending, so the caller reads the answer rather than a reset
-        if (!req.complete) req.resume();
         // a rate limit's answer (each area's own 429) says when to come back
-        sendError(res, answer, err instanceof RateLimited ? { 'retry-after': String(err.retryAfterSeconds) } : {});
+        const extra: Headers = err instanceof RateLimited ? { 'retry-after': String(err.retryAfterSeconds) } : {};
+        // a body refused before its end (too large): the answer goes out at once, and the connection is not used again
+        if (!req.complete) {
+          await answerBeforeBodyEnds(req, res, answer.status, { 'content-type': 'application/json; charset=utf-8', ...answer.headers(), ...extra }, JSON.stringify(answer.body()));
+          return;
+        }
+        sendError(res, answer, extra);
       }
     },
   };

@@ -21,6 +21,34 @@ export function sendEmpty(res: ServerResponse, status: number, headers: Headers 
   res.end();
 }
 
+/** How long a refused request's body is read on before its connection is closed anyway. */
+const DRAIN_MS = 5_000;
+
+/**
+ * Answers a request whose body was refused before it was all read (too large): the
+ * answer goes out at once with `Connection: close`, so the client takes a new
+ * connection for its next request; the rest of the body is read and dropped for a
+ * while, so that the client finishes sending and reads the answer rather than a reset.
+ */
+export async function answerBeforeBodyEnds(req: IncomingMessage, res: ServerResponse, status: number, headers: Headers, text: string): Promise<void> {
+  req.resume();
+  res.writeHead(status, { ...headers, connection: 'close' });
+  res.write(text);
+  if (!req.complete) {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(done, DRAIN_MS);
+      req.once('end', done);
+      req.once('close', done);
+      req.once('error', done);
+    });
+  }
+  res.end();
+}
+
 /** The first value of a request header as text, or undefined. */
 export function header(req: IncomingMessage, name: string): string | undefined {
   const v = req.headers[name.toLowerCase()];

@@ -95,7 +95,7 @@ describe('static app server', () => {
   it('answers /health', async () => {
     const res = await fetch(server.url + '/health');
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ status: 'ok' });
+    expect(await res.json()).toEqual({ status: 'ok', database: 'ok' });
   });
 
   it.each(['/', '/index.html', '/home', '/profile/42', '/onboarding?complete=1'])('serves the host page for %s', async (p) => {

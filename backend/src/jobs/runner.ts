@@ -56,7 +56,8 @@ export function startJobRunner(ctx: AppContext, intervalMs = Number(ctx.config.e
   const timer =
     Number.isFinite(intervalMs) && intervalMs > 0
       ? setInterval(() => {
-          if (stopped || ticking) return;
+          // a database being opened again is not polled: the server says so once already
+          if (stopped || ticking || ctx.db.unavailable()) return;
           ticking = true;
           void runDue()
             .then(async () => {

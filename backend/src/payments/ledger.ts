@@ -5,7 +5,7 @@ import type { AppContext } from '../context.ts';
 import type { Queryable } from '../db/database.ts';
 import { enqueueJob } from '../db/enqueue.ts';
 import { confirmationSignature, invoiceState, outSum, paymentPageUrl, readConfirmation, sameSignature } from './robokassa.ts';
-import { localPageSecret, readPaymentSettings } from './settings.ts';
+import { localPageKey, localPageSecret, readPaymentSettings } from './settings.ts';
 
 export type PaymentProvider = 'robokassa' | 'local' | 'rustore';
 export type PaymentStatus = 'pending' | 'completed' | 'failed' | 'refunded';
@@ -84,10 +84,17 @@ export interface CardPayment {
 
 /**
  * A pending card payment for a product at its listed price, and the page to pay it
- * on: the provider's, or this server's own page (at `origin`) when none is set up.
- * The provider's payments are checked again every two hours; the own page's are
- * given up after a day.
+ * on: the provider's, or this server's own page (at `origin`, with the payment's key)
+ * when the provider is not set up and LOCAL_CARD_PAGE asks for it; the caller checks
+ * that one of them is there (`cardPaymentsOffered`). The provider's payments are
+ * checked again every two hours; the own page's are given up after a day.
  */
+/** Whether card payments can be made here: the provider is set up, or this server's own page is asked for. */
+export function cardPaymentsOffered(ctx: AppContext): boolean {
+  const settings = readPaymentSettings(ctx.config.env);
+  return !!settings.robokassa || settings.localCardPage;
+}
+
 export async function createCardPayment(ctx: AppContext, userId: string, product: ProductRow, origin: string): Promise<CardPayment> {
   const { robokassa } = readPaymentSettings(ctx.config.env);
   const provider: PaymentProvider = robokassa ? 'robokassa' : 'local';
@@ -107,7 +114,7 @@ export async function createCardPayment(ctx: AppContext, userId: string, product
   const description = product.kind === 'vip' ? `КЕЛО: VIP, ${product.label}` : `КЕЛО: ${product.coins + product.bonus_coins} монет`;
   const paymentUrl = robokassa
     ? paymentPageUrl(robokassa, { invoice: row.invoice, amount: product.rubles, description, recurring: product.kind === 'vip' && product.months !== null })
-    : `${origin}/functions/v1/robokassa-local?id=${encodeURIComponent(row.id)}`;
+    : `${origin}/functions/v1/robokassa-local?id=${encodeURIComponent(row.id)}&key=${localPageKey(ctx, row.id)}`;
   return { paymentId: row.id, paymentUrl };
 }
 

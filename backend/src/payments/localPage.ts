@@ -52,8 +52,8 @@ ${body}
 </html>`;
 }
 
-/** The page of a pending payment: what is bought, the sum, and the two buttons. */
-export function invoicePage(payment: PaymentRow, product: ProductRow): string {
+/** The page of a pending payment: what is bought, the sum, and the two buttons; `key` is the page's key of it. */
+export function invoicePage(payment: PaymentRow, product: ProductRow, key: string): string {
   const sum = rubles(Number(payment.amount_rub));
   return page(
     `Оплата ${sum} — КЕЛО`,
@@ -65,6 +65,7 @@ export function invoicePage(payment: PaymentRow, product: ProductRow): string {
 </div>
 <form method="post">
 <input type="hidden" name="id" value="${esc(payment.id)}" />
+<input type="hidden" name="key" value="${esc(key)}" />
 <button class="pay" type="submit" name="action" value="pay">Оплатить ${esc(sum)}</button>
 <button class="refuse" type="submit" name="action" value="refuse">Отказаться от оплаты</button>
 </form>

@@ -7,7 +7,7 @@ import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { runDueJobs } from '../jobs/runner.ts';
 import { confirmationSignature, signValues } from './robokassa.ts';
-import { localPageSecret } from './settings.ts';
+import { localPageKey, localPageSecret } from './settings.ts';
 import { COIN_PACKS, VIP_PLANS } from '../../../src/core/payments/plans.ts';
 
 const HOUR = 3600_000;
@@ -39,7 +39,7 @@ async function fakeProvider() {
 }
 
 describe.each(testDatabaseKinds())('payments on %s', (kind) => {
-  const t = useTestServer(kind);
+  const t = useTestServer(kind, { LOCAL_CARD_PAGE: '1' });
   const env = () => t.server.ctx.config.env;
 
   /** Runs `fn` with these settings in force on the running server. */
@@ -149,9 +149,10 @@ describe.each(testDatabaseKinds())('payments on %s', (kind) => {
       const res = (r.error as { context?: Response } | null)?.context;
       return res ? { status: res.status, body: await res.json() } : null;
     };
-    const localPage = (paymentId: string, init?: RequestInit) => fetch(`${t.url}/functions/v1/robokassa-local?id=${paymentId}`, { redirect: 'manual', ...init });
+    const key = (paymentId: string) => localPageKey(t.server.ctx, paymentId);
+    const localPage = (paymentId: string, init?: RequestInit) => fetch(`${t.url}/functions/v1/robokassa-local?id=${paymentId}&key=${key(paymentId)}`, { redirect: 'manual', ...init });
     const press = (paymentId: string, action: string) =>
-      localPage(paymentId, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ id: paymentId, action }).toString() });
+      localPage(paymentId, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ id: paymentId, key: key(paymentId), action }).toString() });
     const confirm = (fields: Record<string, string>) =>
       fetch(`${t.url}/functions/v1/robokassa-result`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
     const localSignature = (sum: string, invoice: string) => confirmationSignature('sha256', localPageSecret(t.server.ctx), sum, invoice);
@@ -182,7 +183,7 @@ describe.each(testDatabaseKinds())('payments on %s', (kind) => {
     it('makes a pending payment at the listed price, whatever the body says of money', async () => {
       const r = await init(u.client, { planId: 'vip_1m', purpose: 'vip', amount: 1, amount_rub: 1, userId: crypto.randomUUID() });
       const { paymentUrl, paymentId } = r.data as { paymentUrl: string; paymentId: string };
-      expect(paymentUrl).toBe(`${t.url.replace('127.0.0.1', '127.0.0.1')}/functions/v1/robokassa-local?id=${paymentId}`);
+      expect(paymentUrl).toBe(`${t.url}/functions/v1/robokassa-local?id=${paymentId}&key=${key(paymentId)}`);
       expect(await payment(paymentId)).toMatchObject({ user_id: u.id, type: 'vip', plan_id: 'vip_1m', amount_rub: 299, amount_eur: 2.99, status: 'pending', provider: 'local' });
     });
 

@@ -104,7 +104,7 @@ describe('which store is asked', () => {
   });
 
   it('the test store knows only its own purchase ids', async () => {
-    expect(await fakeStore(purchase({ purchaseId: 'fake-vip_12m-3' }))).toEqual({ status: 'confirmed', productId: 'vip_12m' });
+    expect(await fakeStore(purchase({ purchaseId: 'fake-vip_12m-3' }))).toEqual({ status: 'confirmed', productId: 'vip_12m', storeId: 'fake-vip_12m-3' });
     for (const id of ['fake-', 'fake-vip_1m', 'vip_1m-1', 'real-1']) expect(await fakeStore(purchase({ purchaseId: id }))).toEqual({ status: 'not_found' });
   });
 });

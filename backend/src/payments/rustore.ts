@@ -14,8 +14,14 @@ export interface StorePurchase {
   subscriptionToken: string | null;
 }
 
+/**
+ * The store's word on a purchase. A confirmed one carries the key of the store's own id
+ * of it (`storeId`: "rustore:invoice:" and the invoice, or "rustore:subscription:" and
+ * its order), which a grant is keyed on, and the product the store names for it (null:
+ * it named none).
+ */
 export type StoreAnswer =
-  | { status: 'confirmed'; productId: string }
+  | { status: 'confirmed'; productId: string | null; storeId: string }
   | { status: 'not_found' }
   | { status: 'unavailable'; reason: string };
 
@@ -26,8 +32,11 @@ const FAKE_PURCHASE = /^fake-(.+)-[^-]+$/;
 
 export const fakeStore: StoreVerifier = async (p) => {
   const m = FAKE_PURCHASE.exec(p.purchaseId);
-  return m ? { status: 'confirmed', productId: m[1] } : { status: 'not_found' };
+  // its ids are its own, and never look like a card invoice or the real store's keys
+  return m ? { status: 'confirmed', productId: m[1], storeId: p.purchaseId } : { status: 'not_found' };
 };
+
+const idText = (v: unknown): string | null => ((typeof v === 'string' || typeof v === 'number') && String(v).trim() ? String(v).trim() : null);
 
 function privateKeyOf(text: string): crypto.KeyObject {
   if (text.includes('BEGIN')) return crypto.createPrivateKey(text);
@@ -76,16 +85,17 @@ export function rustoreApi(s: RustoreSettings, fetchImpl: typeof fetch = fetch):
         if (r.status === 404 || r.code === 'NOT_FOUND') return { status: 'not_found' };
         if (r.status >= 500) return { status: 'unavailable', reason: `store answered ${r.status}` };
         const ends = Number(r.body?.expiryTimeMillis);
-        return r.status === 200 && Number.isFinite(ends) && ends > Date.now() ? { status: 'confirmed', productId: p.planId } : { status: 'not_found' };
+        if (r.status !== 200 || !Number.isFinite(ends) || ends <= Date.now()) return { status: 'not_found' };
+        // the record is the one of this plan's subscription (its id is in the address); the order is the store's id of the purchase
+        return { status: 'confirmed', productId: p.planId, storeId: `rustore:subscription:${idText(r.body?.orderId) ?? p.subscriptionToken}` };
       }
       if (!p.invoiceId) return { status: 'not_found' };
       const r = await read(`/public/v2/purchase/${encodeURIComponent(p.invoiceId)}`);
       if (r.status === 404 || r.code === 'NOT_FOUND') return { status: 'not_found' };
       if (r.status >= 500) return { status: 'unavailable', reason: `store answered ${r.status}` };
       if (r.status !== 200 || String(r.body?.invoiceStatus ?? '').toUpperCase() !== 'CONFIRMED') return { status: 'not_found' };
-      // an invoice that names its product must name this plan
-      const named = r.body?.productCode ?? r.body?.productId;
-      return { status: 'confirmed', productId: typeof named === 'string' && named ? named : p.planId };
+      // the product is only what the store's own record of the invoice names
+      return { status: 'confirmed', productId: idText(r.body?.productCode) ?? idText(r.body?.productId), storeId: `rustore:invoice:${idText(r.body?.invoiceId) ?? p.invoiceId}` };
     } catch (err) {
       return { status: 'unavailable', reason: err instanceof Error ? err.message : String(err) };
     }

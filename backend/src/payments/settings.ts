@@ -27,8 +27,10 @@ export interface RustoreSettings {
 }
 
 export interface PaymentSettings {
-  /** The card page provider; null: this server's own card page stands in. */
+  /** The card page provider; null: none (this server's own page stands in only when `localCardPage` asks for it). */
   robokassa: RobokassaSettings | null;
+  /** This server's own card page, where no money moves (only without the provider, and only when asked for). */
+  localCardPage: boolean;
   /** The store's server interface; null without its credentials. */
   rustore: RustoreSettings | null;
   /** Accept the purchases of the test phone bridge's stand-in store (only without store credentials). */
@@ -61,7 +63,7 @@ export function readPaymentSettings(env: NodeJS.ProcessEnv): PaymentSettings {
     keyId && privateKey && packageName
       ? { keyId, privateKey, packageName, baseUrl: (env.RUSTORE_API_URL?.trim() || 'https://public-api.rustore.ru').replace(/\/+$/, '') }
       : null;
-  return { robokassa, rustore, fakeStore: !rustore && on(env.RUSTORE_FAKE_STORE) };
+  return { robokassa, localCardPage: !robokassa && on(env.LOCAL_CARD_PAGE), rustore, fakeStore: !rustore && on(env.RUSTORE_FAKE_STORE) };
 }
 
 /**
@@ -70,4 +72,20 @@ export function readPaymentSettings(env: NodeJS.ProcessEnv): PaymentSettings {
  */
 export function localPageSecret(ctx: AppContext): string {
   return crypto.createHmac('sha256', ctx.keys.serviceKey).update('local-card-page').digest('hex');
+}
+
+/**
+ * The key in the address of one payment's own page: only the person the address was
+ * handed to pays it there (the payment's id alone opens nothing), and only once, as
+ * the payment can be settled once.
+ */
+export function localPageKey(ctx: AppContext, paymentId: string): string {
+  return crypto.createHmac('sha256', localPageSecret(ctx)).update(`page:${paymentId}`).digest('base64url');
+}
+
+/** Whether `given` is the key of the payment's page (in constant time). */
+export function isLocalPageKey(ctx: AppContext, paymentId: string, given: string | null): boolean {
+  const want = Buffer.from(localPageKey(ctx, paymentId));
+  const got = Buffer.from(given ?? '');
+  return got.length === want.length && crypto.timingSafeEqual(got, want);
 }

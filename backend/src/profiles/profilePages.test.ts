@@ -90,6 +90,19 @@ describe.each(testDatabaseKinds())('the tables of a person\'s page on %s', (kind
     });
   });
 
+  it('a running ban refuses a like of a post and a new story; the own like can still be taken back', async () => {
+    const banned = await t.signUpUser();
+    const id = await post();
+    expect((await banned.client.from('post_likes').insert({ user_id: banned.id, post_id: id })).error).toBeNull();
+    await t.db.query("update public.users set ban_expires_at = now() + interval '1 hour' where id = $1", [banned.id]);
+    const like = await banned.client.from('post_likes').insert({ user_id: banned.id, post_id: await post() });
+    expect(like.error).toMatchObject({ code: '42501', hint: 'banned' });
+    const story = await banned.client.from('stories').insert({ user_id: banned.id, image_url: PICTURE });
+    expect(story.error).toMatchObject({ code: '42501', hint: 'banned' });
+    expect((await banned.client.from('post_likes').delete().eq('user_id', banned.id).eq('post_id', id)).error).toBeNull();
+    expect(await likesCount(id)).toBe(0);
+  });
+
   describe('posts', () => {
     it('count their likes by the likes themselves, never below 0, and a repeated like changes nothing', async () => {
       const id = await post();

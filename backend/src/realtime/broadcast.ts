@@ -10,6 +10,9 @@
 //   delivers its own relay twice.
 // - A broadcast sent by HTTP reaches the topic's members as one sent on a joined
 //   channel does; one for a private channel is refused, as its join is.
+// - Only channels that may talk (a conversation's channel, joined by a member; see
+//   channels.ts) send or hear broadcasts; by HTTP only a signed-in member of the
+//   conversation may send to its channel.
 
 import crypto from 'node:crypto';
 import type { KeySet } from '../auth/jwt.ts';
@@ -19,7 +22,8 @@ import { readBody, readJson } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
 import { bearerToken, header, mediaType, sendEmpty } from '../http/reply.ts';
 import { RealtimeHttpError, toRealtimeHttpError } from './errors.ts';
-import { PRIVATE_CHANNELS_REFUSED, type Channel, type ChannelRegistry } from './channels.ts';
+import { NOT_A_MEMBER, PRIVATE_CHANNELS_REFUSED, type Channel, type ChannelRegistry } from './channels.ts';
+import type { Claims } from '../db/claims.ts';
 import { encodeBroadcast } from './protocol.ts';
 import { send } from './sockets.ts';
 
@@ -28,7 +32,7 @@ const BROADCAST_CHANNEL = 'kelo_broadcast';
 export const MAX_BROADCAST_BYTES = 256 * 1024;
 const MAX_NOTIFY_BYTES = 7900;
 
-export function createBroadcast(db: Database, keys: KeySet, registry: ChannelRegistry) {
+export function createBroadcast(db: Database, keys: KeySet, registry: ChannelRegistry, memberOf: (topic: string, claims: Claims) => Promise<boolean>) {
   const instanceId = crypto.randomUUID();
   let closed = false;
   let unlisten: (() => Promise<void>) | null = null;
@@ -36,7 +40,7 @@ export function createBroadcast(db: Database, keys: KeySet, registry: ChannelReg
   function deliver(from: Channel | null, topic: string, event: string, payload: unknown, binary: boolean): void {
     const frame = encodeBroadcast(topic, event, payload, binary);
     for (const peer of registry.onTopic(topic)) {
-      if (peer === from && !from.broadcastSelf) continue;
+      if (!peer.mayTalk || (peer === from && !from.broadcastSelf)) continue;
       if (frame) send(peer.conn, frame);
       else send(peer.conn, [null, null, topic, 'broadcast', { type: 'broadcast', event, payload }]);
     }
@@ -64,21 +68,26 @@ export function createBroadcast(db: Database, keys: KeySet, registry: ChannelReg
   }
 
   /** `{messages: [{topic, event, payload, private}]}`: what `send()` posts for a channel that is not joined. */
-  async function postMessages(req: IncomingMessage): Promise<void> {
+  /** Refuses a sender who is not a signed-in member of the conversation of each topic. */
+  async function checkSender(claims: Claims, topics: string[]): Promise<void> {
+    for (const topic of new Set(topics)) if (!(await memberOf(topic, claims))) throw new RealtimeHttpError('forbidden', NOT_A_MEMBER);
+  }
+
+  async function postMessages(req: IncomingMessage, claims: Claims): Promise<void> {
     const body = await readJson(req, MAX_BROADCAST_BYTES);
     const messages = (body as { messages?: unknown })?.messages;
     if (!Array.isArray(messages)) throw new RealtimeHttpError('invalid_request', 'messages must be a list');
     const list = messages as { topic?: unknown; event?: unknown; payload?: unknown; private?: unknown }[];
     if (list.some((m) => m?.private)) throw new RealtimeHttpError('forbidden', PRIVATE_CHANNELS_REFUSED);
-    for (const m of list) {
-      if (typeof m?.topic !== 'string' || typeof m.event !== 'string') continue;
-      fanOut(null, `realtime:${m.topic}`, m.event, m.payload ?? {}, false);
-    }
+    const valid = list.filter((m): m is { topic: string; event: string; payload?: unknown } => typeof m?.topic === 'string' && typeof m.event === 'string');
+    await checkSender(claims, valid.map((m) => `realtime:${m.topic}`));
+    for (const m of valid) fanOut(null, `realtime:${m.topic}`, m.event, m.payload ?? {}, false);
   }
 
   /** `/{topic}/events/{event}` with the payload as the body (JSON, or bytes as octet-stream): what `httpSend()` posts. */
-  async function postEvent(req: IncomingMessage, url: URL, topic: string, event: string): Promise<void> {
+  async function postEvent(req: IncomingMessage, url: URL, topic: string, event: string, claims: Claims): Promise<void> {
     if (url.searchParams.get('private') === 'true') throw new RealtimeHttpError('forbidden', PRIVATE_CHANNELS_REFUSED);
+    await checkSender(claims, [`realtime:${topic}`]);
     const binary = mediaType(req) === 'application/octet-stream';
     const payload = binary ? await readBody(req, MAX_BROADCAST_BYTES) : await readJson(req, MAX_BROADCAST_BYTES);
     if (payload === undefined) throw new RealtimeHttpError('invalid_request', 'A payload is required');
@@ -91,9 +100,9 @@ export function createBroadcast(db: Database, keys: KeySet, registry: ChannelReg
     async handle(req, res, subpath, url) {
       const event = /^api\/broadcast\/([^/]+)\/events\/([^/]+)$/.exec(subpath);
       if (req.method !== 'POST' || (subpath !== 'api/broadcast' && !event)) throw new RealtimeHttpError('not_found', 'Not found');
-      await keys.verify(bearerToken(req) ?? header(req, 'apikey') ?? '');
-      if (event) await postEvent(req, url, decodeURIComponent(event[1]), decodeURIComponent(event[2]));
-      else await postMessages(req);
+      const claims = await keys.verify(bearerToken(req) ?? header(req, 'apikey') ?? '');
+      if (event) await postEvent(req, url, decodeURIComponent(event[1]), decodeURIComponent(event[2]), claims);
+      else await postMessages(req, claims);
       sendEmpty(res, 202);
     },
     translate: toRealtimeHttpError,

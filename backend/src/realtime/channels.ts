@@ -14,6 +14,16 @@
 //   client checks them.
 // - A private channel (`config.private: true`) is refused to every caller: this
 //   server has no rules saying who may use one, so none is open.
+// - A binding is refused on a table its caller's role may not read at all (no SELECT
+//   grant, or no policy for reading that applies to the role).
+// - What one socket holds is bounded: MAX_FILTER_BYTES of filter text per binding,
+//   MAX_SOCKET_FILTER_BYTES and MAX_BINDINGS_PER_SOCKET over all its channels, and
+//   MAX_CHANNELS_PER_SOCKET channels with topics of at most MAX_TOPIC_BYTES. Past a
+//   bound the join is refused with a reason; nothing of it is kept.
+// - Broadcast and presence belong to a conversation's channel ("messages:" and the
+//   conversation's id) joined by a signed-in member of that conversation (its owner or
+//   its partner). Any other channel may carry row changes only: a join asking for
+//   presence is refused, its broadcasts are refused and it hears none.
 // - The registry finds, for a changed row, the channels that may want it: a binding
 //   with an `eq` condition (or else an `in` list) is indexed by table, column and each
 //   value, so a change meets only the bindings whose value it carries, plus those that
@@ -30,6 +40,13 @@ import type { TableCatalog, TableInfo } from './tables.ts';
 
 const MAX_CHANNELS_PER_SOCKET = 100;
 const MAX_BINDINGS_PER_CHANNEL = 50;
+/** The filter of one binding: a list of 100 ids fits (the conversation list's bindings). */
+export const MAX_FILTER_BYTES = 4096;
+export const MAX_SOCKET_FILTER_BYTES = 256 * 1024;
+export const MAX_BINDINGS_PER_SOCKET = 500;
+export const MAX_TOPIC_BYTES = 200;
+/** The topic of a conversation's channel, which its members may broadcast and track presence on. */
+const CONVERSATION_TOPIC = /^realtime:messages:([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
 
 export type ChangeEvent = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -58,6 +75,10 @@ export interface Channel {
   presenceKey: string | null;
   /** This channel's tracked presence metas, by phx_ref. */
   presence: Map<string, Record<string, unknown>>;
+  /** Bytes of filter text its bindings hold. */
+  filterBytes: number;
+  /** Whether it may broadcast, hear broadcasts and track presence (a member in a conversation's channel). */
+  mayTalk: boolean;
 }
 
 /** The channels bound to one table: by the value of an indexed column, or checked on every change. */
@@ -109,6 +130,8 @@ export class ChannelRegistry {
 
   add(ch: Channel): void {
     ch.conn.channels.set(ch.topic, ch);
+    ch.conn.filterBytes += ch.filterBytes;
+    ch.conn.bindings += ch.bindings.length;
     for (const b of ch.bindings) {
       let t = this.byTable.get(b.table);
       if (!t) this.byTable.set(b.table, (t = new TableChannels()));
@@ -119,7 +142,11 @@ export class ChannelRegistry {
 
   /** Takes the channel out; answers the members of its topic that remain. */
   delete(ch: Channel): Set<Channel> {
-    if (ch.conn.channels.get(ch.topic) === ch) ch.conn.channels.delete(ch.topic);
+    if (ch.conn.channels.get(ch.topic) === ch) {
+      ch.conn.channels.delete(ch.topic);
+      ch.conn.filterBytes -= ch.filterBytes;
+      ch.conn.bindings -= ch.bindings.length;
+    }
     for (const b of ch.bindings) {
       const t = this.byTable.get(b.table);
       t?.remove(ch, b);
@@ -174,6 +201,9 @@ function removeFrom<K>(map: Map<K, Set<Channel>>, key: K, ch: Channel) {
 export function claimsExpired(c: Claims): boolean {
   return typeof c.exp === 'number' && c.exp * 1000 <= Date.now();
 }
+
+/** The reason broadcast and presence are refused outside a conversation's channel. */
+export const NOT_A_MEMBER = 'Broadcast and presence are only available in the channel of a conversation ("messages:" and its id), to its members signed in';
 
 /** The reason a private channel is refused, at a join and by the HTTP broadcast. */
 export const PRIVATE_CHANNELS_REFUSED = 'Private channels are not available on this server; join the channel without "private"';
@@ -273,8 +303,20 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
   }
 
   /** The bindings asked for, checked; a reason when one of them cannot be had. */
-  async function bindingsOf(requested: NonNullable<JoinConfig['postgres_changes']>): Promise<Binding[] | string> {
+  async function bindingsOf(requested: NonNullable<JoinConfig['postgres_changes']>, role: string, room: { bytes: number; bindings: number }): Promise<Binding[] | string> {
     if (requested.length > MAX_BINDINGS_PER_CHANNEL) return 'too many postgres_changes bindings';
+    if (requested.length > room.bindings) return `Unable to subscribe to changes: at most ${MAX_BINDINGS_PER_SOCKET} bindings on one connection`;
+    // every filter is measured before any is parsed or kept
+    let bytes = 0;
+    for (const r of requested) {
+      const filter: unknown = r?.filter;
+      if (filter === undefined || filter === null) continue;
+      if (typeof filter !== 'string') return 'Unable to subscribe to changes: a filter must be a text';
+      const size = Buffer.byteLength(filter);
+      if (size > MAX_FILTER_BYTES) return `Unable to subscribe to changes: a filter may be at most ${MAX_FILTER_BYTES} bytes long`;
+      bytes += size;
+    }
+    if (bytes > room.bytes) return `Unable to subscribe to changes: the filters of one connection may hold at most ${MAX_SOCKET_FILTER_BYTES} bytes`;
     const bindings: Binding[] = [];
     for (const r of requested) {
       const event = String(r?.event ?? '*').toUpperCase();
@@ -287,6 +329,7 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
       const info = await tables.get(table);
       if (!info) return `Unable to subscribe to changes: no table "${table}"`;
       if (!info.published) return `Unable to subscribe to changes: the table "${table}" does not publish its changes (it is not in the publication supabase_realtime)`;
+      if (role !== 'service_role' && !info.readableBy.has(role)) return `Unable to subscribe to changes: the role ${role} may not read the table "${table}"`;
       let conditions: Condition[];
       try {
         conditions = parseFilter(r.filter);
@@ -301,9 +344,21 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
     return bindings;
   }
 
+  /** Whether the caller is a signed-in member of the conversation whose channel the topic names. */
+  async function memberOf(topic: string, claims: Claims): Promise<boolean> {
+    const id = CONVERSATION_TOPIC.exec(topic)?.[1];
+    if (!id || claims.role !== 'authenticated' || typeof claims.sub !== 'string' || !UUID.test(claims.sub)) return false;
+    const { rows } = await db.query('select 1 from public.conversations where id = $1 and (user_id = $2 or partner_user_id = $2)', [id, claims.sub]);
+    return rows.length > 0;
+  }
+
   async function join(conn: Connection, [joinRef, ref, topic, , payload]: Frame): Promise<void> {
     const existing = conn.channels.get(topic);
     if (existing) remove(existing);
+    if (Buffer.byteLength(topic) > MAX_TOPIC_BYTES) {
+      reply(conn, joinRef, ref, topic, 'error', { reason: `a topic may be at most ${MAX_TOPIC_BYTES} bytes long` });
+      return;
+    }
     if (conn.channels.size >= MAX_CHANNELS_PER_SOCKET) {
       reply(conn, joinRef, ref, topic, 'error', { reason: 'too many channels on one connection' });
       return;
@@ -319,13 +374,27 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
       return;
     }
     const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
-    const bindings = await bindingsOf(requested);
+    const bindings = await bindingsOf(requested, claims.role, {
+      bytes: MAX_SOCKET_FILTER_BYTES - conn.filterBytes,
+      bindings: MAX_BINDINGS_PER_SOCKET - conn.bindings,
+    });
     if (typeof bindings === 'string') {
       reply(conn, joinRef, ref, topic, 'error', { reason: bindings });
       return;
     }
-    if (conn.ws.readyState !== conn.ws.OPEN) return;
     const presenceEnabled = config.presence?.enabled === true || (typeof config.presence?.key === 'string' && config.presence.key !== '');
+    const mayTalk = await memberOf(topic, claims);
+    if (presenceEnabled && !mayTalk) {
+      reply(conn, joinRef, ref, topic, 'error', { reason: NOT_A_MEMBER });
+      return;
+    }
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    // the checks awaited the database: the socket's room may have been taken meanwhile
+    const filterBytes = bindings.reduce((n, b) => n + (b.filter ? Buffer.byteLength(b.filter) : 0), 0);
+    if (conn.filterBytes + filterBytes > MAX_SOCKET_FILTER_BYTES || conn.bindings + bindings.length > MAX_BINDINGS_PER_SOCKET || conn.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      reply(conn, joinRef, ref, topic, 'error', { reason: 'Unable to subscribe to changes: too much held on one connection' });
+      return;
+    }
     const ch: Channel = {
       conn,
       topic,
@@ -334,8 +403,10 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
       bindings,
       broadcastSelf: config.broadcast?.self === true,
       broadcastAck: config.broadcast?.ack === true,
-      presenceKey: presenceEnabled ? config.presence?.key || crypto.randomUUID() : null,
+      presenceKey: presenceEnabled ? String(config.presence?.key || crypto.randomUUID()).slice(0, 200) : null,
       presence: new Map(),
+      filterBytes,
+      mayTalk,
     };
     registry.add(ch);
 
@@ -363,7 +434,11 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
   async function refreshToken(ch: Channel, token: unknown): Promise<void> {
     const { claims, error } = await claimsFor(ch.conn, token);
     if (!claims) close(ch, error ?? 'Invalid token');
-    else ch.claims = claims;
+    else {
+      // a token of someone else no longer speaks for the member who joined
+      if (claims.sub !== ch.claims.sub) ch.mayTalk = false;
+      ch.claims = claims;
+    }
   }
 
   /** A socket is gone: all its channels leave. */
@@ -398,7 +473,7 @@ export function createChannels({ db, keys, tables, registry, presence }: Channel
     }
   }
 
-  return { join, leave, refreshToken, close, resync, dropConnection, sweepSessions };
+  return { join, leave, refreshToken, close, resync, dropConnection, sweepSessions, memberOf };
 }
 
 export type Channels = ReturnType<typeof createChannels>;

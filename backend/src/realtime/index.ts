@@ -10,7 +10,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { ApiRoute, AppContext } from '../context.ts';
 import { createBroadcast, MAX_BROADCAST_BYTES } from './broadcast.ts';
-import { ChannelRegistry, createChannels } from './channels.ts';
+import { ChannelRegistry, createChannels, NOT_A_MEMBER } from './channels.ts';
 import { createChangeDispatch } from './changes.ts';
 import { createPresence } from './presence.ts';
 import { decodeBroadcastPush, type Frame } from './protocol.ts';
@@ -42,7 +42,7 @@ export function createRealtime(ctx: AppContext): Realtime {
   const registry = new ChannelRegistry();
   const presence = createPresence(registry);
   const channels = createChannels({ db, keys, tables, registry, presence });
-  const broadcast = createBroadcast(db, keys, registry);
+  const broadcast = createBroadcast(db, keys, registry, channels.memberOf);
   const changes = createChangeDispatch({
     db,
     tables,
@@ -75,6 +75,7 @@ export function createRealtime(ctx: AppContext): Realtime {
       case 'access_token':
         return channels.refreshToken(ch, payload.access_token);
       case 'broadcast': {
+        if (!ch.mayTalk) return reply(conn, joinRef, ref, topic, 'error', { reason: NOT_A_MEMBER });
         const p = payload as { event?: unknown; payload?: unknown };
         if (typeof p.event === 'string') broadcast.fanOut(ch, topic, p.event, p.payload, false);
         if (ch.broadcastAck) reply(conn, joinRef, ref, topic, 'ok');
@@ -94,11 +95,16 @@ export function createRealtime(ctx: AppContext): Realtime {
     if (!msg) return;
     const ch = conn.channels.get(msg.topic);
     if (!ch) return reply(conn, msg.joinRef, msg.ref, msg.topic, 'error', { reason: 'unmatched topic' });
+    if (!ch.mayTalk) return reply(conn, msg.joinRef, msg.ref, msg.topic, 'error', { reason: NOT_A_MEMBER });
     broadcast.fanOut(ch, msg.topic, msg.event, msg.payload, msg.binary);
     if (ch.broadcastAck) reply(conn, msg.joinRef, msg.ref, msg.topic, 'ok');
   }
 
-  const sockets = createSockets(keys, { onText, onBinary, onClose: channels.dropConnection });
+  const sockets = createSockets(
+    keys,
+    { onText, onBinary, onClose: channels.dropConnection },
+    { maxPerAddress: ctx.config.realtimeMaxSocketsPerAddress, trustProxy: ctx.config.trustProxy },
+  );
 
   const ready = (async () => {
     await installTriggers(db);

@@ -8,6 +8,9 @@
 // - A joining channel with presence gets the current state of its topic at once.
 
 import crypto from 'node:crypto';
+
+/** The most bytes of one tracked state. */
+const MAX_PRESENCE_BYTES = 4096;
 import type { Channel, ChannelRegistry } from './channels.ts';
 import { reply, send } from './sockets.ts';
 
@@ -52,6 +55,10 @@ export function createPresence(registry: ChannelRegistry) {
       const key = ch.presenceKey;
       const peers = registry.onTopic(ch.topic);
       if (payload.event === 'track') {
+        if (JSON.stringify(payload.payload ?? {}).length > MAX_PRESENCE_BYTES) {
+          reply(ch.conn, ch.joinRef, ref, ch.topic, 'error', { reason: `a presence state may be at most ${MAX_PRESENCE_BYTES} bytes` });
+          return;
+        }
         const leaves = takeState(ch);
         const phxRef = crypto.randomBytes(8).toString('base64url');
         const meta = { ...((payload.payload as Record<string, unknown>) ?? {}), phx_ref: phxRef };

@@ -1,5 +1,7 @@
 /** Frames of the client's socket protocol (vsn 2.0.0). */
 
+import { nestsDeeperThan } from '../http/body.ts';
+
 export type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
 export interface BroadcastPush {
@@ -17,7 +19,11 @@ const USER_BROADCAST = 4;
 const JSON_ENCODING = 1;
 const BINARY_ENCODING = 0;
 
+/** The deepest nesting a frame may have (a deeper one is dropped unread). */
+const MAX_FRAME_DEPTH = 32;
+
 export function parseTextFrame(text: string): Frame | null {
+  if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -49,8 +55,10 @@ export function decodeBroadcastPush(buf: Buffer): BroadcastPush | null {
   const raw = buf.subarray(offset);
   let payload: unknown = raw;
   if (encoding === JSON_ENCODING) {
+    const text = raw.toString('utf8');
+    if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) return null;
     try {
-      payload = JSON.parse(raw.toString('utf8'));
+      payload = JSON.parse(text);
     } catch {
       return null;
     }

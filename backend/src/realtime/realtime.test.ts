@@ -5,6 +5,7 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { nodeClient, useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { until } from '../testing/wait.ts';
+import { insertRow } from '../testing/rows.ts';
 import { startServer } from '../server.ts';
 
 type Change = { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> };
@@ -146,7 +147,8 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     const filter = `user_id=eq.${alice}`;
     const a = await listen(asAlice, [{ event: '*', table: 'rt_notes', filter }]);
     const b = await listen(asBob, [{ event: '*', table: 'rt_notes', filter }]);
-    const anon = await listen(t.anon(), [{ event: '*', table: 'rt_notes', filter }]);
+    // the public key may not read the table at all, so it may not bind it either
+    await expect(listen(t.anon(), [{ event: '*', table: 'rt_notes', filter }])).rejects.toThrow('the role anon may not read the table "rt_notes"');
 
     const { rows } = await t.db.query<{ id: number }>("insert into rt_notes (user_id, body) values ($1, 'private') returning id", [alice]);
     await t.db.query("insert into rt_notes (user_id, body, shared) values ($1, 'for all', true)", [alice]);
@@ -156,7 +158,6 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     await settle();
     expect(a.got.map((c) => c.eventType)).toEqual(['INSERT', 'INSERT', 'DELETE']);
     expect(b.got.map((c) => [c.eventType, c.new.body])).toEqual([['INSERT', 'for all']]);
-    expect(anon.got).toEqual([]);
   });
 
   it("never carries another user's private columns, nor lets a filter probe them", async () => {
@@ -233,11 +234,12 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     await client.removeAllChannels();
   });
 
-  it('carries broadcast (binary frames) and presence between members of a channel', async () => {
-    const topic = 'chat-' + crypto.randomUUID();
+  it("carries broadcast (binary frames) and presence between the members of a conversation's channel", async () => {
+    const [ann, ben] = [await t.signUpUser(), await t.signUpUser()];
+    const topic = `messages:${(await insertRow<{ id: string }>(t.db, 'conversations', { user_id: ann.id, partner_user_id: ben.id })).id}`;
     const got: unknown[] = [];
-    const chA = asAlice.channel(topic, { config: { presence: { key: 'alice' } } });
-    const chB = asBob.channel(topic, { config: { presence: { key: 'bob' }, broadcast: { ack: true } } });
+    const chA = ann.client.channel(topic, { config: { presence: { key: 'alice' } } });
+    const chB = ben.client.channel(topic, { config: { presence: { key: 'bob' }, broadcast: { ack: true } } });
     chA.on('broadcast', { event: 'typing' }, (m) => got.push(m.payload));
     const subscribed = (ch: RealtimeChannel) =>
       new Promise<void>((resolve, reject) => ch.subscribe((s) => (s === 'SUBSCRIBED' ? resolve() : s !== 'CLOSED' && reject(new Error(s)))));
@@ -254,21 +256,23 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     expect(chA.presenceState().bob[0]).toMatchObject({ online_at: 'now' });
     await chB.unsubscribe();
     await until(() => !Object.keys(chA.presenceState()).includes('bob'));
+    await ann.client.removeAllChannels();
   });
 
   it.runIf(kind === 'postgres')('servers sharing one database carry changes and broadcasts to each other', async () => {
     const second = await startServer({ ...t.server.ctx.config, port: 0 }, { db: t.db });
     try {
-      const token = await t.userToken(bob, 600);
+      const [ann, ben] = [await t.signUpUser(), await t.signUpUser()];
+      const token = await t.userToken(ben.id, 600);
       const remote = nodeClient(`http://127.0.0.1:${second.port}`, t.anonKey, token);
       await remote.realtime.setAuth();
       const changes = await listen(remote, [{ event: 'INSERT', table: 'rt_notes', filter: 'body=eq.across' }]);
-      const topic = 'room-' + crypto.randomUUID();
+      const topic = `messages:${(await insertRow<{ id: string }>(t.db, 'conversations', { user_id: ann.id, partner_user_id: ben.id })).id}`;
       const heard: unknown[] = [];
       const far = remote.channel(topic);
       far.on('broadcast', { event: 'typing' }, (m) => heard.push(m.payload));
       await new Promise<void>((resolve) => far.subscribe((st) => st === 'SUBSCRIBED' && resolve()));
-      const near = asAlice.channel(topic);
+      const near = ann.client.channel(topic);
       await new Promise<void>((resolve) => near.subscribe((st) => st === 'SUBSCRIBED' && resolve()));
 
       expect(await near.send({ type: 'broadcast', event: 'typing', payload: { typing: true } })).toBe('ok');
@@ -276,6 +280,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       await until(() => heard.length === 1 && changes.got.length === 1);
       expect(heard).toEqual([{ typing: true }]);
       await remote.removeAllChannels();
+      await ann.client.removeAllChannels();
     } finally {
       await second.close();
     }

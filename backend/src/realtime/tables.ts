@@ -17,6 +17,11 @@ export interface TableInfo {
   masked: boolean;
   /** Whether the table is in the publication "supabase_realtime", so its changes are told. */
   published: boolean;
+  /**
+   * The API roles that may read any row of it at all: the table grants them SELECT and,
+   * with row-level security on, a policy for reading applies to them.
+   */
+  readableBy: Set<string>;
 }
 
 export const PUBLICATION = 'supabase_realtime';
@@ -77,6 +82,18 @@ export function createTableCatalog(db: Database) {
           [PUBLICATION, name],
         )
       ).rows[0]?.ok ?? false;
+    const readers = await db.query<{ role: string }>(
+      `select r.rolname as role
+         from pg_class c
+         join pg_namespace n on n.oid = c.relnamespace and n.nspname = 'public'
+         cross join pg_roles r
+        where c.relname = $1 and r.rolname in ('anon', 'authenticated')
+          and has_table_privilege(r.oid, c.oid, 'select')
+          and (not c.relrowsecurity or exists (
+            select 1 from pg_policy p
+             where p.polrelid = c.oid and p.polcmd in ('r', '*') and (0 = any (p.polroles) or r.oid = any (p.polroles))))`,
+      [name],
+    );
     const names = new Set(cols.rows.map((r) => r.name));
     if (names.has('user_id')) owners.add('user_id');
     return {
@@ -89,6 +106,7 @@ export function createTableCatalog(db: Database) {
       ownerColumns: [...owners].filter((c) => names.has(c)),
       masked: hasView,
       published,
+      readableBy: new Set(readers.rows.map((r) => r.role)),
     };
   }
 

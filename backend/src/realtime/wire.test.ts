@@ -5,6 +5,7 @@ import { createClient, type RealtimeChannel } from '@supabase/supabase-js';
 import { keylessCallers, useTestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { until } from '../testing/wait.ts';
+import { insertRow } from '../testing/rows.ts';
 
 type Status = { status: string; err?: Error };
 
@@ -22,9 +23,9 @@ describe.each(testDatabaseKinds())('realtime as the client uses it on %s', (kind
   });
 
   /** A member joined to the public channel of the topic, collecting what it hears. */
-  async function member(topic: string): Promise<{ heard: { event: string; payload: unknown }[] }> {
+  async function member(topic: string, client = t.anon()): Promise<{ heard: { event: string; payload: unknown }[] }> {
     const heard: { event: string; payload: unknown }[] = [];
-    const ch = t.anon().channel(topic);
+    const ch = client.channel(topic);
     ch.on('broadcast', { event: '*' }, (m) => heard.push({ event: m.event, payload: m.payload }));
     expect((await subscribed(ch)).status).toBe('SUBSCRIBED');
     return { heard };
@@ -46,10 +47,11 @@ describe.each(testDatabaseKinds())('realtime as the client uses it on %s', (kind
     await client.removeAllChannels();
   });
 
-  it('carries httpSend (JSON and bytes) and the send() fallback to a joined member', async () => {
-    const topic = 'room-' + crypto.randomUUID();
-    const listener = await member(topic);
-    const sender = (await t.signUpUser()).client.channel(topic);
+  it("carries httpSend (JSON and bytes) and the send() fallback to a joined member of a conversation's channel", async () => {
+    const [ann, ben] = [await t.signUpUser(), await t.signUpUser()];
+    const topic = `messages:${(await insertRow<{ id: string }>(t.db, 'conversations', { user_id: ann.id, partner_user_id: ben.id })).id}`;
+    const listener = await member(topic, ann.client);
+    const sender = ben.client.channel(topic);
     expect(await sender.httpSend('typing', { who: 'аня', typing: true })).toEqual({ success: true });
     expect(await sender.httpSend('blob', new Uint8Array([1, 2, 250]))).toEqual({ success: true });
     expect(await sender.send({ type: 'broadcast', event: 'seen', payload: { id: 7 } })).toBe('ok');

@@ -2,6 +2,7 @@ import { BodyError } from '../http/body.ts';
 import { ProtocolError, type ErrorKinds } from '../http/errors.ts';
 import { RequestAuthError } from '../auth/request.ts';
 import { RateLimited } from '../http/limits.ts';
+import { DatabaseUnavailable } from '../db/database.ts';
 
 /**
  * Every error the REST interface makes itself, with its status and code, in one list
@@ -12,6 +13,7 @@ const KINDS = {
   parse: { status: 400, code: 'PGRST100' },
   invalidBody: { status: 400, code: 'PGRST102' },
   bodyTooLarge: { status: 413, code: 'PGRST102' },
+  tooManyRows: { status: 413, code: 'PGRST102' },
   schemaNotAllowed: { status: 406, code: 'PGRST106' },
   notAcceptable: { status: 406, code: 'PGRST107' },
   singleMismatch: { status: 406, code: 'PGRST116' },
@@ -30,6 +32,7 @@ const KINDS = {
   columnMissing: { status: 400, code: '42703' },
   duplicateEmbed: { status: 400, code: '42712' },
   rateLimited: { status: 429, code: 'over_request_rate_limit' },
+  databaseUnavailable: { status: 500, code: 'PGRST000' },
 } satisfies ErrorKinds<string>;
 
 export type RestErrorKind = keyof typeof KINDS;
@@ -59,6 +62,7 @@ export class RestError extends ProtocolError {
 
 export const parseError = (message: string, details: string | null = null) => RestError.of('parse', message, details);
 export const invalidBody = (message: string) => RestError.of('invalidBody', message);
+export const tooManyRows = (max: number) => RestError.of('tooManyRows', `A write without an account may hold at most ${max} rows`);
 export const schemaNotAllowed = (profile: string) =>
   RestError.of('schemaNotAllowed', 'The schema must be one of the following: public', null, `asked for "${profile}"`);
 export const notAcceptable = (accept: string) => RestError.of('notAcceptable', `None of these media types are available: ${accept}`);
@@ -129,8 +133,10 @@ function sqlStateStatus(code: string, anonymous: boolean): number {
   if (code === '42883' || code === '42P01') return 404;
   if (code === 'P0001') return 400;
   const cls = code.slice(0, 2);
+  // a program limit (too many columns, too deep, too complex): what was asked is too large
+  if (cls === '54') return 413;
   if (cls === '0L' || cls === '0P' || cls === '28') return 403;
-  if (['08', '09', '25', '2D', '38', '39', '3B', '40', '53', '54', '55', '57', '58', 'XX'].includes(cls)) return 500;
+  if (['08', '09', '25', '2D', '38', '39', '3B', '40', '53', '55', '57', '58', 'XX'].includes(cls)) return 500;
   return 400;
 }
 
@@ -147,6 +153,7 @@ export function toRestError(err: unknown, anonymous: boolean): RestError | null 
   if (err instanceof RateLimited) {
     return RestError.of('rateLimited', `Too many writes without an account from this address: retry in ${err.retryAfterSeconds} s`);
   }
+  if (err instanceof DatabaseUnavailable) return RestError.of('databaseUnavailable', err.message);
   if (isPgError(err)) {
     return new RestError(sqlStateStatus(err.code!, anonymous), err.code!, err.message ?? 'database error', err.detail ?? null, err.hint ?? null);
   }

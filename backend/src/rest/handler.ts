@@ -3,7 +3,7 @@ import type { ApiRoute, AppContext } from '../context.ts';
 import { queryWithClaims, type Claims } from '../db/claims.ts';
 import { requestClaims } from '../auth/request.ts';
 import { areaRoute } from '../http/errors.ts';
-import { readBody, readJson } from '../http/body.ts';
+import { parseJson, readBody } from '../http/body.ts';
 import { clientAddress } from '../http/limits.ts';
 import { header, mediaType, sendEmpty, sendJson, sendJsonText, wantsObject } from '../http/reply.ts';
 import { existsInDatabase, getCatalog, refreshCatalog, type Catalog } from './catalog.ts';
@@ -18,6 +18,7 @@ import {
   schemaNotAllowed,
   singleMismatch,
   tableMissing,
+  tooManyRows,
   toRestError,
 } from './errors.ts';
 import { parsePrefer, parseQuery, RESERVED_PARAMS, type ParsedQuery } from './parse.ts';
@@ -142,6 +143,21 @@ function writeAllowance(ctx: AppContext, req: IncomingMessage, claims: Claims): 
   return ctx.limits.anonWriteBytes;
 }
 
+/**
+ * The body of a write. Without an account it holds at most ANON_INSERT_MAX_ROWS rows,
+ * and its bytes and rows count against what its address may write in a day.
+ */
+async function writeBody(ctx: AppContext, req: IncomingMessage, claims: Claims, limit: number | undefined, text = false): Promise<{ json?: unknown; text?: string }> {
+  const raw = await readBody(req, limit);
+  const parsed = text ? { text: raw.toString('utf8') } : { json: parseJson(raw) };
+  if (claims.role === 'anon') {
+    const rows = Array.isArray(parsed.json) ? parsed.json.length : 1;
+    if (rows > ctx.limits.anonInsertRows) throw tooManyRows(ctx.limits.anonInsertRows);
+    ctx.limits.anonDaily.take(clientAddress(req, ctx.config.trustProxy), raw.length, rows);
+  }
+  return parsed;
+}
+
 async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerResponse, table: string, url: URL, claims: Claims) {
   const method = req.method ?? 'GET';
   const prefer = parsePrefer(req.headers.prefer);
@@ -168,12 +184,12 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
   let status: number;
   const bodyLimit = writeAllowance(ctx, req, claims);
   if (method === 'POST') {
-    const body = await readJson(req, bodyLimit);
+    const body = (await writeBody(ctx, req, claims, bodyLimit)).json;
     if (body === undefined) throw invalidBody('Empty or invalid json');
     compiled = await compileFresh(ctx, catalog, (c) => compileInsert(c, table, query, prefer, body, returning));
     status = 201;
   } else if (method === 'PATCH') {
-    const body = await readJson(req, bodyLimit);
+    const body = (await writeBody(ctx, req, claims, bodyLimit)).json;
     compiled = await compileFresh(ctx, catalog, (c) => compileUpdate(c, table, query, body ?? {}, returning));
     status = returning ? 200 : 204;
   } else if (method === 'DELETE') {
@@ -196,9 +212,9 @@ async function handleTable(ctx: AppContext, req: IncomingMessage, res: ServerRes
 }
 
 /** The body of a procedure call: named arguments, or a whole JSON or text value for its one unnamed parameter. */
-async function rpcBody(req: IncomingMessage, limit: number | undefined): Promise<RpcInput> {
-  if (mediaType(req) === 'text/plain') return { text: (await readBody(req, limit)).toString('utf8') };
-  const body = await readJson(req, limit);
+async function rpcBody(ctx: AppContext, req: IncomingMessage, claims: Claims, limit: number | undefined): Promise<RpcInput> {
+  if (mediaType(req) === 'text/plain') return { text: (await writeBody(ctx, req, claims, limit, true)).text! };
+  const body = (await writeBody(ctx, req, claims, limit)).json;
   if (body === undefined) return { args: {} };
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) return { args: body as Record<string, unknown> };
   return { json: body };
@@ -219,7 +235,7 @@ async function handleRpc(ctx: AppContext, req: IncomingMessage, res: ServerRespo
   const query = parseQuery(rest);
   capRows(ctx, query);
   let input: RpcInput = { args };
-  if (method === 'POST') input = await rpcBody(req, writeAllowance(ctx, req, claims));
+  if (method === 'POST') input = await rpcBody(ctx, req, claims, writeAllowance(ctx, req, claims));
   else if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(method);
   const single = wantsObject(req);
   const prefer = parsePrefer(req.headers.prefer);

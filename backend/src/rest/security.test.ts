@@ -118,6 +118,8 @@ describe.each(testDatabaseKinds())('row security on %s', (kind) => {
       await owner.client.from('users').upsert({ id: owner.id, ...patch }, { onConflict: 'id' });
       const afterUpsert = (await t.db.query('select * from public.users where id = $1', [owner.id])).rows[0];
       expect(afterUpsert).toEqual(before);
+      // the ban set above would refuse the owner's later profile edits
+      await t.db.query(`update public.users set is_banned = false, ban_reason = null where id = $1`, [owner.id]);
     });
 
     it('a row its owner makes takes the account\'s e-mail, which no caller reads through a procedure', async () => {

@@ -10,7 +10,7 @@ import { readJson } from '../http/body.ts';
 import { areaRoute } from '../http/errors.ts';
 import { header, sendEmpty, sendJson } from '../http/reply.ts';
 import { createBuckets } from './buckets.ts';
-import { objectNotFound, StorageError, tooLarge, toStorageError, transformsNotOffered } from './errors.ts';
+import { noRoom, objectNotFound, StorageError, tooLarge, toStorageError, transformsNotOffered } from './errors.ts';
 import { baseMimeType, normaliseObjectPath, splitBucketPath, storageRoot } from './paths.ts';
 import { receiveUpload } from './upload.ts';
 
@@ -105,6 +105,36 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     return name.split('/')[0].toLowerCase() === claims.sub.toLowerCase() && name.includes('/');
   }
 
+  /** Free bytes of the disk the files are on (null where the system does not tell). */
+  async function freeBytes(): Promise<number | null> {
+    try {
+      const s = await fsp.statfs(tmpDir);
+      return Number(s.bavail) * Number(s.bsize);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Room for an upload of `size` bytes to `name`: the disk keeps STORAGE_MIN_FREE_MB
+   * free, and a person keeps at most STORAGE_USER_QUOTA_MB (the object it replaces not
+   * counted). Refused with 507 and 413, each with a sentence.
+   */
+  async function checkRoom(claims: Claims, bucketId: string, name: string, size: number, disk = true): Promise<void> {
+    const free = disk ? await freeBytes() : null;
+    if (free !== null && free - size < config.storageMinFreeBytes) throw noRoom();
+    if (claims.role !== 'authenticated' || !claims.sub) return;
+    const { rows } = await db.query<{ used: string | number }>(
+      `select coalesce(sum((metadata->>'size')::bigint), 0) as used from storage.objects where owner = $1 and not (bucket_id = $2 and name = $3)`,
+      [claims.sub, bucketId, name],
+    );
+    const used = Number(rows[0]?.used ?? 0);
+    if (used + size > config.storageUserQuotaBytes) {
+      const mb = (n: number) => Math.ceil(n / 1024 / 1024);
+      throw new StorageError('quota_exceeded', `Место для ваших файлов закончилось: занято ${mb(used)} МБ из ${mb(config.storageUserQuotaBytes)} МБ. Удалите ненужные файлы и попробуйте снова.`);
+    }
+  }
+
   /** A user under a running ban uploads nothing; the refusal says until when. */
   async function refuseBanned(claims: Claims): Promise<void> {
     if (claims.role !== 'authenticated' || !claims.sub) return;
@@ -128,6 +158,7 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     // The file streams to a temporary name first and is renamed into place, so a
     // failed upload never leaves a half-written object behind, and memory stays small.
     await fsp.mkdir(tmpDir, { recursive: true });
+    await checkRoom(claims, bucket.id, name, Math.max(0, Number(header(req, 'content-length') ?? 0) - MULTIPART_OVERHEAD));
     const tmp = path.join(tmpDir, crypto.randomUUID());
     const received = await receiveUpload(req, tmp, limit);
     const base = baseMimeType(received.mime);
@@ -139,6 +170,8 @@ export function createStorageRoute(ctx: AppContext): ApiRoute {
     try {
       const refusal = typeRefusal(bucket, base);
       if (refusal) throw new StorageError('invalid_mime_type', refusal);
+      // the file has arrived (on the disk already): its size counts against the quota
+      await checkRoom(claims, bucket.id, name, received.size, false);
       let row: { id: string } | undefined;
       if (mode === 'create') {
         ({ rows: [row] } = await db.query<{ id: string }>(

@@ -30,11 +30,11 @@ function injected<K extends keyof ProvidedContext>(key: K): ProvidedContext[K] |
 
 /**
  * A migrated database of its own for one test file: PGlite loaded from the dump
- * made once per run, or a PostgreSQL database cloned from the migrated template.
+ * made once per run (in memory, or in `dataDir`), or a PostgreSQL database cloned from the migrated template.
  * Outside a test run (no templates) the database is migrated from scratch.
  * Closing it drops the PostgreSQL database.
  */
-export async function openTestDatabase(kind: DbKind = 'pglite'): Promise<Database> {
+export async function openTestDatabase(kind: DbKind = 'pglite', opts: { dataDir?: string } = {}): Promise<Database> {
   if (kind === 'postgres') {
     const base = process.env.TEST_DATABASE_URL;
     if (!base) throw new Error('TEST_DATABASE_URL is not set');
@@ -72,9 +72,9 @@ export async function openTestDatabase(kind: DbKind = 'pglite'): Promise<Databas
   const dumpFile = injected('pgliteTemplate');
   if (dumpFile && fs.existsSync(dumpFile)) {
     const blob = new Blob([fs.readFileSync(dumpFile)]);
-    return openDatabase({ loadDataDir: blob });
+    return openDatabase({ loadDataDir: blob, dataDir: opts.dataDir });
   }
-  const db = await openDatabase();
+  const db = await openDatabase({ dataDir: opts.dataDir });
   await migrate(db);
   return db;
 }

@@ -48,9 +48,17 @@ let userCounter = 0;
 
 /**
  * The rate limits of a test server: high enough that no test meets them by accident
- * (every test runs from one address); a test of the limits sets its own.
+ * (every test runs from one address); a test of the limits sets its own. Nor do
+ * uploads depend on the free space of the machine's disk.
  */
-export const TEST_LIMITS = { AUTH_RATE_LIMIT: '100000', AUTH_EMAIL_RATE_LIMIT: '100000', ANON_WRITE_RATE_LIMIT: '100000' };
+export const TEST_LIMITS = {
+  AUTH_RATE_LIMIT: '100000',
+  AUTH_EMAIL_RATE_LIMIT: '100000',
+  ANON_WRITE_RATE_LIMIT: '100000',
+  ANON_DAILY_MAX_MB: '100000',
+  ANON_DAILY_MAX_ROWS: '100000000',
+  STORAGE_MIN_FREE_MB: '0',
+};
 
 
 /** The whole server on a database of its own (one per test file), on a free port. */

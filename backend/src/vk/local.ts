@@ -11,8 +11,8 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRoute, AppContext } from '../context.ts';
-import { readBody } from '../http/body.ts';
-import { header } from '../http/reply.ts';
+import { BodyError, readBody } from '../http/body.ts';
+import { answerBeforeBodyEnds, header } from '../http/reply.ts';
 import { LOCAL_VK_APP_ID, LOCAL_VK_AUTHORIZE_PATH, LOCAL_VK_PREFIX, VK_RETURN_PAGE_PATH } from './settings.ts';
 import { CODE_REFUSED, VkRefusal, type VkIdProvider, type VkPerson } from './provider.ts';
 
@@ -186,7 +186,15 @@ function issueCode(ctx: AppContext, entry: IssuedCode): string {
 }
 
 async function decide(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const form = new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, MAX_FORM_BYTES);
+  } catch (err) {
+    if (!(err instanceof BodyError)) throw err;
+    const html = page('Ошибка входа через VK ID', `<h1>Ошибка запроса</h1><p class="error">${escapeHtml(`Форма больше ${MAX_FORM_BYTES / 1024} КБ.`)}</p>`);
+    return answerBeforeBodyEnds(req, res, 413, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'x-frame-options': 'DENY' }, html);
+  }
+  const form = new URLSearchParams(raw.toString('utf8'));
   const a = readAuthorize(req, form);
   if (typeof a === 'string') return sendPage(res, 400, page('Ошибка входа через VK ID', `<h1>Ошибка запроса</h1><p class="error">${escapeHtml(a)}</p>`));
   const decision = form.get('decision');

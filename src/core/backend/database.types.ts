@@ -880,6 +880,42 @@ export interface Database {
           },
         ];
       };
+      daily_person_message_counts: {
+        Row: {
+          user_id: string;
+          partner_user_id: string;
+          day: string;
+          used: number;
+        };
+        Insert: {
+          user_id: string;
+          partner_user_id: string;
+          day: string;
+          used?: number;
+        };
+        Update: {
+          user_id?: string;
+          partner_user_id?: string;
+          day?: string;
+          used?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "daily_person_message_counts_partner_user_id_fkey";
+            columns: ["partner_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "daily_person_message_counts_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       daily_profile_picks: {
         Row: {
           id: string;
@@ -960,6 +996,39 @@ export interface Database {
           },
           {
             foreignKeyName: "hint_feedback_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      like_notices: {
+        Row: {
+          user_id: string;
+          partner_user_id: string;
+          day: string;
+        };
+        Insert: {
+          user_id: string;
+          partner_user_id: string;
+          day: string;
+        };
+        Update: {
+          user_id?: string;
+          partner_user_id?: string;
+          day?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "like_notices_partner_user_id_fkey";
+            columns: ["partner_user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "like_notices_user_id_fkey";
             columns: ["user_id"];
             isOneToOne: false;
             referencedRelation: "users";
@@ -2698,6 +2767,7 @@ export interface Database {
       increment_super_likes: { Args: never; Returns: number };
       is_active_ai_profile: { Args: { p_id: string }; Returns: boolean };
       is_admin: { Args: never; Returns: boolean };
+      knows_person: { Args: { p_person: string }; Returns: boolean };
       kupit_stikery: { Args: { pak: string }; Returns: Json };
       kupit_vip_za_monety: { Args: { tarif: string }; Returns: Json };
       matched_conversation: { Args: { p_partner_user_id?: string; p_ai_profile_id?: string }; Returns: Database['public']['Tables']["conversations"]['Row'][] };

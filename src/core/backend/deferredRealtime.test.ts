@@ -36,13 +36,16 @@ describe('realtime client fetched on the first channel', () => {
   it('replays handlers and the subscription asked before the module came, and removes the channel after', async () => {
     const { loader, release } = gatedLoader();
     setRealtimeLoader(loader);
+    // broadcast is carried between the members of a conversation's channel
+    const [me, partner] = [await server.signUpUser(), await server.signUpUser()];
+    const { rows } = await server.db.query<{ id: string }>('insert into public.conversations (user_id, partner_user_id) values ($1, $2) returning id', [me.id, partner.id]);
     const rt = client();
-    await rt.setAuth(await token(crypto.randomUUID()));
+    await rt.setAuth(await token(me.id));
     expect(loader).not.toHaveBeenCalled(); // nothing is fetched until a channel is asked for
     expect((rt as unknown as { endpointURL?: unknown }).endpointURL).toBeUndefined();
     expect(rt.isConnected()).toBe(false);
 
-    const topic = 'room-' + crypto.randomUUID();
+    const topic = `messages:${rows[0].id}`;
     const got: unknown[] = [];
     const ch = rt.channel(topic).on('broadcast', { event: 'typing' }, (m) => got.push(m.payload));
     expect(rt.channel(topic)).toBe(ch);
@@ -56,7 +59,7 @@ describe('realtime client fetched on the first channel', () => {
     await joined;
     expect(ch.state).toBe('joined');
 
-    const other = await server.asUser(crypto.randomUUID());
+    const other = await server.asUser(partner.id);
     const sender = other.channel(topic);
     await subscribed(sender);
     expect(await sender.send({ type: 'broadcast', event: 'typing', payload: { typing: true } })).toBe('ok');

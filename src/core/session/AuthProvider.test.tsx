@@ -23,7 +23,7 @@ afterEach(async () => {
 
 let counter = 0;
 async function newUser(row: Record<string, unknown> = {}) {
-  const email = `u${Date.now()}-${counter++}@kelo.test`;
+  const email = `u${Date.now()}-${counter++}@kelo.ru`;
   const password = 'Secret-pass-123';
   const anon = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const { data, error } = await anon.auth.signUp({ email, password, options: { data: { name: 'Тест', gender: 'male', birth_date: '1990-02-03' } } });

@@ -88,15 +88,16 @@ describe.each(testDatabaseKinds())('people search on %s', (kind) => {
     expect(await api(man).fetchSearchPage(null, {}, 0).then(names)).toEqual(names(page));
   });
 
-  it('lists a "matches only" person to a matched viewer alone; a "nobody" person to no one, yet the profile page still opens', async () => {
+  it('lists a "matches only" person to a matched viewer alone; a "nobody" or invisible person to no one, whose row only those who know them read', async () => {
     expect(await find(man, {})).toContain('Matched Only');
     const unmatched = await api(oleg).fetchSearchPage('male', {}, 0).then(names);
     expect(unmatched).not.toContain('Matched Only');
     expect(unmatched).toContain('Viewer Woman');
     for (const viewer of [man, woman, oleg]) expect(await api(viewer).fetchSearchPage('male', {}, 0).then(names)).not.toContain('Hidden Nobody');
-    const profile = await man.from('users').select('id, name').eq('id', ids.get('Hidden Nobody')!).single();
-    expect(profile.data).toEqual({ id: ids.get('Hidden Nobody'), name: 'Hidden Nobody' });
-    expect((await man.from('users').select('name').eq('id', ids.get('Invisible')!).single()).data).toEqual({ name: 'Invisible' });
+    // nor does the table give their rows to someone who shares no match or conversation with them
+    for (const hidden of ['Hidden Nobody', 'Invisible']) expect((await man.from('users').select('id, name').eq('id', ids.get(hidden)!).maybeSingle()).data).toBeNull();
+    await insertRow(t.db, 'matches', { user_id: ids.get('Hidden Nobody'), partner_user_id: ids.get('Oleg') });
+    expect((await oleg.from('users').select('id, name').eq('id', ids.get('Hidden Nobody')!).single()).data).toEqual({ id: ids.get('Hidden Nobody'), name: 'Hidden Nobody' });
   });
 
   it('keeps a hidden last visit hidden: no value, last in the online order, never "online"', async () => {

@@ -1,14 +1,16 @@
-// "robokassa-local": this server's own card page, for a deployment without a card
-// page provider. GET shows a pending payment with the buttons "pay" and "refuse";
-// the form comes back here, and paying confirms the payment through the same
-// confirmation the provider would send to "robokassa-result", signed with this
-// server's own secret. Both buttons then return to the purchase history.
+// "robokassa-local": this server's own card page, where no money moves, for a
+// deployment without a card page provider that asks for it (LOCAL_CARD_PAGE). GET
+// shows a pending payment with the buttons "pay" and "refuse"; the form comes back
+// here, and paying confirms the payment through the same confirmation the provider
+// would send to "robokassa-result", signed with this server's own secret. Both
+// buttons then return to the purchase history. The address carries the payment's key
+// (see `localPageKey`): without it the page knows no such payment.
 
 import type { FunctionHandler } from '../types.ts';
 import { replyText } from '../kit.ts';
 import { confirmCardPayment, failPendingPayment, findProduct, localConfirmation, paymentById } from '../../payments/ledger.ts';
 import { closedPage, invoicePage } from '../../payments/localPage.ts';
-import { readPaymentSettings } from '../../payments/settings.ts';
+import { isLocalPageKey, readPaymentSettings } from '../../payments/settings.ts';
 
 export const acceptsNoToken = true;
 export const acceptsGet = true;
@@ -24,15 +26,16 @@ const PAGE_HEADERS = {
 const BACK = '/purchases';
 
 const handler: FunctionHandler = async ({ ctx, body, method, query }) => {
-  if (readPaymentSettings(ctx.config.env).robokassa) return replyText('Not found', 404);
+  if (!readPaymentSettings(ctx.config.env).localCardPage) return replyText('Not found', 404);
   const form = new URLSearchParams(typeof body === 'string' ? body : '');
   const id = (method === 'POST' ? form.get('id') : null) ?? query.get('id') ?? '';
-  const payment = UUID.test(id) ? await paymentById(ctx.db, id) : null;
+  const key = (method === 'POST' ? form.get('key') : null) ?? query.get('key');
+  const payment = UUID.test(id) && isLocalPageKey(ctx, id, key) ? await paymentById(ctx.db, id) : null;
   const own = payment && payment.provider === 'local' ? payment : null;
   if (method === 'GET') {
     const product = own?.status === 'pending' ? await findProduct(ctx.db, own.plan_id, own.type) : null;
     return own && product
-      ? replyText(invoicePage(own, product), 200, HTML, PAGE_HEADERS)
+      ? replyText(invoicePage(own, product, key!), 200, HTML, PAGE_HEADERS)
       : replyText(closedPage(own?.status ?? null), own ? 200 : 404, HTML, PAGE_HEADERS);
   }
   if (!own || own.status !== 'pending') return replyText(closedPage(own?.status ?? null), own ? 409 : 404, HTML, PAGE_HEADERS);

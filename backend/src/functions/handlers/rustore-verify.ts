@@ -1,8 +1,10 @@
 // "rustore-verify": grants the VIP plan of a purchase made in the phone app's store,
 // once the store itself confirms it. The buyer is the caller of the token (a user id
-// in the body counts for nothing); the product bought must be the plan asked for;
-// each purchase id is granted once. Without a store to ask, nothing is granted and
-// the answer is "not_found", as for a purchase the store does not know.
+// in the body counts for nothing); the product the store names must be the plan asked
+// for (a purchase whose record names none grants nothing); each purchase, by the
+// store's own id of it (its invoice, its subscription's order), is granted once, to
+// one account. Without a store to ask, nothing is granted and the answer is
+// "not_found", as for a purchase the store does not know.
 
 import type { FunctionHandler } from '../types.ts';
 import { fail, lenient, parseBody, reply, requireUser, z } from '../kit.ts';
@@ -32,15 +34,14 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
 
   const verify = storeVerifier(readPaymentSettings(ctx.config.env));
   if (!verify) return fail(404, NOT_FOUND, 'Магазин не подтвердил покупку.');
-  const used = await ctx.db.query('select 1 from public.payments where provider_payment_id = $1', [p.purchaseId]);
-  if (used.rows.length) return fail(409, 'already_used', 'Эта покупка уже учтена.');
 
   const answer = await verify({ planId: plan.id, months: plan.months, purchaseId: p.purchaseId, invoiceId: p.invoiceId, subscriptionToken: p.subscriptionToken });
   if (answer.status === 'unavailable') {
     console.error('store check failed:', answer.reason);
     return fail(502, 'store_unavailable', 'Магазин не ответил, доступ откроем позже.');
   }
-  if (answer.status === NOT_FOUND || answer.productId !== plan.id) return fail(404, NOT_FOUND, 'Магазин не подтвердил покупку.');
+  if (answer.status === NOT_FOUND || answer.productId === null || answer.productId !== plan.id) return fail(404, NOT_FOUND, 'Магазин не подтвердил покупку.');
+  const storeId = answer.storeId;
 
   const granted = await ctx.db.transaction(async (client) => {
     const { rows } = await client.query<{ id: string }>(
@@ -48,7 +49,7 @@ const handler: FunctionHandler = async ({ ctx, caller, body }) => {
        values ($1, 'vip', $2, $3, $4, 'rustore', $5)
        on conflict (provider_payment_id) do nothing
        returning id`,
-      [userId, plan.id, plan.rubles, plan.amount_eur, p.purchaseId],
+      [userId, plan.id, plan.rubles, plan.amount_eur, storeId],
     );
     if (!rows[0]) return false;
     await creditPayment(client, rows[0].id);
