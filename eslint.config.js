@@ -5,39 +5,81 @@ import globals from 'globals';
 import fs from 'node:fs';
 import path from 'node:path';
 
-// One-way imports: a subsystem folder uses only core, localization, platform and the
-// subsystems numbered below it, never one above. Core reaches the screens only through
-// the lazy registry core/routes/screens.ts; platform (our layer over the phone plugins)
-// uses no subsystem at all. Tests may reach anything.
-export const SUBSYSTEMS = ['core', 'localization', 'accounts', 'discovery', 'messaging', 'profiles', 'feed', 'account', 'purchases', 'places', 'admin/ops', 'admin/ai'];
-const EXEMPT = ['src/**/*.test.{ts,tsx}', 'src/core/routes/screens.ts'];
+// The client's layers, each importing only those below it: the kernel (core with
+// localization and platform) ← entities/<resource> ← the features ← admin/. Features
+// never import each other, and nothing outside admin/ imports it. Core reaches the
+// screens only through the lazy registry core/routes/screens.ts; platform (our layer
+// over the phone plugins) imports nothing of the app. Tests may reach anything.
+export const FEATURES = ['accounts', 'discovery', 'messaging', 'profiles', 'feed', 'me', 'purchases', 'places'];
+/** The admin's areas, in order: a later one may use an earlier one's pieces. */
+const ADMIN_AREAS = ['admin/ops', 'admin/ai'];
+const ABOVE_KERNEL = ['entities', ...FEATURES, 'admin'];
+const EXEMPT = ['**/*.test.{ts,tsx}', 'src/core/routes/screens.ts'];
+/** Files that only tests use: they may start the local backend. */
+const TEST_HELPERS = ['**/testing.{ts,tsx}', '**/testing/**', 'src/test/**'];
 
 const regexText = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** Every folder under src/, as a path relative to it. */
+/** Every folder under `dir`, as a path relative to it. */
 function foldersOf(dir, base = '') {
   return fs
     .readdirSync(path.join(dir, base), { withFileTypes: true })
-    .filter((e) => e.isDirectory())
+    .filter((e) => e.isDirectory() && e.name !== 'node_modules')
     .flatMap((e) => {
       const rel = base ? `${base}/${e.name}` : e.name;
       return [rel, ...foldersOf(dir, rel)];
     });
 }
 
-/** The folders a folder's files may not import, and why. */
+const NOT_ADMIN = (owner) => `nothing outside src/admin/ imports it ("${owner}" may not import "admin")`;
+
+/** The folders (paths under src/) a folder's files may not import, and why. */
 function forbiddenFor(folder) {
-  if (folder === 'platform' || folder.startsWith('platform/')) {
-    return SUBSYSTEMS.map((target) => [target, `platform is below every subsystem and may not import "${target}"`]);
+  const top = folder.split('/')[0];
+  if (top === 'platform') {
+    return ['core', 'localization', ...ABOVE_KERNEL].map((target) => [target, `platform is below every layer and may not import "${target}"`]);
   }
-  const owner = [...SUBSYSTEMS].sort((a, b) => b.length - a.length).find((s) => folder === s || folder.startsWith(`${s}/`));
-  if (!owner) return [];
-  const higher = SUBSYSTEMS.slice(SUBSYSTEMS.indexOf(owner) + 1).filter((target) => !(owner === 'core' && target === 'localization'));
-  return higher.map((target) => [
-    target,
-    owner === 'core' ? `core reaches "${target}" only through the lazy registry core/routes/screens.ts` : `"${owner}" may not import the higher subsystem "${target}"`,
-  ]);
+  if (top === 'core') return ABOVE_KERNEL.map((target) => [target, `core reaches "${target}" only through the lazy registry core/routes/screens.ts`]);
+  if (top === 'localization') return ABOVE_KERNEL.map((target) => [target, `localization belongs to the kernel and may not import "${target}"`]);
+  if (top === 'entities') return [...FEATURES.map((target) => [target, `an entity may not import the feature "${target}"`]), ['admin', NOT_ADMIN('entities')]];
+  if (FEATURES.includes(top)) {
+    return [
+      ...FEATURES.filter((f) => f !== top).map((target) => [target, `features never import each other: "${top}" may not import "${target}"`]),
+      ['admin', NOT_ADMIN(top)],
+    ];
+  }
+  const area = ADMIN_AREAS.find((a) => folder === a || folder.startsWith(`${a}/`));
+  if (area) return ADMIN_AREAS.slice(ADMIN_AREAS.indexOf(area) + 1).map((target) => [target, `"${area}" may not import the later admin area "${target}"`]);
+  return [];
 }
+
+/** A pattern that catches an import of `target` (a path from the top) from a file in `folder`, by alias or relative path. */
+function importOf(folder, target, alias, message) {
+  const ways = [regexText(path.posix.relative(folder, target))];
+  if (alias) ways.unshift(regexText(alias));
+  return { regex: `^(${ways.join('|')})(\\/|$)`, message };
+}
+
+// The top-level folders: src/ (the client), domain/ (the pure rules both the client and
+// the server run) and backend/ (the server). domain/ imports neither of the others,
+// backend/ only domain/, and src/ reaches backend/ only from tests and test helpers.
+const TO_SRC_FROM_DOMAIN = 'domain/ holds rules both sides run and imports nothing from src/ (see domain/README.md).';
+const TO_BACKEND_FROM_DOMAIN = 'domain/ holds rules both sides run and imports nothing from backend/ (see domain/README.md).';
+const TO_SRC_FROM_BACKEND = 'backend/ may import domain/ but never src/ (see domain/README.md).';
+const TO_BACKEND_FROM_SRC = 'src/ may start the local backend only in tests and test helpers (testing.ts, testing/, test/).';
+const DOMAIN_FORBIDDEN_PACKAGES = ['react', 'react-dom', 'react-router', '@tanstack/*', '@supabase/*', '@capacitor/*', 'zustand', 'i18next', 'react-i18next'];
+/** What only a browser has; rules in domain/ run on the server too. */
+const BROWSER_ONLY = [
+  ...new Set([
+    ...Object.keys(globals.browser).filter((name) => !(name in globals.node) && !(name in globals.es2021)),
+    'navigator',
+    'localStorage',
+    'sessionStorage',
+    'fetch',
+    'XMLHttpRequest',
+    'WebSocket',
+  ]),
+].map((name) => ({ name, message: 'domain/ runs on the server too: no browser globals.' }));
 
 /**
  * One rule set per folder, so that a relative import is judged by where it really
@@ -46,13 +88,14 @@ function forbiddenFor(folder) {
  */
 export function layerRules(srcDir = 'src') {
   return foldersOf(srcDir).flatMap((folder) => {
-    const forbidden = forbiddenFor(folder);
-    if (!forbidden.length) return [];
-    const patterns = forbidden.map(([target, why]) => ({
-      regex: `^(${regexText(`@/${target}`)}|${regexText(path.posix.relative(folder, target))})(\\/|$)`,
-      message: `${why} (imports run one way: see src/README.md).`,
-    }));
-    return [{ files: [`${srcDir}/${folder}/*.{ts,tsx}`], ignores: EXEMPT, rules: { 'no-restricted-imports': ['error', { patterns }] } }];
+    const layers = forbiddenFor(folder).map(([target, why]) => importOf(folder, target, `@/${target}`, `${why} (imports run one way: see src/README.md).`));
+    const fromTop = `${srcDir}/${folder}`;
+    const backend = importOf(fromTop, 'backend', null, TO_BACKEND_FROM_SRC);
+    const files = [`${fromTop}/*.{ts,tsx}`];
+    const ignores = [...EXEMPT];
+    const sets = [{ files, ignores: [...ignores, ...TEST_HELPERS], rules: { 'no-restricted-imports': ['error', { patterns: [...layers, backend] }] } }];
+    if (layers.length) sets.push({ files: TEST_HELPERS.map((g) => `${fromTop}/${g.replace(/^\*\*\//, '')}`), ignores, rules: { 'no-restricted-imports': ['error', { patterns: layers }] } });
+    return sets;
   });
 }
 
@@ -61,23 +104,56 @@ export function layerRules(srcDir = 'src') {
  * AI profiles' chat, the guide, the companions) share the persona kit below them and
  * never import each other; the kit imports none of them. Outside the job runner,
  * delayed work is queued with db/enqueue.ts, never through the job kinds.
+ * `folder` is a path under backend/ (`src/chat`, `src/chat/engine`).
  */
-export function backendRoomRules(base = 'backend/src') {
-  const engines = ['chat', 'guide', 'companions'];
+const PERSONA_ENGINES = ['chat', 'guide', 'companions'];
+const QUEUE_WITHOUT_JOBS = ['db', 'deck', 'payments', 'functions', 'posts', 'notifications', 'vk'];
+function backendRoomPatterns(folder) {
+  const room = /^src\/([^/]+)/.exec(folder)?.[1];
+  if (!room) return [];
   const away = (targets, why) => targets.map((t) => ({ regex: `^(\\.\\./)+${regexText(t)}(\\/|$)`, message: `${why(t)} (see backend/README.md).` }));
   const jobs = away(['jobs'], () => 'only the server starts the job runner; queue work with db/enqueue.ts');
-  const rule = (folders, patterns) => ({
-    files: folders.map((f) => `${base}/${f}/**/*.ts`),
-    ignores: [`${base}/**/*.test.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  if (PERSONA_ENGINES.includes(room)) {
+    return [...away(PERSONA_ENGINES.filter((e) => e !== room), (t) => `"${room}" and "${t}" share only the persona kit (backend/src/persona)`), ...jobs];
+  }
+  if (room === 'persona') return [...away(PERSONA_ENGINES, (t) => `the persona kit lies below "${t}"`), ...jobs];
+  return QUEUE_WITHOUT_JOBS.includes(room) ? jobs : [];
+}
+
+/**
+ * domain/ imports nothing from src/ or backend/ and no framework; backend/ (tests aside)
+ * nothing from src/, and its rooms keep apart as backendRoomPatterns says.
+ */
+export function boundaryRules() {
+  const domain = ['', ...foldersOf('domain')].map((folder) => {
+    const at = folder ? `domain/${folder}` : 'domain';
+    return {
+      files: [`${at}/*.ts`],
+      languageOptions: { globals: globals.es2021 },
+      rules: {
+        'no-restricted-globals': ['error', ...BROWSER_ONLY],
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              importOf(at, 'src', '@', TO_SRC_FROM_DOMAIN),
+              importOf(at, 'backend', null, TO_BACKEND_FROM_DOMAIN),
+              { group: DOMAIN_FORBIDDEN_PACKAGES, message: 'domain/ holds plain rules: no framework, client library or platform package.' },
+            ],
+          },
+        ],
+      },
+    };
   });
-  return [
-    ...engines.map((room) =>
-      rule([room], [...away(engines.filter((e) => e !== room), (t) => `"${room}" and "${t}" share only the persona kit (backend/src/persona)`), ...jobs]),
-    ),
-    rule(['persona'], [...away(engines, (t) => `the persona kit lies below "${t}"`), ...jobs]),
-    rule(['db', 'deck', 'payments', 'functions', 'posts', 'notifications', 'vk'], jobs),
-  ];
+  const backend = ['', ...foldersOf('backend')].map((folder) => {
+    const at = folder ? `backend/${folder}` : 'backend';
+    return {
+      files: [`${at}/*.ts`],
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [importOf(at, 'src', '@', TO_SRC_FROM_BACKEND), ...backendRoomPatterns(folder)] }] },
+    };
+  });
+  return [...domain, ...backend];
 }
 
 export default tseslint.config(
@@ -95,7 +171,7 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
-  ...backendRoomRules(),
+  ...boundaryRules(),
   {
     files: ['public/*.js'],
     languageOptions: { globals: globals.browser, sourceType: 'script' },

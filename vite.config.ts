@@ -213,7 +213,7 @@ export default defineConfig({
     cachingWorker(fileURLToPath(new URL('./src/core/app/worker/sw.ts', import.meta.url))),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@domain': fileURLToPath(new URL('./domain', import.meta.url)) },
   },
   build: {
     target: 'es2022',

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)), '@domain': fileURLToPath(new URL('./domain', import.meta.url)) };
 
 export default defineConfig({
   test: {
@@ -18,6 +18,15 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           // screen tests render whole shells in jsdom; on a loaded machine 5 s is too little
           testTimeout: 15000,
+        },
+      },
+      {
+        // the rules the server and the client both run: no browser, no backend
+        resolve: { alias },
+        test: {
+          name: 'domain',
+          environment: 'node',
+          include: ['domain/**/*.test.ts'],
         },
       },
       {

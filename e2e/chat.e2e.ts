@@ -14,7 +14,7 @@ async function bundlePage(): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
-    resolve: { alias: { '@': path.join(import.meta.dirname, '..', 'src') } },
+    resolve: { alias: { '@': path.join(import.meta.dirname, '..', 'src'), '@domain': path.join(import.meta.dirname, '..', 'domain') } },
     build: {
       write: false,
       minify: false,

@@ -47,7 +47,7 @@ export async function buildFixture(
       define,
       logLevel: 'silent',
       plugins: [react(), tailwindcss()],
-      resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src') } },
+      resolve: { alias: { '@': path.resolve(import.meta.dirname, '..', 'src'), '@domain': path.resolve(import.meta.dirname, '..', 'domain') } },
       build: { outDir, emptyOutDir: true },
     });
   } finally {

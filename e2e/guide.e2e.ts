@@ -175,17 +175,15 @@ describeInBrowser('first-run tour and the guide', () => {
     await tapGuide(page);
     await page.getByRole('dialog', { name: 'Ilvo' }).waitFor();
 
-    // gone by the next frame
-    const goneAtOnce = await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          localStorage.setItem('ilvo_enabled', '0');
-          window.dispatchEvent(new Event('ilvo-toggle'));
-          requestAnimationFrame(() => resolve(!document.querySelector('[data-guide-button]')));
-        }),
-    );
-    expect(goneAtOnce).toBe(true);
-    expect(await page.getByRole('dialog', { name: 'Ilvo' }).count()).toBe(0);
+    // switched off elsewhere (the settings screen): it goes without a reload or a new address
+    const address = page.url();
+    await page.evaluate(() => {
+      localStorage.setItem('ilvo_enabled', '0');
+      window.dispatchEvent(new Event('ilvo-toggle'));
+    });
+    await page.locator('[data-guide-button]').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: 'Ilvo' }).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(address);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 // `npm run gen:profanity`: writes the server's copy of the word lists as a new migration
-// when the lists in src/messaging/guards/profanityLists.ts differ from the newest copy.
+// when the lists in domain/moderation/profanityLists.ts differ from the newest copy.
 import fs from 'node:fs';
 import path from 'node:path';
 import { MIGRATIONS_DIR } from '../backend/src/db/migrate.ts';

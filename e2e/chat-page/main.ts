@@ -1,8 +1,8 @@
 // A bare test page over the chat data module and the contact service: two AI
 // conversations side by side, driven by the browser test of the AI chat.
 import { createClient } from '@supabase/supabase-js';
-import { createChatApi } from '../../src/core/chat/chatApi.ts';
-import type { MessageRow } from '../../src/core/chat/types.ts';
+import { createChatApi } from '../../src/entities/conversation/chatApi.ts';
+import type { MessageRow } from '../../src/entities/conversation/types.ts';
 
 declare global {
   interface Window {

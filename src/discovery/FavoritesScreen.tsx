@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AnimatePresence, LazyMotion, MotionConfig, domAnimation, m } from 'motion/react';
 import { Clapperboard, FileText, Users, type LucideIcon } from 'lucide-react';
 import { playTapSound } from '@/core/sound/index.ts';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup.tsx';
 import { useLiteral } from '@/core/ui/literal.ts';
 import { SavedPostsList, SavedProfilesList, SavedShortsGrid } from './favorites/SavedLists.tsx';
 
@@ -29,29 +30,27 @@ export function FavoritesScreen() {
             <h1 className="text-2xl font-bold text-kelo-text">{lit('Избранное', 'Favorites')}</h1>
             <p className="mt-0.5 text-sm text-kelo-muted">{lit(active.subtitleRu, active.subtitleEn)}</p>
           </header>
-          <div role="tablist" aria-label={lit('Избранное', 'Favorites')} className="mt-4 flex gap-2">
-            {FAVORITES_TABS.map((t) => {
-              const selected = t.id === tab;
-              return (
-                <button
-                  key={t.id}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  onClick={() => {
-                    playTapSound();
-                    setTab(t.id);
-                  }}
-                  className={`flex min-h-[40px] items-center gap-1.5 rounded-full px-4 text-sm font-semibold transition-colors ${
-                    selected ? 'bg-kelo-gold text-kelo-deep' : 'bg-white/[0.05] text-kelo-muted'
-                  }`}
-                >
-                  <t.icon size={15} aria-hidden="true" />
-                  {lit(t.ru, t.en)}
-                </button>
-              );
-            })}
-          </div>
+          <ChoiceGroup
+            kind="tabs"
+            label={lit('Избранное', 'Favorites')}
+            options={FAVORITES_TABS}
+            value={tab}
+            onChange={(id) => {
+              playTapSound();
+              setTab(id);
+            }}
+            className="mt-4 flex gap-2"
+            optionClassName={(selected) =>
+              `flex min-h-[40px] items-center gap-1.5 rounded-full px-4 text-sm font-semibold transition-colors ${selected ? 'bg-kelo-gold text-kelo-deep' : 'bg-white/[0.05] text-kelo-muted'}`
+            }
+          >
+            {(t) => (
+              <>
+                <t.icon size={15} aria-hidden="true" />
+                {lit(t.ru, t.en)}
+              </>
+            )}
+          </ChoiceGroup>
           <div className="mt-4 border-t border-white/8 pt-4">
             <AnimatePresence mode="wait" initial={false}>
               <m.div key={tab} role="tabpanel" initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.15 }}>

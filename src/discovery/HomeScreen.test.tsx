@@ -199,6 +199,21 @@ describe('HomeScreen', () => {
     expect(view.where()).toBe('/settings');
   });
 
+  it('opens one thing over the deck at a time: the distance panel takes the place of the filters, a tap closes it again', async () => {
+    wire.quota = { ...wire.quota, subscription_type: 'pro' };
+    await openDeck({ subscription_type: 'pro' });
+    const filters = screen.getByRole('button', { name: 'PRO фильтры' });
+    const distance = screen.getByRole('button', { name: 'Расстояние' });
+    fireEvent.click(filters);
+    expect(await screen.findByTestId('age-range')).toBeInTheDocument();
+    fireEvent.click(distance);
+    expect(screen.getByRole('slider', { name: 'Максимальное расстояние' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('age-range')).toBeNull());
+    expect([filters.getAttribute('aria-pressed'), distance.getAttribute('aria-pressed')]).toEqual(['false', 'true']);
+    fireEvent.click(distance);
+    expect(screen.queryByRole('slider', { name: 'Максимальное расстояние' })).toBeNull();
+  });
+
   it('reminds a person without a photo, unless the reminder was put off', async () => {
     await openDeck({ avatar_url: null });
     expect(screen.getByText('Добавьте фото профиля')).toBeInTheDocument();

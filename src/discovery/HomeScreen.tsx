@@ -64,27 +64,38 @@ function noPhotoSnoozed(): boolean {
 // the toast keeps its own state: one element for the screen's life, so that a swipe never draws it again
 const streakToast = <StreakRewardToast />;
 
+/** What lies over the deck or opens in its header: one at a time, a new one takes the place of the one open. */
+type HomeSheet =
+  | { kind: 'distance' }
+  | { kind: 'filters' }
+  | { kind: 'upgrade' }
+  | { kind: 'matchInfo'; profile: DeckProfile; match: MatchBreakdown }
+  | { kind: 'noPhoto' }
+  | null;
+type SheetKind = NonNullable<HomeSheet>['kind'];
+
+/** Opens `kind`, or closes it when it is the one open. */
+const toggled = (kind: 'distance' | 'filters') => (s: HomeSheet): HomeSheet => (s?.kind === kind ? null : { kind });
+/** Closes `kind` when it is the one open. */
+const closed = (kind: SheetKind) => (s: HomeSheet): HomeSheet => (s?.kind === kind ? null : s);
+
 const preferredDistance = (user: UserRow) => (typeof user.preferred_distance_km === 'number' && user.preferred_distance_km ? user.preferred_distance_km : ANY_DISTANCE_KM);
 
 function HomeDeckScreen({ user }: { user: UserRow }) {
   const navigate = useNavigate();
   const [maxDistanceKm, setMaxDistanceKm] = useState(() => preferredDistance(user));
-  const [distancePanelOpen, setDistancePanelOpen] = useState(false);
-  const [filtersPanelOpen, setFiltersPanelOpen] = useState(false);
+  const [sheet, setSheet] = useState<HomeSheet>(null);
   const [filters, setFilters] = useState<DeckFilters>({});
   const [myCityOnly, setMyCityOnly] = useState(false);
   const [located, setLocated] = useState<DeckPosition | null>(null);
   const [locating, setLocating] = useState(false);
-  const [upgradeOpen, setUpgradeOpen] = useState(false);
-  const [matchInfo, setMatchInfo] = useState<{ profile: DeckProfile; match: MatchBreakdown } | null>(null);
-  // the sheets join the screen when first asked for, so that a swipe does not draw them again
+  // the match sheet joins the screen when first asked for, so that a swipe does not draw it again
   const [matchInfoAsked, setMatchInfoAsked] = useState(false);
-  const [noPhotoVisible, setNoPhotoVisible] = useState(false);
   const [headerCollapsed, setHeaderCollapsed] = useState(() => readFlag(HEADER_KEY));
   const [actionsCollapsed, setActionsCollapsed] = useState(() => readFlag(ACTIONS_KEY));
   const shakeToSkip = useHapticsSettings((s) => s.shakeToSkip);
 
-  const openUpgrade = useCallback(() => setUpgradeOpen(true), []);
+  const openUpgrade = useCallback(() => setSheet({ kind: 'upgrade' }), []);
   const deck = useHomeDeck({ user, maxDistanceKm, myCityOnly, filters, openUpgrade });
   const { handleSwipe } = deck;
   const skipByShake = useCallback(() => handleSwipe('pass'), [handleSwipe]);
@@ -97,11 +108,11 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
   useEffect(() => {
     if (user.avatar_url || noPhotoSnoozed()) return;
     playOpenSound();
-    setNoPhotoVisible(true);
+    setSheet((s) => s ?? { kind: 'noPhoto' });
   }, [user.id, user.avatar_url]);
   const snoozeNoPhoto = () => {
     playCloseSound();
-    setNoPhotoVisible(false);
+    setSheet(closed('noPhoto'));
     writeKey(NO_PHOTO_KEY, String(Date.now() + NO_PHOTO_SNOOZE_MS));
   };
 
@@ -138,7 +149,7 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
   const openMatchInfo = useCallback((profile: DeckProfile, match: MatchBreakdown) => {
     playOpenSound();
     setMatchInfoAsked(true);
-    setMatchInfo({ profile, match });
+    setSheet({ kind: 'matchInfo', profile, match });
   }, []);
 
   // the header and the buttons are memoised: what they are handed stays the same object
@@ -153,12 +164,12 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
     playOpenSound();
     openUpgrade();
   }, [openUpgrade]);
-  const toggleDistancePanel = useCallback(() => setDistancePanelOpen((o) => !o), []);
-  const toggleFiltersPanel = useCallback(() => setFiltersPanelOpen((o) => !o), []);
+  const toggleDistancePanel = useCallback(() => setSheet(toggled('distance')), []);
+  const toggleFiltersPanel = useCallback(() => setSheet(toggled('filters')), []);
   const toggleMyCity = useCallback(() => setMyCityOnly((on) => !on), []);
   const closeUpgrade = useCallback(() => {
     playCloseSound();
-    setUpgradeOpen(false);
+    setSheet(closed('upgrade'));
   }, []);
 
   const toggleHeader = () => {
@@ -178,7 +189,7 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
   return (
     <div className="relative px-3 pt-1" data-screen="HomeScreen">
       {streakToast}
-      <AnimatePresence>{noPhotoVisible && <NoPhotoToast key="no-photo" onDismiss={snoozeNoPhoto} onAddPhoto={() => (snoozeNoPhoto(), navigate(PATHS.profile))} />}</AnimatePresence>
+      <AnimatePresence>{sheet?.kind === 'noPhoto' && <NoPhotoToast key="no-photo" onDismiss={snoozeNoPhoto} onAddPhoto={() => (snoozeNoPhoto(), navigate(PATHS.profile))} />}</AnimatePresence>
       <AnimatePresence>{deck.matchedProfile && <MatchOverlay key="match" profile={deck.matchedProfile} onStartChatting={() => navigate(PATHS.messages)} />}</AnimatePresence>
 
       <AnimatePresence initial={false}>
@@ -192,9 +203,9 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
             onEmptySwipes={askUpgradeForSwipes}
             showPro={paid}
             maxDistanceKm={maxDistanceKm}
-            distanceActive={distancePanelOpen || maxDistanceKm < ANY_DISTANCE_KM}
+            distanceActive={sheet?.kind === 'distance' || maxDistanceKm < ANY_DISTANCE_KM}
             onToggleDistance={toggleDistancePanel}
-            filtersActive={filtersPanelOpen || filtersSet(filters)}
+            filtersActive={sheet?.kind === 'filters' || filtersSet(filters)}
             onToggleFilters={toggleFiltersPanel}
             myCityOnly={myCityOnly}
             onToggleMyCity={toggleMyCity}
@@ -203,10 +214,10 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
         )}
       </AnimatePresence>
       <div className="space-y-2 pt-1.5 empty:hidden">
-        {!headerCollapsed && distancePanelOpen && <DistanceSlider value={maxDistanceKm} onChange={changeDistance} onLocate={locate} loading={locating} />}
+        {!headerCollapsed && sheet?.kind === 'distance' && <DistanceSlider value={maxDistanceKm} onChange={changeDistance} onLocate={locate} loading={locating} />}
         <AnimatePresence>
-          {!headerCollapsed && filtersPanelOpen && paid && (
-            <DeckFiltersPanel key="filters" filters={filters} onChange={(change) => setFilters(change)} onClose={() => setFiltersPanelOpen(false)} userAge={user.age ?? 25} />
+          {!headerCollapsed && sheet?.kind === 'filters' && paid && (
+            <DeckFiltersPanel key="filters" filters={filters} onChange={(change) => setFilters(change)} onClose={() => setSheet(closed('filters'))} userAge={user.age ?? 25} />
           )}
         </AnimatePresence>
       </div>
@@ -256,16 +267,16 @@ function HomeDeckScreen({ user }: { user: UserRow }) {
 
       {matchInfoAsked && (
         <MatchInfoSheet
-          isOpen={!!matchInfo}
+          isOpen={sheet?.kind === 'matchInfo'}
           onClose={() => {
             playCloseSound();
-            setMatchInfo(null);
+            setSheet(closed('matchInfo'));
           }}
-          profile={matchInfo?.profile}
-          match={matchInfo?.match}
+          profile={sheet?.kind === 'matchInfo' ? sheet.profile : undefined}
+          match={sheet?.kind === 'matchInfo' ? sheet.match : undefined}
         />
       )}
-      <UpgradeModal open={upgradeOpen} onClose={closeUpgrade} />
+      <UpgradeModal open={sheet?.kind === 'upgrade'} onClose={closeUpgrade} />
     </div>
   );
 }

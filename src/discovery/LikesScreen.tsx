@@ -8,6 +8,7 @@ import { useNavigate } from 'react-router';
 import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playOpenSound, playTapSound } from '@/core/sound/index.ts';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup.tsx';
 import { isPaid } from '@/core/user/plan.ts';
 import { ListLoading, useUpgradeSheet } from './shared/ListBits.tsx';
 import { ListHeader } from './shared/ListHeader.tsx';
@@ -85,26 +86,28 @@ export function LikesScreen() {
       <MotionConfig reducedMotion="user">
         <section data-screen="LikesScreen" className="px-4 pb-8">
           <ListHeader title="Лайки" onRefresh={() => void likes.refetch()} refreshing={loading} />
-          <div role="tablist" aria-label="Лайки" className="mt-3 grid grid-cols-3 gap-2">
-            {TABS.map((t) => {
-              const selected = tab === t.id;
+          <ChoiceGroup
+            kind="tabs"
+            label="Лайки"
+            options={TABS}
+            value={tab}
+            onChange={(id) => {
+              playTapSound();
+              setTab(id);
+            }}
+            className="mt-3 grid grid-cols-3 gap-2"
+            optionData={(t) => ({ 'data-tab': t.id })}
+            optionClassName={(selected, t) =>
+              `relative flex min-h-[44px] items-center justify-center gap-1.5 rounded-2xl border px-2 text-[13px] font-semibold transition-colors ${
+                selected ? t.active : 'border-white/8 bg-white/[0.03] text-kelo-muted'
+              }`
+            }
+          >
+            {(t, selected) => {
               const count = counts[t.id];
               const lockedHere = t.locked && !paid;
               return (
-                <button
-                  key={t.id}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  data-tab={t.id}
-                  onClick={() => {
-                    playTapSound();
-                    setTab(t.id);
-                  }}
-                  className={`relative flex min-h-[44px] items-center justify-center gap-1.5 rounded-2xl border px-2 text-[13px] font-semibold transition-colors ${
-                    selected ? t.active : 'border-white/8 bg-white/[0.03] text-kelo-muted'
-                  }`}
-                >
+                <>
                   <t.icon size={14} aria-hidden="true" className="flex-none" fill={selected ? 'currentColor' : 'none'} />
                   <span className="whitespace-nowrap">{t.label}</span>
                   {count > 0 && (
@@ -116,10 +119,10 @@ export function LikesScreen() {
                     </span>
                   )}
                   {lockedHere && <Lock size={10} aria-label="Доступно с PRO" className="absolute bottom-1 right-1.5 text-kelo-gold/80" />}
-                </button>
+                </>
               );
-            })}
-          </div>
+            }}
+          </ChoiceGroup>
           <div className="mt-4">{body}</div>
           {sheet}
         </section>

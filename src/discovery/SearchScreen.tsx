@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnimatePresence, LazyMotion, MotionConfig, domAnimation, m } from 'motion/react';
 import { ChevronDown, LocateFixed, MapPin, RotateCcw, SearchX, SlidersHorizontal } from 'lucide-react';
-import { CityAutocomplete } from '@/accounts/places/CityAutocomplete.tsx';
+import { CityAutocomplete } from '@/entities/place/CityAutocomplete.tsx';
 import { UpgradeModal } from '@/core/payments/UpgradeModal.tsx';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playCloseSound, playOpenSound, playTapSound } from '@/core/sound/index.ts';

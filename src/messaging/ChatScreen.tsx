@@ -12,11 +12,14 @@ import { useGoBack } from '@/core/routes/useGoBack.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { doubleTapEmojiOf } from '@/core/user/plan.ts';
-import { BubbleSlotsProvider, type AnimatedEmojiSlotProps, type BubbleSlots } from '@/messaging/chat/bubble/index.ts';
+import { BubbleSlotsProvider, type AnimatedEmojiSlotProps, type BubbleSlots as BubbleSlotsShape } from '@/messaging/chat/bubble/index.ts';
 import { CompatibilityWidget } from '@/messaging/chat/compatibility/CompatibilityWidget.tsx';
 import { ChatComposer } from '@/messaging/chat/composer/ChatComposer.tsx';
+import { useConversationActions } from '@/messaging/chat/actions/useConversationActions.ts';
+import { useChatStyle } from '@/messaging/chat/appearance/useChatStyle.ts';
 import { dailyUsage, isAdministrator } from '@/messaging/chat/engine/rules.ts';
-import { useConversationEngine } from '@/messaging/chat/engine/useConversationEngine.ts';
+import { useComposerState } from '@/messaging/chat/engine/useComposerState.ts';
+import { useAiPresence, useConversationEngine, useConversationState } from '@/messaging/chat/engine/useConversationEngine.ts';
 import { HintsPanel, HintsToggle, useChatHints } from '@/messaging/chat/hints/index.ts';
 import { ChatHeader } from '@/messaging/chat/layout/ChatHeader.tsx';
 import { ClearDialog } from '@/messaging/chat/layout/ClearDialog.tsx';
@@ -25,8 +28,9 @@ import { DisappearingSheet } from '@/messaging/chat/layout/DisappearingSheet.tsx
 import { HeaderMenu, hasMenuEntries, type HeaderMenuProps } from '@/messaging/chat/layout/HeaderMenu.tsx';
 import { MessageList } from '@/messaging/chat/layout/MessageList.tsx';
 import { PinnedBar } from '@/messaging/chat/layout/PinnedBar.tsx';
+import { useVoiceRecorder } from '@/messaging/chat/media/useVoiceRecorder.ts';
+import { BubbleSlots, ChatBackgroundSheet, ChatFontSheet, VideoCircleRecorder } from '@/messaging/chat/messageActionParts.tsx';
 import { useVoiceMessagesEnabled } from '@/messaging/chat/queries.ts';
-import { CHAT_SLOTS, type ChatActionContext } from '@/messaging/chat/slots.tsx';
 import { CHAT_TEXTS } from '@/messaging/chat/texts.ts';
 import { NOTO_IMAGE_BASE } from '@/messaging/model/index.ts';
 import { AnimatedEmoji } from '@/messaging/stickers/AnimatedEmoji.tsx';
@@ -41,9 +45,9 @@ function ChatAnimatedEmoji({ code, size }: AnimatedEmojiSlotProps) {
   );
 }
 
-/** The bubble's slots on this screen: the sticker catalogue, the animated emoji, and the rest from the chat's slots. */
-const BUBBLE_SLOTS: Partial<BubbleSlots> = {
-  ...CHAT_SLOTS.bubbleSlots,
+/** The bubble's slots on this screen: the media players and the report sheet, the sticker catalogue and the animated emoji. */
+const BUBBLE_SLOTS: Partial<BubbleSlotsShape> = {
+  ...BubbleSlots,
   Sticker: BrandSticker,
   AnimatedEmoji: ChatAnimatedEmoji,
   notoImageBase: NOTO_IMAGE_BASE,
@@ -53,11 +57,13 @@ type Sheet = 'disappearing' | 'font' | 'background' | 'clear' | 'video' | null;
 
 function Conversation({ conversationId }: { conversationId: string }) {
   const engine = useConversationEngine(conversationId);
+  const state = useConversationState(engine);
+  const presence = useAiPresence(engine);
   const { user, session } = useAuth();
   const navigate = useNavigate();
   const goBack = useGoBack(PATHS.messages);
   const { t } = useTranslation();
-  const style = CHAT_SLOTS.useChatStyle();
+  const style = useChatStyle();
   const voiceEnabled = useVoiceMessagesEnabled();
   const soundOn = useSoundSettingsStore((s) => s.enabled);
   const [openMenuId, setOpenMenuId] = useState<string | null>(null);
@@ -67,38 +73,24 @@ function Conversation({ conversationId }: { conversationId: string }) {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [upgradeReason, setUpgradeReason] = useState('messages');
 
-  const { partner, conversation, input } = engine;
+  const { partner, conversation } = state;
   const userId = user?.id ?? null;
   const admin = isAdministrator(user);
 
-  const ctx: ChatActionContext = {
-    conversation,
-    user,
-    hasSession: !!session?.access_token,
-    partnerName: partner?.name ?? null,
-    messages: engine.allMessages,
-    updateMessages: engine.updateMessages,
-    sendMessage: engine.sendMessage,
-    bubbleAdded: engine.bubbleAdded,
-    setRefusalHandler: engine.setRefusalHandler,
-    composer: { value: input.value, setValue: input.setValue, focus: input.focus },
-    quoted: engine.quoted,
-    setQuoted: engine.setQuoted,
-    autoDeleteTimer: engine.disappearing.timer,
-    setNotice: engine.setNotice,
-    closePicker: engine.closePicker,
-  };
-  const actions = CHAT_SLOTS.useMessageActions(ctx);
-  const recorder = CHAT_SLOTS.useVoiceRecorder({ userId, sendMessage: engine.sendMessage, setNotice: engine.setNotice });
-  const hints = useChatHints(conversationId, engine.messages, session?.access_token, user);
+  const composer = useComposerState(engine, { user, partnerName: partner?.name ?? null });
+  const { input } = composer;
+  const actions = useConversationActions({ engine, state, composer, user, hasSession: !!session?.access_token });
+  const recorder = useVoiceRecorder({ userId, sendMessage: composer.sendMessage, setNotice: composer.setNotice });
+  const hints = useChatHints(conversationId, state.messages, session?.access_token, user);
 
+  const { setUpgradeOpen } = composer;
   const openUpgrade = useCallback(
     (reason = 'messages') => {
       playOpenSound();
       setUpgradeReason(reason);
-      engine.setUpgradeOpen(true);
+      setUpgradeOpen(true);
     },
-    [engine],
+    [setUpgradeOpen],
   );
   const open = (s: Sheet) => {
     setHeaderMenuOpen(false);
@@ -111,7 +103,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
   };
 
   const backgroundTap = () => {
-    if (engine.pickerOpen) engine.closePicker();
+    if (composer.pickerOpen) composer.closePicker();
     if (headerMenuOpen) {
       playCloseSound();
       setHeaderMenuOpen(false);
@@ -123,12 +115,11 @@ function Conversation({ conversationId }: { conversationId: string }) {
     setOpenMenuId(null);
   };
 
-  const { ChatFontSheet, ChatBackgroundSheet, VideoCircleRecorder } = CHAT_SLOTS;
   const menu: HeaderMenuProps = {
-    autoDelete: { seconds: engine.disappearing.timer, onOpen: () => open('disappearing') },
-    font: ChatFontSheet ? { label: style.fontLabel, fontFamily: style.fontFamily, onOpen: () => open('font') } : undefined,
-    background: ChatBackgroundSheet ? { label: style.backgroundLabel, fill: style.background, onOpen: () => open('background') } : undefined,
-    onClear: actions.clearConversation ? () => open('clear') : undefined,
+    autoDelete: { seconds: state.disappearing.timer, onOpen: () => open('disappearing') },
+    font: { label: style.fontLabel, fontFamily: style.fontFamily, onOpen: () => open('font') },
+    background: { label: style.backgroundLabel, fill: style.background, onOpen: () => open('background') },
+    onClear: () => open('clear'),
   };
   const fontStyle = useMemo<CSSProperties | undefined>(
     () => (style.fontFamily ? { fontFamily: style.fontFamily, fontWeight: style.fontWeight } : undefined),
@@ -150,7 +141,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
       <div className="relative">
         <ChatHeader
           partner={partner}
-          typing={engine.typing}
+          typing={presence.typing}
           onBack={back}
           onOpenPartner={() => partner && navigate(pathTo(PATHS.aiProfile, { id: partner.id }))}
           hints={
@@ -163,7 +154,7 @@ function Conversation({ conversationId }: { conversationId: string }) {
                 isFree={hints.isFree}
                 onRequireUpgrade={(reason) => {
                   setUpgradeReason(reason);
-                  engine.setUpgradeOpen(true);
+                  composer.setUpgradeOpen(true);
                 }}
               />
             ) : undefined
@@ -184,11 +175,11 @@ function Conversation({ conversationId }: { conversationId: string }) {
         />
         {headerMenuOpen && <HeaderMenu {...menu} />}
       </div>
-      {!admin && <DailyMessageBar usage={dailyUsage(user, engine.remaining)} />}
+      {!admin && <DailyMessageBar usage={dailyUsage(user, state.remaining)} />}
       {user?.gender === 'female' && partner && conversation && (
         <CompatibilityWidget
           partnerId={partner.id}
-          partnerKind={engine.partnerIsPerson ? 'user' : 'ai_profile'}
+          partnerKind={state.partnerIsPerson ? 'user' : 'ai_profile'}
           conversationId={conversation.id}
           // below the header and the day's bar
           className={admin ? '' : 'top-[calc(env(safe-area-inset-top,20px)+100px)]!'}
@@ -196,16 +187,16 @@ function Conversation({ conversationId }: { conversationId: string }) {
       )}
       {actions.pinnedMessage && actions.pinMessage && <PinnedBar message={actions.pinnedMessage} onUnpin={() => actions.pinMessage?.(actions.pinnedMessage!.id, false)} />}
 
-      {engine.conversationMissing ? (
+      {state.status === 'missing' ? (
         <p className="flex flex-1 items-center justify-center px-8 text-center text-kelo-muted">{CHAT_TEXTS.notFound}</p>
-      ) : engine.loadFailed && engine.allMessages.length === 0 ? (
+      ) : state.status === 'failed' && state.allMessages.length === 0 ? (
         <div className="flex flex-1 flex-col items-center justify-center gap-3 px-8 text-center">
           <p className="text-kelo-muted">{CHAT_TEXTS.loadFailed}</p>
           <button type="button" onClick={engine.retry} className="rounded-full bg-white/10 px-4 py-2 text-sm">
             {CHAT_TEXTS.retry}
           </button>
         </div>
-      ) : engine.loading && engine.allMessages.length === 0 ? (
+      ) : state.status === 'loading' && state.allMessages.length === 0 ? (
         <div className="flex flex-1 items-center justify-center" aria-label={t('common.loading', 'Загрузка')}>
           <Spinner />
         </div>
@@ -215,22 +206,22 @@ function Conversation({ conversationId }: { conversationId: string }) {
           myUserId={userId}
           partner={partner}
           reportedUserId={conversation?.partner_user_id ?? null}
-          messages={engine.messages}
-          loading={engine.loading}
-          isRead={engine.isRead}
+          messages={state.messages}
+          loading={state.status === 'loading'}
+          isRead={state.isRead}
           reactions={actions.reactions}
           openMenuId={openMenuId}
-          typewriterIds={engine.typewriterIds}
+          typewriterIds={presence.typewriterIds}
           typewriter={style.typewriterEnabled}
           typewriterSound={style.typewriterEnabled && soundOn}
           isAdmin={admin}
           doubleTapEmoji={doubleTapEmojiOf(user)}
-          typing={engine.typing}
-          onlineBanner={engine.onlineBanner}
-          hasOlder={engine.hasOlder}
-          loadingOlder={engine.loadingOlder}
+          typing={presence.typing}
+          onlineBanner={presence.onlineBanner}
+          hasOlder={state.hasOlder}
+          loadingOlder={state.loadingOlder}
           onLoadOlder={engine.loadOlder}
-          endRequest={engine.endRequest}
+          endRequest={state.endRequest}
           onDelete={actions.deleteMessage}
           onReaction={actions.setReaction}
           onQuote={actions.quote}
@@ -255,43 +246,43 @@ function Conversation({ conversationId }: { conversationId: string }) {
         />
       )}
 
-      {!engine.conversationMissing && (
+      {state.status !== 'missing' && (
         <ChatComposer
           input={input}
           actions={actions}
-          panels={{ attachOpen, setAttachOpen, toolbarOpen, setToolbarOpen, pickerOpen: engine.pickerOpen, setPickerOpen: engine.setPickerOpen }}
-          sending={engine.sending}
-          notice={engine.notice}
-          limitReached={engine.limitReached}
+          panels={{ attachOpen, setAttachOpen, toolbarOpen, setToolbarOpen, pickerOpen: composer.pickerOpen, setPickerOpen: composer.setPickerOpen }}
+          sending={state.sending}
+          notice={composer.notice}
+          limitReached={composer.limitReached}
           onUpgrade={() => openUpgrade('messages')}
-          remaining={admin ? null : engine.remaining}
-          quoted={engine.quoted}
-          onClearQuote={() => engine.setQuoted(null)}
+          remaining={admin ? null : state.remaining}
+          quoted={composer.quoted}
+          onClearQuote={() => composer.setQuoted(null)}
           myUserId={userId}
           myName={user?.name ?? null}
           partnerName={partner?.name ?? null}
-          sendSparks={engine.sendSparks}
+          sendSparks={state.sendSparks}
           recorder={recorder}
           voiceEnabled={voiceEnabled}
-          onVideoCircle={VideoCircleRecorder && userId ? () => setSheet('video') : undefined}
+          onVideoCircle={userId ? () => setSheet('video') : undefined}
           spellcheck={style.spellcheckEnabled}
           setSpellcheck={style.setSpellcheck}
         />
       )}
 
       <UpgradeModal
-        open={engine.upgradeOpen}
+        open={composer.upgradeOpen}
         onClose={() => {
           playCloseSound();
-          engine.setUpgradeOpen(false);
+          composer.setUpgradeOpen(false);
         }}
         reason={upgradeReason}
       />
       <DisappearingSheet
         open={sheet === 'disappearing'}
         onClose={closeSheet}
-        timer={engine.disappearing.timer}
-        scope={engine.disappearing.scope}
+        timer={state.disappearing.timer}
+        scope={state.disappearing.scope}
         onScope={engine.setAutoDeleteScope}
         onTimer={(seconds) => {
           engine.setAutoDeleteTimer(seconds);
@@ -299,19 +290,17 @@ function Conversation({ conversationId }: { conversationId: string }) {
         }}
       />
       {sheet === 'clear' && actions.clearConversation && <ClearDialog onClose={() => setSheet(null)} onClear={actions.clearConversation} />}
-      {ChatFontSheet && <ChatFontSheet open={sheet === 'font'} onClose={closeSheet} />}
-      {ChatBackgroundSheet && (
-        <ChatBackgroundSheet
-          open={sheet === 'background'}
-          onClose={closeSheet}
-          isVip
-          onUpgrade={() => {
-            setSheet(null);
-            openUpgrade('messages');
-          }}
-        />
-      )}
-      {VideoCircleRecorder && userId && (
+      <ChatFontSheet open={sheet === 'font'} onClose={closeSheet} />
+      <ChatBackgroundSheet
+        open={sheet === 'background'}
+        onClose={closeSheet}
+        isVip
+        onUpgrade={() => {
+          setSheet(null);
+          openUpgrade('messages');
+        }}
+      />
+      {userId && (
         <VideoCircleRecorder
           open={sheet === 'video'}
           userId={userId}

@@ -17,10 +17,13 @@ import { CompanionMessages, TypingBubble } from './companion/CompanionMessages.t
 import { uploadCompanionVoice } from './companion/companionApi.ts';
 import { companionFor, companionLanguage, pick } from './companion/personas.ts';
 import { useCompanionChat } from './companion/useCompanionChat.ts';
-import { useVoiceRecorder } from './companion/useVoiceRecorder.ts';
+import { useVoiceRecording, type VoiceRecorderOptions } from './chat/media/voiceRecorder.ts';
 import './companion/companion.css';
 
 export const VOICE_UPLOAD_FAILED = '[Голосовое сообщение]';
+
+/** The companion's microphone: as the device gives it, in pieces of a second, at most about 60 s counted from the start. */
+export const COMPANION_RECORDING = { audio: true, sliceMs: 1000, limitSeconds: 59, countsFromFirstSound: false } as const satisfies Partial<VoiceRecorderOptions>;
 
 export function CompanionChatScreen() {
   const { user } = useAuth();
@@ -53,14 +56,14 @@ export function CompanionChatScreen() {
     [awaiting, pickerOpen, closePicker, sendChat],
   );
 
-  const recorder = useVoiceRecorder(
-    useCallback(async (recording: Blob) => {
-      const { data } = await backendClient.auth.getSession().catch(() => ({ data: { session: null } }));
-      const userId = data.session?.user.id;
-      const address = userId ? await uploadCompanionVoice(recording, userId) : null;
-      setQueuedVoice(address ? `[Голосовое: ${address}]` : VOICE_UPLOAD_FAILED);
-    }, []),
-  );
+  const handOverRecording = async (recording: Blob) => {
+    const { data } = await backendClient.auth.getSession().catch(() => ({ data: { session: null } }));
+    const userId = data.session?.user.id;
+    const address = userId ? await uploadCompanionVoice(recording, userId) : null;
+    setQueuedVoice(address ? `[Голосовое: ${address}]` : VOICE_UPLOAD_FAILED);
+  };
+  // a microphone that cannot be opened leaves the chat as it is
+  const recorder = useVoiceRecording({ ...COMPANION_RECORDING, onRecorded: (recording) => void handOverRecording(recording) });
 
   useEffect(() => {
     if (queuedVoice && !awaiting) {
@@ -79,8 +82,7 @@ export function CompanionChatScreen() {
       setUpgradeOpen(true);
       return;
     }
-    if (recorder.recording) recorder.stop();
-    else void recorder.start();
+    void recorder.recorder.toggle();
   };
 
   const quick = language === 'ru' ? companion.quickRu : companion.quickEn;

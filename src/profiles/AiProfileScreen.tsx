@@ -11,35 +11,31 @@ import { FileText } from 'lucide-react';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { useGoBack } from '@/core/routes/useGoBack.ts';
-import { contactKeys, useContact } from '@/core/contacts/queries.ts';
 import { isRussianUi, useRuEn } from '@/core/i18n/ruEn.ts';
 import { playCloseSound, playOpenSound, playSwipeSound, playTapSound } from '@/core/sound/sounds.ts';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { findZodiacSign } from '@/core/zodiac/index.ts';
-import { COUNTRIES } from '@/accounts/places/countries.ts';
+import { contactKeys, useContact } from '@/entities/contact/queries.ts';
+import { useSentGifts } from '@/entities/gift/queries.ts';
+import { personKindOf, type PersonProfile } from '@/entities/person/types.ts';
+import { useAiProfile, useFollowing, useSavedPerson, useToggleFollowMutation, useToggleSaveMutation } from '@/entities/person/queries.ts';
+import { COUNTRIES } from '@/entities/place/countries.ts';
+import type { ListedPost } from '@/entities/post/types.ts';
+import { useLikedPostIds, useProfilePosts, useTogglePostLike } from '@/entities/post/queries.ts';
+import { useProfileStories } from '@/entities/story/queries.ts';
 import { compatibilityPercent, percentColor } from './wording/compatibility.ts';
 import { religionOf } from './wording/religions.tsx';
 import { ReligionSheet } from './wording/ReligionSheet.tsx';
-import { profileKindOf, type PersonProfile, type PostRow } from './profileApi.ts';
 import {
+  countFollowOnPage,
   loadProfileRelations,
   recordProfileVisit,
-  useAiProfile,
   useAiProfileFans,
-  useLikedPostIds,
-  useOwnGifts,
   usePhotoLikeToggle,
   usePhotoMarks,
   useProfileDialogue,
-  useProfileFollowing,
-  useProfilePosts,
-  useProfileSaved,
   useProfileStats,
-  useProfileStories,
   useStartChatMutation,
-  useToggleFollowMutation,
-  useTogglePostLike,
-  useToggleSaveMutation,
 } from './queries.ts';
 import { initialProfilePageState, profilePageReducer, profilePhotos, type ProfileTab } from './page/profilePageState.ts';
 import { ProfileHero } from './page/ProfileHero.tsx';
@@ -107,7 +103,7 @@ function ProfilePage({ profile, goBack }: { profile: PersonProfile; goBack: () =
   const viewerId = session?.user?.id ?? null;
   const [state, dispatch] = useReducer(profilePageReducer, initialProfilePageState);
 
-  const kind = profileKindOf(profile);
+  const kind = personKindOf(profile);
   const isUser = kind === 'user';
   const ai = profile.type === 'user' ? null : profile;
   const asUser = profile.type === 'user' ? profile : null;
@@ -119,20 +115,20 @@ function ProfilePage({ profile, goBack }: { profile: PersonProfile; goBack: () =
   const religion = religionOf(ai?.religion);
 
   // what lies between the viewer and the person
-  const saved = useProfileSaved(viewerId, kind, personId);
-  const following = useProfileFollowing(viewerId, kind, personId);
+  const saved = useSavedPerson(viewerId, kind, personId);
+  const following = useFollowing(viewerId, kind, personId);
   const hasDialogue = useProfileDialogue(viewerId, kind, personId);
   const stats = useProfileStats(viewerId, personId, isUser);
   const aiFans = useAiProfileFans(viewerId, personId, !isUser);
   const fans = isUser ? (stats?.fans ?? null) : aiFans;
-  const stories = useProfileStories(viewerId, personId, !isUser);
-  const gifts = useOwnGifts(viewerId, personId, !isUser);
+  const stories = useProfileStories(isUser ? null : personId);
+  const gifts = useSentGifts(viewerId, isUser ? null : personId);
   const photoMarks = usePhotoMarks(viewerId, personId, photos, !isUser);
   const togglePhotoLike = usePhotoLikeToggle(viewerId, personId, photos);
   const { data: contact } = useContact(viewerId, personId, kind);
 
   const posts = useProfilePosts(isUser ? null : personId);
-  const shownPosts: PostRow[] = posts.data?.pages.flat() ?? [];
+  const shownPosts: ListedPost[] = posts.data?.pages.flat() ?? [];
   const likedPosts = useLikedPostIds();
   const togglePostLike = useTogglePostLike();
 
@@ -194,7 +190,7 @@ function ProfilePage({ profile, goBack }: { profile: PersonProfile; goBack: () =
   };
   const onFollow = () => {
     if (!viewerId) return;
-    follow.submit(following);
+    follow.submit(following, { onSuccess: (followed) => countFollowOnPage(client, viewerId, kind, personId, followed) });
   };
   const onSave = () => {
     if (!viewerId) return;

@@ -1,6 +1,7 @@
 // The one way a component test draws a screen: under a chosen session, with a query
 // cache of its own, inside a memory router whose address the test can read. The
-// backend is faked per test file (see fakeBackend.ts), because the client is a module.
+// backend is faked per test file (`clientOverFakeServer` of core/backend/testing.ts,
+// mocked in at @/core/backend/client.ts), because the client is a module.
 import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
-import { createChatApi } from '../../../src/core/chat/chatApi.ts';
+import { createChatApi } from '../../../src/entities/conversation/chatApi.ts';
 import { aiReplyRunAt, writeAiReply } from './aiReply.ts';
 import { jobHandlers } from '../jobs/kinds.ts';
 import { runDueJobs } from '../jobs/runner.ts';

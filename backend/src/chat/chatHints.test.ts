@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, useTestServer, type SignedUpUser, type TestServer } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { insertRow } from '../testing/rows.ts';
-import { createChatApi } from '../../../src/core/chat/chatApi.ts';
+import { createChatApi } from '../../../src/entities/conversation/chatApi.ts';
 import handler from '../functions/handlers/chat-hints.ts';
 import seedChatHints from '../../seed/0090_chat_hints.ts';
 import { callFunction, insertAiProfile } from './testing.ts';

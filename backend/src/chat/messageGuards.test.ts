@@ -7,8 +7,8 @@ import { rowRuleOutcome, useRowRuleCallers, type RowRuleCase } from '../testing/
 import { runDueJobs } from '../jobs/runner.ts';
 import { callFunction, insertAiProfile } from './testing.ts';
 import { newestListsMigration, profanityListsSql } from './profanitySql.ts';
-import { PROFANITY_EXCEPTIONS, PROFANITY_LANGUAGES, PROFANITY_WORDS } from '../../../src/messaging/guards/profanityLists.ts';
-import { PROFANITY_CASES } from '../../../src/messaging/guards/testing.ts';
+import { PROFANITY_EXCEPTIONS, PROFANITY_LANGUAGES, PROFANITY_WORDS } from '../../../domain/moderation/profanityLists.ts';
+import { PROFANITY_CASES } from '../../../domain/moderation/testing.ts';
 
 const BAN_TEXT = 'Переписка закрыта на час: у нас правило, общаться без мата и оскорблений.';
 

@@ -3,7 +3,7 @@
 // reads: "ok" (nothing wrong found), "spam", "nsfw" and "needs_review" (a moderator
 // should look), each with a confidence from 0 to 1 and a short reason.
 
-import { hasProfanity } from '../../../src/messaging/guards/moderation.ts';
+import { hasProfanity } from '../../../domain/moderation/moderation.ts';
 import { askChatModel, type AiModelSettings } from '../persona/model.ts';
 
 export type ReportVerdictKind = 'ok' | 'spam' | 'nsfw' | 'needs_review';

@@ -24,7 +24,7 @@ import type { CompanionMoment, CompanionTopic, Line, LineVars, PersonaBook } fro
 import { BRATAN } from './bratan.ts';
 import { readMessage, topicOfText, VOICE_FAILED_MARKER, VOICE_MARKER, type Reading } from './reading.ts';
 import { SPLETNITSA } from './spletnitsa.ts';
-import { looksLikeJsonOrCode, MIN_REPLY_LENGTH } from '../../../src/messaging/companion/replyText.ts';
+import { looksLikeJsonOrCode, MIN_REPLY_LENGTH } from '../../../domain/companion/replyText.ts';
 
 export type CompanionPersona = 'spletnitsa' | 'bratan';
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer, type SignedUpUser } from '../testing/server.ts';
 import { testDatabaseKinds } from '../testing/db.ts';
 import { insertAiProfile } from '../chat/testing.ts';
-import { createChatApi } from '../../../src/core/chat/chatApi.ts';
+import { createChatApi } from '../../../src/entities/conversation/chatApi.ts';
 import { runDueJobs } from '../jobs/runner.ts';
 
 const HOUR = 3_600_000;

@@ -3,7 +3,7 @@
 // open sheets. Where the visitor is also goes into the history entry (so the system
 // back button goes to the previous step and a reload stays on the step), and the
 // form's entries, never the password, into session storage for the browser session.
-import { DEFAULT_COUNTRY } from '../places/countries.ts';
+import { DEFAULT_COUNTRY } from '@/entities/place/countries.ts';
 import { SIGNUP_FORM_DEFAULTS, type Gender, type SignupForm } from '../registration/signupForm.ts';
 import type { FieldErrors, SignupField } from './validation.ts';
 

@@ -3,7 +3,7 @@ import type { InputHTMLAttributes, ReactNode } from 'react';
 import { m } from 'motion/react';
 import { Calendar, Check, Mail, MapPin, ShieldCheck, User, XCircle } from 'lucide-react';
 import { ONBOARDING_TOTAL_STEPS } from '../registration/signupForm.ts';
-import { useNativeSafeInput } from '../places/useNativeSafeInput.ts';
+import { useNativeSafeInput } from '@/entities/place/useNativeSafeInput.ts';
 import { playTap } from '../feedback.ts';
 import { KeloPill } from './KeloPill.tsx';
 import { ACCENTS, OnboardingBackButton, OnboardingBackground, OnboardingNextButton, type IconType } from './widgets.tsx';

@@ -1,7 +1,7 @@
 // Widgets shared by the views of the onboarding.
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { ArrowRight, ChevronLeft, Eye, EyeOff, Loader2, XCircle } from 'lucide-react';
-import { useNativeSafeInput } from '../places/useNativeSafeInput.ts';
+import { useNativeSafeInput } from '@/entities/place/useNativeSafeInput.ts';
 
 export type IconType = ComponentType<{ className?: string; style?: CSSProperties; 'aria-hidden'?: boolean }>;
 

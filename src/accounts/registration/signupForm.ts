@@ -1,4 +1,4 @@
-import { DEFAULT_COUNTRY } from '../places/countries.ts';
+import { DEFAULT_COUNTRY } from '@/entities/place/countries.ts';
 
 export type Gender = '' | 'male' | 'female';
 

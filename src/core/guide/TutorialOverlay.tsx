@@ -8,7 +8,7 @@ import { ArrowRight, Check, X } from 'lucide-react';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { useRuEn } from '@/core/i18n/ruEn.ts';
 import { userKeys } from '@/core/user/queries.ts';
-import { Znachok } from '@/core/widgets/Znachok.tsx';
+import { AnimatedIcon } from '@/core/widgets/AnimatedIcon.tsx';
 import { completeTutorial, useTutorialGate } from './tutorialGate.ts';
 import { TUTORIAL_STEPS, tutorialGeometry } from './tutorialSteps.ts';
 
@@ -63,7 +63,7 @@ export function TutorialOverlay() {
         <div className="p-5 pt-4">
           <div className="mb-3 flex items-center gap-2">
             <span className="flex h-9 w-9 items-center justify-center rounded-xl bg-kelo-gold/15 text-kelo-gold">
-              <Znachok vid={step.icon} size={20} />
+              <AnimatedIcon vid={step.icon} size={20} />
             </span>
             <span className="rounded-full bg-white/10 px-2.5 py-1 text-[11px] font-semibold text-kelo-muted">
               {index + 1} / {total}

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 export type TutorialTarget = 'home' | 'messages' | 'threads' | 'feed' | 'map' | 'sidebar';
 
 export interface TutorialStep {
-  /** A glyph name of `Znachok`. */
+  /** A glyph name of the animated icons (`AnimatedIcon`). */
   icon: string;
   titleRu: string;
   titleEn: string;

@@ -1,6 +1,9 @@
 // The guide conversation: the messages (starting with the welcome message), the input
-// and one request at a time. It lives as long as the widget: nothing is stored.
-import { useCallback, useReducer, useRef } from 'react';
+// and one request at a time, over the chats' shared send and typing core (the guide is
+// shown typing while it answers). It lives as long as the widget: nothing is stored.
+import { useCallback, useEffect, useState } from 'react';
+import { createChatSession, type ChatSession } from '@/core/chatSession/chatSession.ts';
+import { useExternalStore } from '@/core/store/externalStore.ts';
 import { askGuide, type GuideTurn } from './guideApi.ts';
 import { guideGreeting, guideLanguage, guideUiTexts } from './guideTexts.ts';
 
@@ -12,18 +15,6 @@ export interface GuideMessage {
 
 export const WELCOME_ID = 'welcome';
 
-interface ChatState {
-  messages: GuideMessage[];
-  input: string;
-  sending: boolean;
-}
-
-type ChatAction =
-  | { type: 'input'; text: string }
-  | { type: 'sent'; message: GuideMessage }
-  | { type: 'answered'; message: GuideMessage | null }
-  | { type: 'reset'; greeting: string };
-
 let lastId = 0;
 /** A message id made from the current time, unique within the page. */
 function nextId(): string {
@@ -33,37 +24,24 @@ function nextId(): string {
 
 const welcome = (greeting: string): GuideMessage => ({ id: WELCOME_ID, role: 'guide', text: greeting });
 
-function reduce(state: ChatState, action: ChatAction): ChatState {
-  switch (action.type) {
-    case 'input':
-      return { ...state, input: action.text };
-    case 'sent':
-      return { ...state, messages: [...state.messages, action.message], input: '', sending: true };
-    case 'answered':
-      // a reply that comes after the history was cleared joins the cleared list
-      return { ...state, messages: action.message ? [...state.messages, action.message] : state.messages, sending: false };
-    case 'reset':
-      return { ...state, messages: [welcome(action.greeting)] };
-  }
-}
-
 /** The earlier messages as the guide reads them: without the welcome, the guide's as "model". */
-export function guideHistory(messages: GuideMessage[]): GuideTurn[] {
+export function guideHistory(messages: readonly GuideMessage[]): GuideTurn[] {
   return messages.filter((m) => m.id !== WELCOME_ID).map((m) => ({ role: m.role === 'user' ? 'user' : 'model', text: m.text }));
 }
 
-export function useGuideChat() {
-  const [state, dispatch] = useReducer(reduce, undefined, () => ({ messages: [welcome(guideGreeting(guideLanguage()))], input: '', sending: false }));
-  // one request at a time, decided at once, before the next render could show it
-  const inFlight = useRef(false);
-  const { messages } = state;
+export type GuideChat = ChatSession<GuideMessage>;
 
-  const sendGuideMessage = useCallback(async (raw: string) => {
-    const text = raw.trim();
-    if (!text || inFlight.current) return;
-    inFlight.current = true;
-    const history = guideHistory(messages);
-    dispatch({ type: 'sent', message: { id: nextId(), role: 'user', text } });
+export function createGuideChat(): GuideChat {
+  return createChatSession<GuideMessage>({ items: [welcome(guideGreeting(guideLanguage()))], typingWhileSending: true });
+}
+
+/** Asks the guide; the answer, or the error text, joins the messages (a cleared list too). Nothing while a question is open. */
+export function askGuideChat(chat: GuideChat, raw: string): Promise<boolean> {
+  const text = raw.trim();
+  if (!text || chat.busy) return Promise.resolve(false);
+  const history = guideHistory(chat.get().items);
+  return chat.send(async () => {
+    chat.update((items) => [...items, { id: nextId(), role: 'user', text }]);
     let answer: GuideMessage | null;
     try {
       const reply = await askGuide(text, history);
@@ -71,12 +49,25 @@ export function useGuideChat() {
     } catch {
       answer = { id: nextId(), role: 'guide', text: guideUiTexts(guideLanguage()).error };
     }
-    inFlight.current = false;
-    dispatch({ type: 'answered', message: answer });
-  }, [messages]);
+    if (answer) chat.update((items) => [...items, answer]);
+  });
+}
 
-  const resetGuideChat = useCallback(() => dispatch({ type: 'reset', greeting: guideGreeting(guideLanguage()) }), []);
-  const setInput = useCallback((text: string) => dispatch({ type: 'input', text }), []);
+export function useGuideChat() {
+  const [chat] = useState(createGuideChat);
+  useEffect(() => () => chat.close(), [chat]);
+  const { items: messages, sending } = useExternalStore(chat);
+  const [input, setInput] = useState('');
 
-  return { ...state, setInput, sendGuideMessage, resetGuideChat };
+  const sendGuideMessage = useCallback(
+    async (raw: string) => {
+      if (!raw.trim() || chat.busy) return;
+      setInput('');
+      await askGuideChat(chat, raw);
+    },
+    [chat],
+  );
+  const resetGuideChat = useCallback(() => chat.update(() => [welcome(guideGreeting(guideLanguage()))]), [chat]);
+
+  return { messages, input, sending, setInput, sendGuideMessage, resetGuideChat };
 }

@@ -2,6 +2,7 @@
 // whether a bonus is due today and credits it; the client writes the greeting row and
 // shows a system notification when permission was granted earlier.
 import { backendClient } from '@/core/backend/client.ts';
+import { PATHS } from '@/core/routes/paths.ts';
 import type { Gender } from '@/core/user/types.ts';
 import { createNotificationApi } from './notificationApi.ts';
 import { notify, requestNotificationPermission } from './systemNotifications.ts';
@@ -32,7 +33,7 @@ export async function checkAndNotifyBirthday(userId: string, name: string, gende
     const address = (name ?? '').trim() || birthdayAddress(gender);
     title = birthdayTitle(address);
     body = birthdayGreeting(address);
-    await rows.createNotification({ userId, type: 'birthday', title, body, href: '/profile' });
+    await rows.createNotification({ userId, type: 'birthday', title, body, href: PATHS.profile });
   } catch (err) {
     console.error('checkAndNotifyBirthday error:', err);
     return false;

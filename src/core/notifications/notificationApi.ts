@@ -3,6 +3,7 @@
 // (`createNotification` gives null).
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '@/core/backend/database.types.ts';
+import { PATHS } from '@/core/routes/paths.ts';
 import type { NewNotification, NotificationRow } from './types.ts';
 
 type Client = SupabaseClient<Database>;
@@ -45,7 +46,7 @@ export function createNotificationApi(client: Client) {
       try {
         const { data, error } = await client
           .from('notifications')
-          .insert({ user_id: n.userId, type: n.type, title: n.title, body: n.body, avatar_url: n.avatarUrl || null, href: n.href || '/home', is_read: false })
+          .insert({ user_id: n.userId, type: n.type, title: n.title, body: n.body, avatar_url: n.avatarUrl || null, href: n.href || PATHS.home, is_read: false })
           .select('id')
           .maybeSingle();
         return error ? null : (data?.id ?? null);

@@ -8,6 +8,7 @@
 import type { RealtimePostgresInsertPayload, SupabaseClient } from '@supabase/supabase-js';
 import type { NavigateFunction } from 'react-router';
 import type { Database, Tables } from '@/core/backend/database.types.ts';
+import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { messageNotificationType } from './catalog.ts';
 import { openChannel } from './channels.ts';
 import type { NotifyOptions, SystemNotificationPayload } from './types.ts';
@@ -62,7 +63,8 @@ export function createRealtimeAlerts(deps: AlertDeps) {
     const waiting = new Set<ReturnType<typeof setTimeout>>();
     let closed = false;
     const open = (path: string) => () => navigate(path);
-    const inChat = (conversationId: string) => currentPath.current === `/chat/${conversationId}`;
+    const chatOf = (conversationId: string) => pathTo(PATHS.chat, { id: conversationId });
+    const inChat = (conversationId: string) => currentPath.current === chatOf(conversationId);
     /** Runs a handler; one that fails raises nothing. */
     const handle =
       <P,>(fn: (payload: P) => Promise<void>) =>
@@ -90,7 +92,7 @@ export function createRealtimeAlerts(deps: AlertDeps) {
       const profile = conv.ai_profiles as { name: string | null; avatar_url: string | null } | null;
       deps.showSystemNotification(
         { type: messageNotificationType(m.content), title: profile?.name || 'Новое сообщение', body: first80(m.content), conversationId: m.conversation_id, avatarUrl: profile?.avatar_url },
-        open(`/chat/${m.conversation_id}`),
+        open(chatOf(m.conversation_id)),
       );
     };
 
@@ -103,7 +105,7 @@ export function createRealtimeAlerts(deps: AlertDeps) {
       deps.notify(messageNotificationType(m.content ?? ''), sender.name || 'Сообщение', first80(m.content), {
         conversationId: m.conversation_id,
         avatarUrl: sender.avatar_url,
-        onClick: open(`/chat/${m.conversation_id}`),
+        onClick: open(chatOf(m.conversation_id)),
       });
     };
 
@@ -113,7 +115,7 @@ export function createRealtimeAlerts(deps: AlertDeps) {
       if (!superLike && s.direction !== 'like') return;
       const swiper = await person(s.user_id);
       if (closed || !swiper) return;
-      const options = { avatarUrl: swiper.avatar_url, onClick: open('/home') };
+      const options = { avatarUrl: swiper.avatar_url, onClick: open(PATHS.home) };
       if (superLike) deps.notify('super_like', swiper.name || 'Кто-то', 'поставил вам суперлайк!', options);
       else deps.notify('like', swiper.name || 'Кто-то', 'лайкнул вашу анкету', options);
     };
@@ -122,7 +124,7 @@ export function createRealtimeAlerts(deps: AlertDeps) {
       if (c.status !== 'pending') return;
       const requester = await person(c.user_id);
       if (closed || !requester) return;
-      deps.notify('thread_request', requester.name || 'Кто-то', 'отправил вам запрос кело', { avatarUrl: requester.avatar_url, onClick: open('/messages') });
+      deps.notify('thread_request', requester.name || 'Кто-то', 'отправил вам запрос кело', { avatarUrl: requester.avatar_url, onClick: open(PATHS.messages) });
     };
 
     const onVisit = async ({ new: v }: Insert<'profile_views'>) => {
@@ -132,7 +134,7 @@ export function createRealtimeAlerts(deps: AlertDeps) {
       // one tag for every visit, so a newer visit replaces the older notice
       deps.showSystemNotification(
         { type: 'match', title: viewer.name || 'Кто-то', body: 'посмотрел вашу анкету', conversationId: 'profile-views', avatarUrl: viewer.avatar_url },
-        open('/profile-views'),
+        open(PATHS.profileViews),
       );
     };
 
@@ -140,25 +142,25 @@ export function createRealtimeAlerts(deps: AlertDeps) {
       if (!p.user_id || p.user_id === userId || !(await follows(userId, p.user_id))) return;
       const author = await person(p.user_id);
       if (closed || !author) return;
-      deps.notify('followed_post', author.name || 'Новый пост', first80(p.content) || 'Опубликовал новый пост', { avatarUrl: author.avatar_url, onClick: open('/feed') });
+      deps.notify('followed_post', author.name || 'Новый пост', first80(p.content) || 'Опубликовал новый пост', { avatarUrl: author.avatar_url, onClick: open(PATHS.feed) });
     };
 
     const onNews = async ({ new: n }: Insert<'news_posts'>) => {
-      deps.notify('news', 'Новости', n.title || 'Новая статья', { onClick: open('/news') });
+      deps.notify('news', 'Новости', n.title || 'Новая статья', { onClick: open(PATHS.news) });
     };
 
     const onAlbum = async ({ new: a }: Insert<'albums'>) => {
       if (!a.ai_profile_id) return;
       const { data } = await client.from('ai_profile_followers').select('follower_id').eq('follower_id', userId).eq('ai_profile_id', a.ai_profile_id).maybeSingle();
       if (closed || !data) return;
-      deps.notify('followed_album', 'Новый альбом', a.title || 'Добавлен новый альбом', { onClick: open('/home') });
+      deps.notify('followed_album', 'Новый альбом', a.title || 'Добавлен новый альбом', { onClick: open(PATHS.home) });
     };
 
     const onAvatar = async ({ new: a }: Insert<'avatar_changes'>) => {
       if (a.user_id === userId || !(await follows(userId, a.user_id)) || closed) return;
       deps.notify('followed_photo', a.name || 'Новое фото', 'обновил фотографию профиля', {
         avatarUrl: isStorageAddress(a.avatar_url, deps.storagePrefix) ? a.avatar_url : undefined,
-        onClick: open(`/profile/${a.user_id}`),
+        onClick: open(pathTo(PATHS.aiProfile, { id: a.user_id })),
       });
     };
 

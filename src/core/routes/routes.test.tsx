@@ -94,7 +94,7 @@ describe('guards', () => {
     expect(document.querySelector('[data-loading-screen]')).not.toBeNull();
     expect(app.where()).toBe('/admin/users');
     app.rerenderAuth(authValue('in', fakeUser({ role: 'manager', is_admin: true })));
-    await waitFor(() => expect(app.where()).toBe('/home'));
+    await waitFor(() => expect(app.where()).toBe('/home'), { timeout: 5000 });
   });
 
   it.each([

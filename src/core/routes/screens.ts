@@ -24,11 +24,11 @@ export const NumerologyScreen = lazyScreen(() => import('@/profiles/NumerologySc
 
 export const FeedScreen = lazyScreen(() => import('@/feed/FeedScreen.tsx'));
 
-export const ProfileScreen = lazyScreen(() => import('@/account/ProfileScreen.tsx'));
-export const SettingsScreen = lazyScreen(() => import('@/account/SettingsScreen.tsx'));
-export const SupportScreen = lazyScreen(() => import('@/account/SupportScreen.tsx'));
-export const NewsScreen = lazyScreen(() => import('@/account/NewsScreen.tsx'));
-export const NotificationsScreen = lazyScreen(() => import('@/account/NotificationsScreen.tsx'));
+export const ProfileScreen = lazyScreen(() => import('@/me/ProfileScreen.tsx'));
+export const SettingsScreen = lazyScreen(() => import('@/me/SettingsScreen.tsx'));
+export const SupportScreen = lazyScreen(() => import('@/me/SupportScreen.tsx'));
+export const NewsScreen = lazyScreen(() => import('@/me/NewsScreen.tsx'));
+export const NotificationsScreen = lazyScreen(() => import('@/me/NotificationsScreen.tsx'));
 
 export const AlbumsScreen = lazyScreen(() => import('@/purchases/AlbumsScreen.tsx'));
 export const GiftsScreen = lazyScreen(() => import('@/purchases/GiftsScreen.tsx'));

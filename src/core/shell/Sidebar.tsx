@@ -1,21 +1,20 @@
 // The side menu: user card, stats, wallet, sections, the admin entry and closing the app.
 import { useEffect } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, Crown, Power, ShieldCheck, X } from 'lucide-react';
-import type { ChatCounts } from '@/core/chat/chatApi.ts';
-import { useChatCounts } from '@/core/chat/queries.ts';
 import { PATHS } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { planBadgeOf } from '@/core/user/plan.ts';
 import { useLiteral } from '@/core/ui/literal.ts';
+import { SheetFrame } from '@/core/ui/BottomSheet.tsx';
 import { playTapSound } from '@/core/sound/index.ts';
 import { Avatar } from '@/core/widgets/Avatar.tsx';
 import { Badge } from '@/core/widgets/Badge.tsx';
 import { formatCompactNumber } from '@/core/widgets/text.ts';
 import { isNativeShell } from '@/platform/bridge.ts';
 import { exitApp } from '@/platform/app.ts';
+import { useChatCounts, type ChatCounts } from './figures.ts';
 import { useShellBadges } from './ShellContext.ts';
 import { MENU_SECTIONS } from './menu.ts';
 import { SidebarLink } from './SidebarLink.tsx';
@@ -73,132 +72,116 @@ export function Sidebar({ open, onClose }: SidebarProps) {
   };
 
   return (
-    <div className={`fixed inset-0 z-50 ${open ? '' : 'pointer-events-none'}`} data-sidebar={open ? 'open' : 'closed'}>
-      <AnimatePresence>
-        {open && (
-          <motion.div
-            key="backdrop"
-            data-sidebar-backdrop=""
-            className="absolute inset-0 bg-black/55 backdrop-blur-sm"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: 0.25 }}
-            onClick={tapClose}
-          />
-        )}
-        {open && (
-          <motion.aside
-            key="panel"
-            role="dialog"
-            aria-modal="true"
-            aria-label="Меню"
-            className="absolute inset-y-0 left-0 flex w-[82vw] max-w-[310px] flex-col overflow-y-auto border-r border-kelo-border bg-kelo-deep pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)] shadow-2xl"
-            initial={{ x: '-100%' }}
-            animate={{ x: 0 }}
-            exit={{ x: '-100%' }}
-            transition={{ type: 'spring', stiffness: 320, damping: 32 }}
-          >
-            <div className="flex items-center justify-between px-4 pt-4 pb-2">
-              <span className="font-serif text-2xl font-semibold text-kelo-gold italic">КЕЛО</span>
-              <button type="button" aria-label="Закрыть меню" className="flex h-11 w-11 items-center justify-center rounded-full text-white/70 hover:bg-white/5" onClick={tapClose}>
-                <X size={22} />
-              </button>
-            </div>
+    <SheetFrame
+      open={open}
+      onClose={tapClose}
+      label="Меню"
+      placement="left"
+      portal={false}
+      keepFrame
+      frameData={{ 'data-sidebar': open ? 'open' : 'closed' }}
+      backdropClassName="bg-black/55"
+      backdropData={{ 'data-sidebar-backdrop': '' }}
+      panelAs="aside"
+      panelClassName="absolute inset-y-0 left-0 flex w-[82vw] max-w-[310px] flex-col overflow-y-auto border-r border-kelo-border bg-kelo-deep pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)] shadow-2xl"
+    >
+      <div className="flex items-center justify-between px-4 pt-4 pb-2">
+        <span className="font-serif text-2xl font-semibold text-kelo-gold italic">КЕЛО</span>
+        <button type="button" aria-label="Закрыть меню" className="flex h-11 w-11 items-center justify-center rounded-full text-white/70 hover:bg-white/5" onClick={tapClose}>
+          <X size={22} />
+        </button>
+      </div>
 
-            <div className="mx-4 mt-2 flex items-center gap-3 rounded-2xl border border-kelo-border/70 bg-kelo-surface/50 p-3" data-user-card="">
-              <Avatar src={user?.avatar_url} name={user?.name ?? ''} size="md" online={online ? true : undefined} />
-              <div className="min-w-0 flex-1">
-                <div className="truncate text-sm font-semibold">{user?.name || 'User'}</div>
-                <div className="h-4 truncate text-xs text-kelo-muted" data-user-city="">
-                  {city}
-                </div>
-                <div className="mt-1">
-                  {isVip ? (
-                    <Badge variant="vip">VIP</Badge>
-                  ) : isPro ? (
-                    <Badge variant="pro">Pro</Badge>
-                  ) : (
-                    <Badge variant="default">{t('common.free')}</Badge>
-                  )}
-                </div>
-              </div>
-            </div>
-            {!isPro && !isVip && (
-              <Link
-                to={PATHS.settings}
-                onClick={tapClose}
-                className="mx-4 mt-2 flex min-h-11 items-center justify-center gap-2 rounded-xl bg-gradient-to-r from-kelo-gold to-kelo-orange text-sm font-semibold text-kelo-deep"
-              >
-                <Crown size={16} aria-hidden="true" />
-                {t('sidebar.upgradePro')}
-              </Link>
+      <div className="mx-4 mt-2 flex items-center gap-3 rounded-2xl border border-kelo-border/70 bg-kelo-surface/50 p-3" data-user-card="">
+        <Avatar src={user?.avatar_url} name={user?.name ?? ''} size="md" online={online ? true : undefined} />
+        <div className="min-w-0 flex-1">
+          <div className="truncate text-sm font-semibold">{user?.name || 'User'}</div>
+          <div className="h-4 truncate text-xs text-kelo-muted" data-user-city="">
+            {city}
+          </div>
+          <div className="mt-1">
+            {isVip ? (
+              <Badge variant="vip">VIP</Badge>
+            ) : isPro ? (
+              <Badge variant="pro">Pro</Badge>
+            ) : (
+              <Badge variant="default">{t('common.free')}</Badge>
             )}
+          </div>
+        </div>
+      </div>
+      {!isPro && !isVip && (
+        <Link
+          to={PATHS.settings}
+          onClick={tapClose}
+          className="mx-4 mt-2 flex min-h-11 items-center justify-center gap-2 rounded-xl bg-gradient-to-r from-kelo-gold to-kelo-orange text-sm font-semibold text-kelo-deep"
+        >
+          <Crown size={16} aria-hidden="true" />
+          {t('sidebar.upgradePro')}
+        </Link>
+      )}
 
-            <div className="mx-4 mt-3 grid grid-cols-2 gap-2" data-stats="">
-              <StatFigure name="matches" value={stats.matches} label={t('sidebar.matches')} />
-              <StatFigure name="chats" value={stats.chats} label={t('sidebar.chats')} />
-            </div>
+      <div className="mx-4 mt-3 grid grid-cols-2 gap-2" data-stats="">
+        <StatFigure name="matches" value={stats.matches} label={t('sidebar.matches')} />
+        <StatFigure name="chats" value={stats.chats} label={t('sidebar.chats')} />
+      </div>
 
-            <button
-              type="button"
-              data-wallet=""
-              className="mx-4 mt-3 flex min-h-11 items-center gap-3 rounded-xl border border-kelo-gold/25 bg-kelo-gold/10 px-3 py-2 text-left"
-              onClick={() => {
-                playTapSound();
-                onClose();
-                navigate(PATHS.purchases);
-              }}
-            >
-              <span className="shell-coin flex h-8 w-8 items-center justify-center rounded-full bg-gradient-to-br from-kelo-gold to-amber-600 text-sm font-bold text-kelo-deep" aria-hidden="true">
-                ₭
-              </span>
-              <span className="flex-1">
-                <span className="block text-[11px] text-kelo-muted">{literal('Кошелек', 'Wallet')}</span>
-                <span className="block text-sm font-semibold text-kelo-gold">
-                  {formatCompactNumber(user?.coins ?? 0)} {literal('монет', 'coins')}
-                </span>
-              </span>
-              <ChevronRight size={18} className="text-kelo-gold/70" aria-hidden="true" />
-            </button>
+      <button
+        type="button"
+        data-wallet=""
+        className="mx-4 mt-3 flex min-h-11 items-center gap-3 rounded-xl border border-kelo-gold/25 bg-kelo-gold/10 px-3 py-2 text-left"
+        onClick={() => {
+          playTapSound();
+          onClose();
+          navigate(PATHS.purchases);
+        }}
+      >
+        <span className="shell-coin flex h-8 w-8 items-center justify-center rounded-full bg-gradient-to-br from-kelo-gold to-amber-600 text-sm font-bold text-kelo-deep" aria-hidden="true">
+          ₭
+        </span>
+        <span className="flex-1">
+          <span className="block text-[11px] text-kelo-muted">{literal('Кошелек', 'Wallet')}</span>
+          <span className="block text-sm font-semibold text-kelo-gold">
+            {formatCompactNumber(user?.coins ?? 0)} {literal('монет', 'coins')}
+          </span>
+        </span>
+        <ChevronRight size={18} className="text-kelo-gold/70" aria-hidden="true" />
+      </button>
 
-            <nav className="mt-3 flex flex-col gap-3 px-2">
-              {MENU_SECTIONS.map((section) => (
-                <div key={section.title.en}>
-                  <div className="px-3 pb-1 text-[11px] font-semibold tracking-wider text-kelo-muted uppercase">{literal(section.title.ru, section.title.en)}</div>
-                  {section.items.map((item) => (
-                    <SidebarLink key={item.to} item={item} isPro={isPro} isVip={isVip} news={badges.news} likes={badges.likes} onClose={onClose} />
-                  ))}
-                </div>
-              ))}
-              {isAdmin && (
-                <div>
-                  <div className="px-3 pb-1 text-[11px] font-semibold tracking-wider text-kelo-muted uppercase">Система</div>
-                  <Link to={PATHS.admin} data-admin-entry="" onClick={tapClose} className="flex min-h-11 items-center gap-3 rounded-xl px-3 py-2 text-kelo-gold hover:bg-white/5">
-                    <ShieldCheck size={20} aria-hidden="true" />
-                    <span className="flex-1 text-sm font-semibold">Панель администратора</span>
-                    <ChevronRight size={16} aria-hidden="true" />
-                  </Link>
-                </div>
-              )}
-            </nav>
-
-            <button
-              type="button"
-              className="mx-4 mt-4 mb-4 flex min-h-11 items-center justify-center gap-2 rounded-xl border border-kelo-border text-sm text-kelo-muted hover:text-kelo-text"
-              onClick={() => {
-                playTapSound();
-                onClose();
-                window.setTimeout(leaveApp, CLOSE_APP_DELAY_MS);
-              }}
-            >
-              <Power size={16} aria-hidden="true" />
-              {literal('Закрыть приложение', 'Close App')}
-            </button>
-          </motion.aside>
+      <nav className="mt-3 flex flex-col gap-3 px-2">
+        {MENU_SECTIONS.map((section) => (
+          <div key={section.title.en}>
+            <div className="px-3 pb-1 text-[11px] font-semibold tracking-wider text-kelo-muted uppercase">{literal(section.title.ru, section.title.en)}</div>
+            {section.items.map((item) => (
+              <SidebarLink key={item.to} item={item} isPro={isPro} isVip={isVip} news={badges.news} likes={badges.likes} onClose={onClose} />
+            ))}
+          </div>
+        ))}
+        {isAdmin && (
+          <div>
+            <div className="px-3 pb-1 text-[11px] font-semibold tracking-wider text-kelo-muted uppercase">Система</div>
+            <Link to={PATHS.admin} data-admin-entry="" onClick={tapClose} className="flex min-h-11 items-center gap-3 rounded-xl px-3 py-2 text-kelo-gold hover:bg-white/5">
+              <ShieldCheck size={20} aria-hidden="true" />
+              <span className="flex-1 text-sm font-semibold">Панель администратора</span>
+              <ChevronRight size={16} aria-hidden="true" />
+            </Link>
+          </div>
         )}
-      </AnimatePresence>
-    </div>
+      </nav>
+
+      <button
+        type="button"
+        className="mx-4 mt-4 mb-4 flex min-h-11 items-center justify-center gap-2 rounded-xl border border-kelo-border text-sm text-kelo-muted hover:text-kelo-text"
+        onClick={() => {
+          playTapSound();
+          onClose();
+          window.setTimeout(leaveApp, CLOSE_APP_DELAY_MS);
+        }}
+      >
+        <Power size={16} aria-hidden="true" />
+        {literal('Закрыть приложение', 'Close App')}
+      </button>
+    </SheetFrame>
   );
 }
 

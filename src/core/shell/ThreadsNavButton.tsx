@@ -1,9 +1,9 @@
 // The raised centre button of the bottom bar: the user's threads, with the count of accepted contacts.
 import { useLocation, useNavigate } from 'react-router';
-import { useAcceptedContactsCount } from '@/core/contacts/queries.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playNavSound } from '@/core/sound/index.ts';
 import { capCount } from './CountBadge.tsx';
+import { useAcceptedContactsCount } from './figures.ts';
 import { PATHS } from '@/core/routes/paths.ts';
 
 export function ThreadsGlyph({ active }: { active: boolean }) {

@@ -52,6 +52,7 @@ function setBadges(fields: Partial<NotificationBadges> = {}) {
     newInCity: 0,
     news: 0,
     views: 0,
+    bellCount: 0,
     uvedomleniya: 0,
     total: 0,
     markMessagesRead: vi.fn(async () => {}),
@@ -79,6 +80,8 @@ const openShell = async (path: string, user = fakeUser()) => {
   await screen.findByRole('navigation', { name: 'Основная навигация' }, { timeout: 5000 });
   return app;
 };
+/** The router moves in a transition that waits for the new screen's module: on a loaded machine its first import takes a while. */
+const landsOn = (app: { where: () => string | null }, path: string) => waitFor(() => expect(app.where()).toBe(path), { timeout: 5000 });
 const openMenu = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Открыть меню' }));
   const menu = screen.getByRole('dialog', { name: 'Меню' });
@@ -138,7 +141,7 @@ describe('bottom bar', () => {
   it('the centre button opens the threads and is then active', async () => {
     const app = await openShell('/home');
     fireEvent.click(screen.getByRole('button', { name: 'Кело' }));
-    await waitFor(() => expect(app.where()).toBe('/threads'));
+    await landsOn(app, '/threads');
     expect(screen.getByRole('button', { name: 'Кело' })).toHaveAttribute('aria-current', 'page');
   });
 });
@@ -188,7 +191,7 @@ describe('duties of an open session', () => {
     expect(duties.stopPush).not.toHaveBeenCalled();
     // moving between tabs keeps the same subscription
     fireEvent.click(document.querySelector('[data-nav="/home"]')!);
-    await waitFor(() => expect(app.where()).toBe('/home'));
+    await landsOn(app, '/home');
     expect(seams.subscribeRealtimeAlerts).toHaveBeenCalledTimes(1);
     expect(duties.unsubscribe).not.toHaveBeenCalled();
     app.unmount();
@@ -217,7 +220,7 @@ describe('side menu', () => {
     const menu = await openMenu();
     expect(within(menu).getByText(plan === 'vip' ? 'VIP' : 'Pro', { selector: '[data-variant]' })).toBeInTheDocument();
     fireEvent.click(menu.querySelector('[data-menu-item="/numerology"]')!);
-    await waitFor(() => expect(app.where()).toBe('/numerology'));
+    await landsOn(app, '/numerology');
     expect(menu.closest('[data-sidebar]')).toHaveAttribute('data-sidebar', 'closed');
   });
 
@@ -263,7 +266,7 @@ describe('side menu', () => {
     const app = await openShell('/search');
     const menu = await openMenu();
     fireEvent.click(menu.querySelector('[data-wallet]')!);
-    await waitFor(() => expect(app.where()).toBe('/purchases'));
+    await landsOn(app, '/purchases');
   });
 
   it('shows the English literals in another language', async () => {

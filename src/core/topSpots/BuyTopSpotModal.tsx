@@ -7,6 +7,7 @@ import { ru } from 'date-fns/locale/ru';
 import { Check, Crown, LayoutGrid, MessageCircle, Sparkles, X, type LucideIcon } from 'lucide-react';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playCloseSound } from '@/core/sound/index.ts';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup.tsx';
 import { useBuyTopSpotMutation } from './queries.ts';
 import { TOP_SPOT_MESSAGE_MAX, TOP_SPOT_PRICE, type TopSpotPlacement } from './types.ts';
 import './topSpots.css';
@@ -97,29 +98,27 @@ export function BuyTopSpotModal({ onClose }: BuyTopSpotModalProps) {
             }}
           >
             <p className="mb-2 text-sm font-semibold text-kelo-muted">Выберите место</p>
-            <div role="radiogroup" aria-label="Выберите место" className="mb-5 grid gap-2">
-              {TOP_SPOT_PLACEMENTS.map((p) => {
-                const on = p.id === placement;
-                return (
-                  <button
-                    key={p.id}
-                    type="button"
-                    role="radio"
-                    aria-checked={on}
-                    onClick={() => setPlacement(p.id)}
-                    className={`flex items-center gap-3 rounded-2xl border px-4 py-3 text-left transition-colors ${on ? 'border-kelo-gold bg-kelo-gold/10' : 'border-kelo-border bg-kelo-surface/50'}`}
-                  >
-                    <span className={`flex h-9 w-9 shrink-0 items-center justify-center rounded-xl ${on ? 'bg-kelo-gold text-kelo-deep' : 'bg-white/5 text-kelo-muted'}`}>
-                      <p.Icon size={18} aria-hidden="true" />
-                    </span>
-                    <span className="min-w-0">
-                      <span className={`block text-sm font-semibold ${on ? 'text-kelo-gold-soft' : 'text-kelo-text'}`}>{p.label}</span>
-                      <span className="block text-xs text-kelo-muted">{p.description}</span>
-                    </span>
-                  </button>
-                );
-              })}
-            </div>
+            <ChoiceGroup
+              kind="radio"
+              label="Выберите место"
+              options={TOP_SPOT_PLACEMENTS}
+              value={placement}
+              onChange={setPlacement}
+              className="mb-5 grid gap-2"
+              optionClassName={(on) => `flex items-center gap-3 rounded-2xl border px-4 py-3 text-left transition-colors ${on ? 'border-kelo-gold bg-kelo-gold/10' : 'border-kelo-border bg-kelo-surface/50'}`}
+            >
+              {(p, on) => (
+                <>
+                  <span className={`flex h-9 w-9 shrink-0 items-center justify-center rounded-xl ${on ? 'bg-kelo-gold text-kelo-deep' : 'bg-white/5 text-kelo-muted'}`}>
+                    <p.Icon size={18} aria-hidden="true" />
+                  </span>
+                  <span className="min-w-0">
+                    <span className={`block text-sm font-semibold ${on ? 'text-kelo-gold-soft' : 'text-kelo-text'}`}>{p.label}</span>
+                    <span className="block text-xs text-kelo-muted">{p.description}</span>
+                  </span>
+                </>
+              )}
+            </ChoiceGroup>
 
             <label className="mb-2 block text-sm font-semibold text-kelo-muted" htmlFor="top-spot-message">
               Короткое сообщение, по желанию

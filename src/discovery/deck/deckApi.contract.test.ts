@@ -5,7 +5,7 @@ import { useTestServer, type SignedUpUser } from '../../../backend/src/testing/s
 import { testDatabaseKinds } from '../../../backend/src/testing/db.ts';
 import { insertAiProfile, type AiProfileFixture } from '../../../backend/src/chat/testing.ts';
 import type { BackendClient } from '@/core/backend/client.ts';
-import { createChatApi } from '@/core/chat/chatApi.ts';
+import { createChatApi } from '@/entities/conversation/chatApi.ts';
 import { createDeckApi, swipeRefusalOf } from './deckApi.ts';
 
 describe.each(testDatabaseKinds())('the deck engine on %s', (kind) => {

@@ -4,7 +4,7 @@
 // notice, and the reads of the home screen's header. State lives for one run of the
 // app and is shared by every caller (see README).
 import type { BackendClient } from '@/core/backend/client.ts';
-import { partnerFields } from '@/core/chat/chatApi.ts';
+import { partnerFields } from '@/entities/conversation/chatApi.ts';
 import { isPaid, readDayWindow, superLikesPerDay } from '@/core/user/plan.ts';
 import type { UserRow } from '@/core/user/types.ts';
 import { emptyDeckPage, deckProfileKind } from './types.ts';

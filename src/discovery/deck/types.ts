@@ -1,6 +1,6 @@
 // The candidates of the swipe deck as a page of "smart-matching" (or the fallback
 // page built on the phone) delivers them: real users and AI profiles side by side.
-import type { ProfileKind } from '@/core/chat/types.ts';
+import type { ProfileKind } from '@/entities/conversation/types.ts';
 import type { UserRow } from '@/core/user/types.ts';
 
 export type { ProfileKind };

@@ -7,6 +7,9 @@ import { PATHS, pathTo } from '@/core/routes/paths.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
 import { playTapSound } from '@/core/sound/index.ts';
 import { Avatar } from '@/core/widgets/Avatar.tsx';
+import { PersonCard, PERSON_CARD_LOOK } from '@/entities/person/PersonCard.tsx';
+import { usePersonShadow } from '@/entities/person/shadow.ts';
+import type { SavedProfileEntry } from './favoritesApi.ts';
 import { ListLoading as Loading } from '../shared/ListBits.tsx';
 import { plainText } from './plainText.ts';
 import { useSavedPosts, useSavedProfiles, useSavedShorts } from './queries.ts';
@@ -23,6 +26,40 @@ function Empty({ icon, title, hint }: { icon: ReactNode; title: string; hint?: s
   );
 }
 
+function SavedProfileRow({ entry, onOpen }: { entry: SavedProfileEntry; onOpen: () => void }) {
+  const p = usePersonShadow(entry);
+  return (
+    <PersonCard
+      marker={{ 'data-saved-profile': p.id }}
+      onOpen={onOpen}
+      look={`${PERSON_CARD_LOOK} transition-transform active:scale-[0.98]`}
+      avatarUrl={p.avatar_url}
+      name={p.name || '?'}
+      avatarMark={
+        p.isAi ? <span className="absolute -right-1 -bottom-1 rounded-md bg-kelo-gold px-1 text-[9px] leading-4 font-bold text-kelo-deep">AI</span> : null
+      }
+      trailing={
+        <span aria-hidden="true" className="flex h-9 w-9 flex-none items-center justify-center rounded-xl bg-kelo-gold/15 text-kelo-gold">
+          <Bookmark size={16} fill="currentColor" />
+        </span>
+      }
+    >
+      {(p.age != null || p.city) && (
+        <span className="flex items-center gap-2 text-xs text-kelo-muted">
+          {p.age != null && <span>{p.age} лет</span>}
+          {p.city && (
+            <span className="flex min-w-0 items-center gap-0.5">
+              <MapPin size={11} aria-hidden="true" className="flex-none" />
+              <span className="truncate">{p.city}</span>
+            </span>
+          )}
+        </span>
+      )}
+      {p.bio && <span className="block truncate text-xs text-kelo-muted/80">{p.bio}</span>}
+    </PersonCard>
+  );
+}
+
 export function SavedProfilesList() {
   const { user } = useAuth();
   const navigate = useNavigate();
@@ -35,40 +72,13 @@ export function SavedProfilesList() {
     <ul className="flex flex-col gap-2" aria-label="Сохраненные анкеты">
       {data.map((p) => (
         <li key={p.saveId}>
-          <button
-            type="button"
-            data-saved-profile={p.id}
-            onClick={() => {
+          <SavedProfileRow
+            entry={p}
+            onOpen={() => {
               playTapSound();
               navigate(pathTo(PATHS.aiProfile, { id: p.id }));
             }}
-            className="flex w-full items-center gap-3 rounded-2xl border border-white/8 bg-white/[0.04] p-3 text-left transition-transform active:scale-[0.98]"
-          >
-            <span className="relative flex-none">
-              <Avatar src={p.avatar_url} name={p.name || '?'} size="md" />
-              {p.isAi && (
-                <span className="absolute -right-1 -bottom-1 rounded-md bg-kelo-gold px-1 text-[9px] leading-4 font-bold text-kelo-deep">AI</span>
-              )}
-            </span>
-            <span className="min-w-0 flex-1">
-              <span className="block truncate font-semibold text-kelo-text">{p.name || '?'}</span>
-              {(p.age != null || p.city) && (
-                <span className="flex items-center gap-2 text-xs text-kelo-muted">
-                  {p.age != null && <span>{p.age} лет</span>}
-                  {p.city && (
-                    <span className="flex min-w-0 items-center gap-0.5">
-                      <MapPin size={11} aria-hidden="true" className="flex-none" />
-                      <span className="truncate">{p.city}</span>
-                    </span>
-                  )}
-                </span>
-              )}
-              {p.bio && <span className="block truncate text-xs text-kelo-muted/80">{p.bio}</span>}
-            </span>
-            <span aria-hidden="true" className="flex h-9 w-9 flex-none items-center justify-center rounded-xl bg-kelo-gold/15 text-kelo-gold">
-              <Bookmark size={16} fill="currentColor" />
-            </span>
-          </button>
+          />
         </li>
       ))}
     </ul>

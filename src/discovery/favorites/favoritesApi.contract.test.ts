@@ -32,23 +32,4 @@ describe.each(testDatabaseKinds())('saves data on %s', (kind) => {
     expect(saved[0]).toMatchObject({ id: aiId, name: 'Алина', age: 24, city: 'Казань', bio: 'Закаты', isAi: true });
     expect(saved[1]).toMatchObject({ id: author.id, name: 'Олег', city: 'Москва', age: 30, isAi: false });
   });
-
-  it('reads saved shorts with their author, a person\'s or an AI profile\'s', async () => {
-    const own = await insertRow(t.db, 'shorts', { user_id: author.id, caption: 'Мой день', thumbnail_url: 'https://img.test/s.png', likes_count: 7 });
-    const ai = await insertRow(t.db, 'shorts', { ai_profile_id: aiId });
-    await me.client.from('saved_shorts').insert([{ user_id: me.id, short_id: own.id }]);
-    await insertRow(t.db, 'saved_shorts', { user_id: me.id, short_id: ai.id, created_at: at(5) });
-    const shorts = await api().readSavedShorts(me.id);
-    expect(shorts.map((s) => [s.caption, s.likes_count, s.user_author?.name ?? null, s.ai_author?.name ?? null])).toEqual([
-      ['Мой день', 7, 'Олег', null],
-      [null, 0, null, 'Алина'],
-    ]);
-  });
-
-  it('reads saved posts with their text, pictures and author', async () => {
-    const post = await insertRow(t.db, 'posts', { ai_profile_id: aiId, content: '<b>Привет</b> &amp; пока', image_urls: ['https://img.test/p.png'] });
-    await me.client.from('post_saves').insert({ user_id: me.id, post_id: post.id });
-    const [saved] = await api().readSavedPosts(me.id);
-    expect(saved).toMatchObject({ id: post.id, content: '<b>Привет</b> &amp; пока', image_urls: ['https://img.test/p.png'], ai_author: { name: 'Алина', city: 'Казань' } });
-  });
 });

@@ -6,7 +6,7 @@ import { isPaid, isPaidOrAdminFlag } from '@/core/user/plan.ts';
 import { logClientEvent } from '@/core/diagnostics/events.ts';
 import { hapticCelebration, hapticSwipe, hapticWarning } from '@/core/haptics/hapticsService.ts';
 import { playCloseSound, playOpenSound, playSwipeSound } from '@/core/sound/sounds.ts';
-import { useCreateMatchMutation, useOpenConversationMutation } from '@/core/chat/queries.ts';
+import { useCreateMatchMutation, useOpenConversationMutation } from '@/entities/conversation/queries.ts';
 import { applyDeckOnlineFlags } from '../deck/online.ts';
 import { estimateDistanceKm } from '../deck/distance.ts';
 import { computeMatch, type MatchBreakdown } from '../deck/score.ts';

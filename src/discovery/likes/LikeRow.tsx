@@ -2,7 +2,8 @@
 import { memo } from 'react';
 import { m } from 'motion/react';
 import { Heart, Star } from 'lucide-react';
-import { Avatar } from '@/core/widgets/Avatar.tsx';
+import { PersonCard, PERSON_CARD_LOOK } from '@/entities/person/PersonCard.tsx';
+import { usePersonShadow } from '@/entities/person/shadow.ts';
 import { timeAgo } from '../shared/timeAgo.ts';
 import type { LikeListEntry } from './likesApi.ts';
 import { placeAndAge, type LikesTab } from './rules.ts';
@@ -15,21 +16,20 @@ export interface LikeRowProps {
 }
 
 function LikeRowView({ entry, tab, index, onOpen }: LikeRowProps) {
-  const { profile } = entry;
+  const profile = usePersonShadow(entry.profile);
   const line = placeAndAge(profile.city, profile.age);
   const mark = entry.is_super_like ? 'super' : tab === 'likedMe' ? 'gold' : 'rose';
   return (
     <m.li initial={{ opacity: 0, y: 12 }} animate={{ opacity: 1, y: 0 }} transition={{ delay: Math.min(index, 20) * 0.03 }}>
-      <button
-        type="button"
-        data-like-row={profile.id}
-        onClick={() => onOpen(profile.id)}
-        className={`flex w-full items-center gap-3 rounded-2xl border p-3 text-left active:scale-[0.99] ${
-          entry.is_super_like ? 'border-sky-400/35 bg-sky-400/[0.06]' : 'border-white/8 bg-white/[0.04]'
-        }`}
-      >
-        <span className="relative flex-none">
-          <Avatar src={profile.avatar_url} name={profile.name} size="md" online={profile.type === 'ai_profile' ? !!profile.is_online : undefined} />
+      <PersonCard
+        marker={{ 'data-like-row': profile.id }}
+        onOpen={() => onOpen(profile.id)}
+        look={`active:scale-[0.99] ${entry.is_super_like ? 'border-sky-400/35 bg-sky-400/[0.06]' : PERSON_CARD_LOOK}`}
+        avatarUrl={profile.avatar_url}
+        name={profile.name ?? ''}
+        avatarName={profile.name}
+        online={profile.type === 'ai_profile' ? !!profile.is_online : undefined}
+        avatarMark={
           <span
             aria-hidden="true"
             data-mark={mark}
@@ -39,18 +39,14 @@ function LikeRowView({ entry, tab, index, onOpen }: LikeRowProps) {
           >
             {mark === 'super' ? <Star size={10} className="text-white" fill="currentColor" /> : <Heart size={10} className="text-white" fill="currentColor" />}
           </span>
-        </span>
-        <span className="min-w-0 flex-1">
-          <span className="flex items-center gap-2">
-            <span className="truncate font-semibold text-kelo-text">{profile.name}</span>
-            {entry.is_super_like && (
-              <span className="flex-none rounded-full bg-sky-400/15 px-2 py-0.5 text-[10px] font-bold text-sky-300">Суперлайк</span>
-            )}
-          </span>
-          {line && <span className="block truncate text-xs text-kelo-muted">{line}</span>}
-        </span>
-        <span className="flex-none text-[11px] text-kelo-muted/80">{timeAgo(entry.created_at)}</span>
-      </button>
+        }
+        nameAside={
+          entry.is_super_like ? <span className="flex-none rounded-full bg-sky-400/15 px-2 py-0.5 text-[10px] font-bold text-sky-300">Суперлайк</span> : undefined
+        }
+        trailing={<span className="flex-none text-[11px] text-kelo-muted/80">{timeAgo(entry.created_at)}</span>}
+      >
+        {line && <span className="block truncate text-xs text-kelo-muted">{line}</span>}
+      </PersonCard>
     </m.li>
   );
 }

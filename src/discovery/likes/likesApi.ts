@@ -3,6 +3,7 @@
 // are read as "like" rows only, so the reads hold while the swiped person may see
 // nothing but likes about them.
 import type { BackendClient } from '@/core/backend/client.ts';
+import { AI_PERSON_SUMMARY_COLUMNS, PERSON_SUMMARY_COLUMNS, type AiPersonSummary, type PersonSummary } from '@/entities/person/types.ts';
 
 export type LikeProfileType = 'user' | 'ai_profile';
 
@@ -27,16 +28,8 @@ export interface LikeListEntry {
 
 export const LIKES_LIMIT = 100;
 
-interface PersonRead {
-  id: string | null;
-  name: string | null;
-  city: string | null;
-  avatar_url: string | null;
-}
-interface AiRead extends PersonRead {
-  age: number | null;
-  is_online: boolean | null;
-}
+type PersonRead = PersonSummary;
+type AiRead = AiPersonSummary;
 interface GivenRead {
   id: string;
   created_at: string;
@@ -81,7 +74,7 @@ export function createLikesApi(client: BackendClient) {
   const received = (userId: string, superLike: boolean) =>
     client
       .from('swipes')
-      .select('id, created_at, user_id, is_super_like, liker:users!user_id(id, name, city, avatar_url)')
+      .select(`id, created_at, user_id, is_super_like, liker:users!user_id(${PERSON_SUMMARY_COLUMNS})`)
       .eq('partner_user_id', userId)
       .eq('direction', 'like')
       .eq('is_super_like', superLike)
@@ -92,7 +85,7 @@ export function createLikesApi(client: BackendClient) {
       const { data, error } = await client
         .from('swipes')
         .select(
-          'id, created_at, ai_profile_id, partner_user_id, is_super_like, ai_profiles(id, name, age, city, avatar_url, is_online), partner:users!partner_user_id(id, name, city, avatar_url)',
+          `id, created_at, ai_profile_id, partner_user_id, is_super_like, ai_profiles(${AI_PERSON_SUMMARY_COLUMNS}), partner:users!partner_user_id(${PERSON_SUMMARY_COLUMNS})`,
         )
         .eq('user_id', userId)
         .eq('direction', 'like')

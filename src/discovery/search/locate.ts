@@ -6,7 +6,7 @@
 // The geocoder's base address is a deployment setting: the local server writes it into
 // the host page it serves; a build hosted elsewhere takes VITE_NOMINATIM_BASE. Unset,
 // nothing leaves for the outside.
-import { COUNTRIES, DEFAULT_COUNTRY } from '@/accounts/places/countries.ts';
+import { COUNTRIES, DEFAULT_COUNTRY } from '@/entities/place/countries.ts';
 import { servedAddress } from '@/core/backend/servedSettings.ts';
 
 export interface NominatimBuildSettings {

@@ -2,10 +2,11 @@
 // ["profiles-infinite", viewer gender, filters], and the settlement name suggestions of
 // the filter sheet. Nothing here writes to the backend.
 import { useEffect, useMemo, useState } from 'react';
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 import { backendClient } from '@/core/backend/client.ts';
 import { STALE } from '@/core/query/staleness.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
+import { personFinder } from '@/entities/person/queries.ts';
 import { nextSearchPageOffset, SEARCH_STALE_TIME_MS } from './rules.ts';
 import { createSearchApi } from './searchApi.ts';
 import type { SearchFilters, SearchResult } from './types.ts';
@@ -19,6 +20,9 @@ export const searchKeys = {
   suggestions: (text: string, region: string, district: string, codes: readonly string[]) =>
     ['search-settlements', text, region, district, codes] as const,
 };
+
+// the people found, so that a follow or save of one of them shows here at once
+personFinder.register<InfiniteData<SearchResult[]>>({ root: searchKeys.all, items: (data) => data.pages.flat() });
 
 /**
  * Pages of 20 rows per list from offset 0; a next page exists until one comes back

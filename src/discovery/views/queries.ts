@@ -3,13 +3,18 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { backendClient } from '@/core/backend/client.ts';
 import { STALE } from '@/core/query/staleness.ts';
+import { personFinder } from '@/entities/person/queries.ts';
 import { createViewsApi, type ProfileViewRow } from './viewsApi.ts';
 
 export const viewsApi = createViewsApi(backendClient);
 
 export const viewsKeys = {
+  root: ['profile-views'] as const,
   visits: (userId: string) => ['profile-views', userId] as const,
 };
+
+// the visitors, so that a follow of one of them shows here at once
+personFinder.register<ProfileViewRow[]>({ root: viewsKeys.root, items: (rows) => rows.map((row) => row.viewer ?? row.ai_viewer) });
 
 export function visitsQuery(userId: string) {
   return queryOptions({

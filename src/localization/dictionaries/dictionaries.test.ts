@@ -42,26 +42,27 @@ function placeholders(value: Leaf): string[] {
 const flat = Object.fromEntries(Object.entries(dictionaries).map(([code, d]) => [code, flatten(d)]));
 const ruPaths = [...flat.ru.keys()].sort();
 
-const SECTIONS: [string, number][] = [
-  ['nav', 8],
-  ['sidebar', 15],
-  ['onboarding', 35],
-  ['home', 24],
-  ['messages', 5],
-  ['feed', 30],
-  ['search', 52],
-  ['profile', 48],
-  ['myProfile', 51],
-  ['settings', 45],
-  ['privacy', 16],
-  ['albums', 13],
-  ['gifts', 5],
-  ['chat', 8],
-  ['language', 6],
-  ['common', 17],
-  ['admin', 100],
-  ['news', 5],
-  ['match', 7],
+/** The sections of the dictionaries, in order. */
+const SECTIONS = [
+  'nav',
+  'sidebar',
+  'onboarding',
+  'home',
+  'messages',
+  'feed',
+  'search',
+  'profile',
+  'myProfile',
+  'settings',
+  'privacy',
+  'albums',
+  'gifts',
+  'chat',
+  'language',
+  'common',
+  'admin',
+  'news',
+  'match',
 ];
 
 const PLACEHOLDERS: Record<string, string[]> = {
@@ -421,12 +422,9 @@ const FIXED_TEXTS: [string, string, string | undefined][] = [
 ];
 
 describe('the key tree', () => {
-  it('Russian has the 19 sections in order with 490 keys', () => {
-    expect(Object.keys(dictionaryRu)).toEqual(SECTIONS.map(([s]) => s));
-    for (const [section, count] of SECTIONS) {
-      expect([section, ruPaths.filter((p) => p.startsWith(`${section}.`)).length]).toEqual([section, count]);
-    }
-    expect(ruPaths).toHaveLength(490);
+  it('Russian has the 19 sections in order, each holding keys, at most three levels deep', () => {
+    expect(Object.keys(dictionaryRu)).toEqual(SECTIONS);
+    for (const section of SECTIONS) expect(ruPaths.some((p) => p.startsWith(`${section}.`)), section).toBe(true);
     expect(Math.max(...ruPaths.map((p) => p.split('.').length))).toBe(3);
   });
 

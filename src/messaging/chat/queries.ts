@@ -3,8 +3,8 @@
 // the engine through `updateThread`), and the day's AI message count.
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { backendClient } from '@/core/backend/client.ts';
-import { chat } from '@/core/chat/index.ts';
-import { chatKeys, MESSAGE_PAGE_SIZE } from '@/core/chat/queries.ts';
+import { chat } from '@/entities/conversation/index.ts';
+import { chatKeys, MESSAGE_PAGE_SIZE } from '@/entities/conversation/queries.ts';
 import { STALE } from '@/core/query/staleness.ts';
 import { createConversationApi } from './conversationApi.ts';
 import { EMPTY_THREAD, withFirstPage, withOlderPage, storedCount, type Thread } from './engine/thread.ts';

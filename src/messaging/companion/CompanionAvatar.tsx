@@ -1,5 +1,5 @@
 // The persona's round picture: its gradient with its animated icon.
-import { Znachok } from '@/core/widgets/Znachok.tsx';
+import { AnimatedIcon } from '@/core/widgets/AnimatedIcon.tsx';
 import { accentGradient, type Companion } from './personas.ts';
 
 export function CompanionAvatar({ companion, size, iconSize = 20 }: { companion: Companion; size: number; iconSize?: number }) {
@@ -9,7 +9,7 @@ export function CompanionAvatar({ companion, size, iconSize = 20 }: { companion:
       className="flex shrink-0 items-center justify-center rounded-full text-white shadow-lg"
       style={{ width: size, height: size, background: accentGradient(companion) }}
     >
-      <Znachok vid={companion.znachok} size={iconSize} />
+      <AnimatedIcon vid={companion.znachok} size={iconSize} />
     </span>
   );
 }

@@ -38,7 +38,7 @@ const Bubble = memo(function Bubble({ message, companion, index }: { message: Co
   );
 });
 
-export function CompanionMessages({ messages, companion }: { messages: CompanionMessage[]; companion: Companion }) {
+export function CompanionMessages({ messages, companion }: { messages: readonly CompanionMessage[]; companion: Companion }) {
   return (
     <ul className="space-y-3">
       {messages.map((m, i) => (

@@ -1,7 +1,7 @@
 // What a companion reply shows as: the trimmed reply, or, for one that is missing, too
 // short or looks like JSON or code, the next filler phrase. One counter for the whole run
 // of the app, shared by both personas and both languages, so two fillers in a row differ.
-import { looksLikeJsonOrCode, MIN_REPLY_LENGTH } from './replyText.ts';
+import { looksLikeJsonOrCode, MIN_REPLY_LENGTH } from '@domain/companion/replyText.ts';
 
 export const COMPANION_FILLERS = {
   ru: ['Дай подумаю...', 'Хм, интересно...', 'Расскажи мне больше)', 'Я тут, слушаю тебя.', 'Продолжай, мне интересно.'],

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { backendClient } from '@/core/backend/client.ts';
-import { chatKeys } from '@/core/chat/queries.ts';
+import { chatKeys } from '@/entities/conversation/queries.ts';
 import { CONVERSATION_LIST_KEPT_MS, STALE } from '@/core/query/staleness.ts';
 import { useGuardedMutation } from '@/core/query/useGuardedMutation.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';

@@ -1,6 +1,7 @@
 // What a message row shows, decided once from its kind, media fields and content.
-import type { MessageRow } from '@/core/chat/types.ts';
-import { isVideoAddress, parseGiftPayload, parseNotoMarker, parseStickerMarker, type GiftMessagePayload } from './markers.ts';
+import type { MessageRow } from '@/entities/conversation/types.ts';
+import { parseGiftPayload, type GiftMessagePayload } from '@/entities/gift/payload.ts';
+import { isVideoAddress, parseNotoMarker, parseStickerMarker } from './markers.ts';
 import { notoEmoji, notoImageUrl } from './noto.ts';
 import { NOTO_IMAGE_BASE } from './notoImageBase.ts';
 import { hasInlineStyles, looksLikeJson } from './text.ts';

@@ -1,5 +1,5 @@
 // The message model: kinds, markers, ownership, reactions and the fields the screen writes.
-export type { MessageRow, MessageContentType } from '@/core/chat/types.ts';
+export type { MessageRow, MessageContentType } from '@/entities/conversation/types.ts';
 export {
   MESSAGE_CONTENT_TYPES,
   PHOTO_MARKER,
@@ -15,10 +15,8 @@ export {
   storyShareContent,
   isStoryShareContent,
   isVideoAddress,
-  giftMessageContent,
-  parseGiftPayload,
-  type GiftMessagePayload,
 } from './markers.ts';
+export { giftMessageContent, parseGiftPayload, type GiftMessagePayload } from '@/entities/gift/payload.ts';
 export { INLINE_STYLE_MARKS, hasInlineStyles, stripInlineStyles, looksLikeJson, type InlineStyle } from './text.ts';
 export { notoEmoji, notoImageUrl } from './noto.ts';
 export { NOTO_IMAGE_BASE, readNotoImageBase, type NotoBuildSettings } from './notoImageBase.ts';

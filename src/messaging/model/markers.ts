@@ -1,6 +1,6 @@
 // Message kinds and the markers that stand for them in the content column. A marker is
 // always the whole content of its row.
-import type { MessageContentType } from '@/core/chat/types.ts';
+import type { MessageContentType } from '@/entities/conversation/types.ts';
 
 export const MESSAGE_CONTENT_TYPES = ['text', 'voice', 'voice_text', 'image', 'gift', 'video_circle'] as const satisfies readonly MessageContentType[];
 
@@ -68,47 +68,4 @@ export function isStoryShareContent(content: string | null | undefined): boolean
 /** An address of a video file: it holds a point followed by mp4, webm, mov or m3u8, in any case. */
 export function isVideoAddress(url: string): boolean {
   return /\.(mp4|webm|mov|m3u8)/i.test(url);
-}
-
-/** The payload of a gift message, stored as JSON text in content. */
-export interface GiftMessagePayload {
-  gift_type: string;
-  emoji: string;
-  labelRu: string;
-  labelEn: string;
-  /** null when no comment was written */
-  comment: string | null;
-  is_anonymous: boolean;
-  /** null when anonymous */
-  sender_name: string | null;
-}
-
-/** The gift row's content: the payload's fields in their fixed order. */
-export function giftMessageContent(payload: GiftMessagePayload): string {
-  const { gift_type, emoji, labelRu, labelEn, comment, is_anonymous, sender_name } = payload;
-  return JSON.stringify({ gift_type, emoji, labelRu, labelEn, comment, is_anonymous, sender_name: is_anonymous ? null : sender_name });
-}
-
-const GIFT_TEXT_FIELDS = ['gift_type', 'emoji', 'labelRu', 'labelEn', 'comment', 'sender_name'] as const;
-
-/**
- * Reads a gift row's content. Content that is not a JSON object counts as an empty
- * payload, and a field of the wrong type as absent, so any gift row still shows a card.
- */
-export function parseGiftPayload(content: string | null | undefined): Partial<GiftMessagePayload> {
-  let value: unknown;
-  try {
-    value = JSON.parse(content ?? '');
-  } catch {
-    return {};
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
-  const raw = value as Record<string, unknown>;
-  const payload: Partial<GiftMessagePayload> = {};
-  for (const field of GIFT_TEXT_FIELDS) {
-    const v = raw[field];
-    if (typeof v === 'string') payload[field] = v;
-  }
-  if (typeof raw.is_anonymous === 'boolean') payload.is_anonymous = raw.is_anonymous;
-  return payload;
 }

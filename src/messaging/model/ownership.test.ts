@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageRow } from '@/core/chat/types.ts';
+import type { MessageRow } from '@/entities/conversation/types.ts';
 import { isLocalMessageId, isOwnMessage, isPartnerMessage, isPendingMessageId, realMessageId, tempMessageId } from './ownership.ts';
 import { ME, PARTNER } from './testing.ts';
 

@@ -1,5 +1,5 @@
 // Whose a message is, and the ids of messages the screen shows before they are stored.
-import type { MessageRow } from '@/core/chat/types.ts';
+import type { MessageRow } from '@/entities/conversation/types.ts';
 
 /** Optimistic bubble of a message being sent: "temp-" and the time in milliseconds. */
 export const TEMP_ID_PREFIX = 'temp-';

@@ -1,5 +1,5 @@
 // A message for tests: a stored text message by me unless the overrides say otherwise.
-import type { MessageRow } from '@/core/chat/types.ts';
+import type { MessageRow } from '@/entities/conversation/types.ts';
 
 export const ME = '11111111-1111-4111-8111-111111111111';
 export const PARTNER = '22222222-2222-4222-8222-222222222222';

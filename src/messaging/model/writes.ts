@@ -1,6 +1,6 @@
 // What the conversation screen writes: changes of message rows and the fields of
 // conversations and users it sets.
-import type { MessageRow } from '@/core/chat/types.ts';
+import type { MessageRow } from '@/entities/conversation/types.ts';
 import { isOwnMessage } from './ownership.ts';
 
 /** Disappearing-message timers in seconds; null on a conversation means off. */

@@ -8,7 +8,8 @@ import type { UserRow } from '@/core/user/types.ts';
 import { formatHair, formatHeight, formatWeight, translateProfileValue } from '../wording/perevodAnkety.ts';
 import { InterestsSection } from '../wording/InterestsSection.tsx';
 import { ReligionIcon, religionOf } from '../wording/religions.tsx';
-import type { PersonProfile, ProfileStats } from '../profileApi.ts';
+import type { PersonProfile } from '@/entities/person/types.ts';
+import type { ProfileStats } from '../profileApi.ts';
 import { ProfileStatsPanel } from './ProfileStatsPanel.tsx';
 import { AiAnalysisSlot } from './slots.tsx';
 

@@ -1,11 +1,11 @@
 // The gifts tab: the way to the gift shop, and the viewer's own gifts to this person.
 import { LazyMotion, domAnimation, m } from 'motion/react';
 import { Gift } from 'lucide-react';
-import type { OwnGift } from '../profileApi.ts';
+import type { SentGift } from '@/entities/gift/giftApi.ts';
 
 export interface GiftsTabProps {
   name: string;
-  gifts: readonly OwnGift[];
+  gifts: readonly SentGift[];
   onSend: () => void;
 }
 

@@ -2,7 +2,7 @@
 import { createPortal } from 'react-dom';
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
 import { playCloseSound } from '@/core/sound/sounds.ts';
-import type { ProfileStory } from '../profileApi.ts';
+import type { ProfileStory } from '@/entities/story/types.ts';
 
 export interface ProfileStoryViewerProps {
   stories: readonly ProfileStory[];

@@ -1,5 +1,5 @@
 // The strip under the header: the stories' rings, then the photos' thumbnails.
-import type { ProfileStory } from '../profileApi.ts';
+import type { ProfileStory } from '@/entities/story/types.ts';
 
 export interface ProfileStripProps {
   stories: readonly ProfileStory[];

@@ -3,16 +3,17 @@
 // below); building it means drawing the section from its slot, with these props.
 import { Heart } from 'lucide-react';
 import { PhotoLightbox } from '@/core/widgets/PhotoLightbox.tsx';
-import type { ContactRow } from '@/core/contacts/types.ts';
+import type { ContactRow } from '@/entities/contact/types.ts';
 import type { UserRow } from '@/core/user/types.ts';
 import { findZodiacSign } from '@/core/zodiac/index.ts';
-import type { GalleryEntry, PersonProfile, PostRow, ProfileKind } from '../profileApi.ts';
+import type { GalleryEntry, PersonKind, PersonProfile } from '@/entities/person/types.ts';
+import type { ListedPost } from '@/entities/post/types.ts';
 
 /** The contact request button of the action bar. */
 export interface ContactButtonSlotProps {
   aiProfileId: string;
   aiProfileName: string;
-  profileType: ProfileKind;
+  profileType: PersonKind;
   variant: 'compact';
   requireDialogue: true;
   hasDialogue: boolean;
@@ -33,7 +34,7 @@ export function ConnectionStrengthSlot(_props: ConnectionStrengthSlotProps) {
 
 /** The AI analyses at the top of the about tab (a signed-in woman on another person's page). */
 export interface AiAnalysisSlotProps {
-  person: { id: string; name: string; type: ProfileKind };
+  person: { id: string; name: string; type: PersonKind };
   viewer: UserRow;
 }
 export function AiAnalysisSlot(_props: AiAnalysisSlotProps) {
@@ -60,10 +61,10 @@ export function HoroscopeSlot({ profileSign }: HoroscopeSlotProps) {
 
 /** One post of the posts tab. */
 export interface PostCardSlotProps {
-  post: PostRow;
+  post: ListedPost;
   index: number;
   isLiked: boolean;
-  onOpen: (post: PostRow) => void;
+  onOpen: (post: ListedPost) => void;
   onToggleLike: (postId: string, isLiked: boolean) => void;
 }
 /** Until the post card: the text, the picture and the like. */
@@ -90,7 +91,7 @@ export function PostCardSlot({ post, isLiked, onToggleLike }: PostCardSlotProps)
 
 /** The open post above the page. */
 export interface PostDetailSlotProps {
-  post: PostRow;
+  post: ListedPost;
   profile: PersonProfile;
   onClose: () => void;
 }

@@ -1,6 +1,6 @@
 // A person's interests as chips, each with the icon its words call for.
 import { useTranslation } from 'react-i18next';
-import { Znachok } from '@/core/widgets/Znachok.tsx';
+import { Znachok } from '@/core/widgets/AnimatedIcon.tsx';
 
 /** Keyword to icon kind; the first keyword found inside an interest decides, so the order matters. */
 export const INTEREST_ICONS: readonly (readonly [keyword: string, kind: string])[] = [

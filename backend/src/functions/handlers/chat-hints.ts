@@ -9,9 +9,9 @@ import type { Database } from '../../db/database.ts';
 import { fail, parseBody, reply, requireUser, uuid, z } from '../kit.ts';
 import { isPaidPlan, type PlanFields } from '../../chat/limits.ts';
 import { aiModelSettings, askChatModel } from '../../persona/model.ts';
-import { computeTriggerHints } from '../../../../src/messaging/hints/computeTriggerHints.ts';
-import { parseHintsSettings } from '../../../../src/messaging/hints/settings.ts';
-import type { ChatTriggerComboRow, ChatTriggerWordRow, HintsSettings } from '../../../../src/messaging/hints/types.ts';
+import { computeTriggerHints } from '../../../../domain/hints/computeTriggerHints.ts';
+import { parseHintsSettings } from '../../../../domain/hints/settings.ts';
+import type { ChatTriggerComboRow, ChatTriggerWordRow, HintsSettings } from '../../../../domain/hints/types.ts';
 
 const Body = z.object({ conversation_id: uuid('Не указан разговор.') });
 

@@ -2,13 +2,12 @@
 // While open the page behind does not scroll and Escape closes it. Tapping an item
 // closes the panel and opens the item's address (it stays as read as it was).
 import { useEffect } from 'react';
-import { createPortal } from 'react-dom';
 import { useNavigate } from 'react-router';
-import { AnimatePresence, motion } from 'motion/react';
 import { ArrowRight, Bell, X } from 'lucide-react';
 import type { PanelItem } from '@/core/notifications/badgeApi.ts';
 import { useMarkPanelReadMutation } from '@/core/notifications/queries.ts';
 import { PATHS } from '@/core/routes/paths.ts';
+import { SheetFrame } from '@/core/ui/BottomSheet.tsx';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import { PanelRow } from './PanelRow.tsx';
 
@@ -49,83 +48,67 @@ export function NotificationPanelCard({ open, onClose, userId, items, loading }:
     navigate(inAppPath(path));
   };
 
-  return createPortal(
-    <AnimatePresence>
-      {open && (
-        <div className="fixed inset-0 z-[60]" data-notification-panel="">
-          <motion.div
-            key="backdrop"
-            data-panel-backdrop=""
-            className="absolute inset-0 bg-black/50 backdrop-blur-sm"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: 0.2 }}
-            onClick={onClose}
-          />
-          <motion.section
-            key="card"
-            role="dialog"
-            aria-modal="true"
-            aria-label="Уведомления"
-            className="absolute inset-x-3 top-[calc(env(safe-area-inset-top)+64px)] mx-auto max-w-[24rem] overflow-hidden rounded-2xl border border-kelo-border bg-kelo-deep/95 shadow-2xl backdrop-blur-xl"
-            initial={{ opacity: 0, scale: 0.9, y: -20 }}
-            animate={{ opacity: 1, scale: 1, y: 0 }}
-            exit={{ opacity: 0, scale: 0.9, y: -20 }}
-            transition={{ type: 'spring', stiffness: 400, damping: 30 }}
-          >
-            <header className="flex items-center gap-2 border-b border-kelo-border/60 px-4 py-3">
-              <Bell size={18} className="text-kelo-gold" aria-hidden="true" />
-              <h2 className="text-base font-semibold">Уведомления</h2>
-              {unread > 0 && (
-                <span data-unread-pill="" className="rounded-full bg-kelo-gold/15 px-2 py-0.5 text-[11px] font-semibold text-kelo-gold">
-                  {unread} новых
-                </span>
-              )}
-              <button type="button" aria-label="Закрыть" className="ml-auto flex h-9 w-9 items-center justify-center rounded-full text-white/60 hover:bg-white/5" onClick={onClose}>
-                <X size={18} />
-              </button>
-            </header>
-            {unread > 0 && (
-              <button
-                type="button"
-                disabled={markAll.isPending}
-                className="w-full border-b border-kelo-border/40 px-4 py-2 text-left text-xs font-medium text-kelo-gold hover:bg-white/5 disabled:opacity-50"
-                onClick={() => markAll.mutate(items)}
-              >
-                Отметить все прочитанными
-              </button>
-            )}
-            <div className="max-h-[50vh] overflow-y-auto overscroll-contain">
-              {loading ? (
-                <div className="flex justify-center py-10">
-                  <Spinner />
-                </div>
-              ) : items.length === 0 ? (
-                <div className="flex flex-col items-center gap-2 py-10 text-sm text-kelo-muted">
-                  <Bell size={28} className="text-white/15" aria-hidden="true" />
-                  Нет уведомлений
-                </div>
-              ) : (
-                <ul className="divide-y divide-kelo-border/30">
-                  {items.map((item) => (
-                    <PanelRow key={item.id} item={item} onOpen={(i) => go(i.href)} />
-                  ))}
-                </ul>
-              )}
-            </div>
-            <button
-              type="button"
-              className="flex w-full items-center justify-center gap-1.5 border-t border-kelo-border/60 px-4 py-3 text-sm font-medium text-white/80 hover:bg-white/5"
-              onClick={() => go(PATHS.notifications)}
-            >
-              Все уведомления
-              <ArrowRight size={16} aria-hidden="true" />
-            </button>
-          </motion.section>
-        </div>
+  return (
+    <SheetFrame
+      open={open}
+      onClose={onClose}
+      label="Уведомления"
+      placement="top"
+      frameClassName="z-[60]"
+      frameData={{ 'data-notification-panel': '' }}
+      backdropClassName="bg-black/50"
+      backdropData={{ 'data-panel-backdrop': '' }}
+      panelAs="section"
+      panelClassName="absolute inset-x-3 top-[calc(env(safe-area-inset-top)+64px)] mx-auto max-w-[24rem] overflow-hidden rounded-2xl border border-kelo-border bg-kelo-deep/95 shadow-2xl backdrop-blur-xl"
+    >
+      <header className="flex items-center gap-2 border-b border-kelo-border/60 px-4 py-3">
+        <Bell size={18} className="text-kelo-gold" aria-hidden="true" />
+        <h2 className="text-base font-semibold">Уведомления</h2>
+        {unread > 0 && (
+          <span data-unread-pill="" className="rounded-full bg-kelo-gold/15 px-2 py-0.5 text-[11px] font-semibold text-kelo-gold">
+            {unread} новых
+          </span>
+        )}
+        <button type="button" aria-label="Закрыть" className="ml-auto flex h-9 w-9 items-center justify-center rounded-full text-white/60 hover:bg-white/5" onClick={onClose}>
+          <X size={18} />
+        </button>
+      </header>
+      {unread > 0 && (
+        <button
+          type="button"
+          disabled={markAll.isPending}
+          className="w-full border-b border-kelo-border/40 px-4 py-2 text-left text-xs font-medium text-kelo-gold hover:bg-white/5 disabled:opacity-50"
+          onClick={() => markAll.mutate(items)}
+        >
+          Отметить все прочитанными
+        </button>
       )}
-    </AnimatePresence>,
-    document.body,
+      <div className="max-h-[50vh] overflow-y-auto overscroll-contain">
+        {loading ? (
+          <div className="flex justify-center py-10">
+            <Spinner />
+          </div>
+        ) : items.length === 0 ? (
+          <div className="flex flex-col items-center gap-2 py-10 text-sm text-kelo-muted">
+            <Bell size={28} className="text-white/15" aria-hidden="true" />
+            Нет уведомлений
+          </div>
+        ) : (
+          <ul className="divide-y divide-kelo-border/30">
+            {items.map((item) => (
+              <PanelRow key={item.id} item={item} onOpen={(i) => go(i.href)} />
+            ))}
+          </ul>
+        )}
+      </div>
+      <button
+        type="button"
+        className="flex w-full items-center justify-center gap-1.5 border-t border-kelo-border/60 px-4 py-3 text-sm font-medium text-white/80 hover:bg-white/5"
+        onClick={() => go(PATHS.notifications)}
+      >
+        Все уведомления
+        <ArrowRight size={16} aria-hidden="true" />
+      </button>
+    </SheetFrame>
   );
 }

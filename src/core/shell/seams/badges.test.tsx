@@ -76,7 +76,7 @@ describe('badge figures', () => {
     server.figures = { messages: 150, posts: 2, matches: 1, news_posts: 0, notifications: 80, users: 7, ai_profiles: 5, profile_views: 4 };
     const { result } = mountBadges(createTestQueryClient());
     await waitFor(() => expect(result.current.uvedomleniya).toBe(80));
-    expect(result.current).toMatchObject({ messages: 99, feed: 2, likes: 1, news: 0, newInCity: 9, views: 4, total: 99 + 2 + 1 + 0 + 80 });
+    expect(result.current).toMatchObject({ messages: 99, feed: 2, likes: 1, news: 0, newInCity: 9, views: 4, bellCount: 80, total: 99 + 2 + 1 + 0 + 80 });
   });
 
   it('plays the like sound and alerts once when likes first rise on a cold start, again on each later rise, not when the shell comes back', async () => {

@@ -15,6 +15,9 @@ import { useAuth } from '@/core/session/AuthContext.ts';
 import { playLikeReceivedSound } from '@/core/sound/index.ts';
 import { onAppStateChange } from '@/platform/app.ts';
 
+/** The bell's realtime channel is this followed by the user id. */
+export const BELL_CHANNEL = 'kolokolchik:';
+
 export interface NotificationBadges {
   messages: number;
   feed: number;
@@ -23,6 +26,8 @@ export interface NotificationBadges {
   news: number;
   views: number;
   /** Unread notification rows: the bell's own figure. */
+  bellCount: number;
+  /** The bell's figure under the name the notification contract gives it. */
   uvedomleniya: number;
   /** messages + feed + likes + news + the bell's figure. */
   total: number;
@@ -85,7 +90,7 @@ export function useNotificationBadges(userId: string | null): NotificationBadges
   const news = useBadgeFigure('news', userId, counting);
   const newInCity = useBadgeFigure('city', userId, counting, city);
   const views = useBadgeFigure('views', userId, counting);
-  const uvedomleniya = useBadgeFigure('bell', userId, counting);
+  const bellCount = useBadgeFigure('bell', userId, counting);
 
   // the figures the shell found when it mounted (0 on a cold start)
   const [mounted] = useState(() => ({
@@ -98,7 +103,7 @@ export function useNotificationBadges(userId: string | null): NotificationBadges
   // the bell's channel: a new row of the user's refreshes the bell figure
   useEffect(() => {
     if (!userId) return;
-    return openChannel(backendClient, `kolokolchik:${userId}`, (channel) =>
+    return openChannel(backendClient, `${BELL_CHANNEL}${userId}`, (channel) =>
       channel
         .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notifications', filter: `user_id=eq.${userId}` }, () => {
           void client.invalidateQueries({ queryKey: notifKeys.bell(userId) });
@@ -142,9 +147,9 @@ export function useNotificationBadges(userId: string | null): NotificationBadges
     [mark, client, userId],
   );
 
-  const total = messages + feed + likes + news + uvedomleniya;
+  const total = messages + feed + likes + news + bellCount;
   return useMemo(
-    () => ({ messages, feed, likes, newInCity, news, views, uvedomleniya, total, isAppActive, ...actions }),
-    [messages, feed, likes, newInCity, news, views, uvedomleniya, total, isAppActive, actions],
+    () => ({ messages, feed, likes, newInCity, news, views, bellCount, uvedomleniya: bellCount, total, isAppActive, ...actions }),
+    [messages, feed, likes, newInCity, news, views, bellCount, total, isAppActive, actions],
   );
 }

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Crown, Images, RotateCcw, Search, Wifi } from 'lucide-react';
-import { COUNTRIES } from '@/accounts/places/countries.ts';
-import { useMunDistricts, useRussiaRegions } from '@/accounts/places/settlementHooks.ts';
+import { COUNTRIES } from '@/entities/place/countries.ts';
+import { useMunDistricts, useRussiaRegions } from '@/entities/place/settlementHooks.ts';
 import { BottomSheet } from '@/core/ui/BottomSheet.tsx';
 import { SheetCloseButton } from '@/core/ui/SheetHeader.tsx';
 import { Spinner } from '@/core/ui/Spinner.tsx';

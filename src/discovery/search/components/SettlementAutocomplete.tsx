@@ -2,8 +2,8 @@
 // the text, narrowed by the chosen region, district and settlement kind.
 import { useId, useRef, useState } from 'react';
 import { House, X } from 'lucide-react';
-import { useNativeSafeInput } from '@/accounts/places/useNativeSafeInput.ts';
-import { useOutsidePress } from '@/accounts/places/useOutsidePress.ts';
+import { useNativeSafeInput } from '@/entities/place/useNativeSafeInput.ts';
+import { useOutsidePress } from '@/entities/place/useOutsidePress.ts';
 import { suggestTypeCodes } from '../options.ts';
 import { useSettlementSuggestions } from '../queries.ts';
 

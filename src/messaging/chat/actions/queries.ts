@@ -2,7 +2,7 @@
 // messages, and whether photos may be sent to a real partner.
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { STALE } from '@/core/query/staleness.ts';
-import { contactKeys } from '@/core/contacts/queries.ts';
+import { contactKeys } from '@/entities/contact/queries.ts';
 import { fetchOwnReactions, hasAcceptedContact } from './actionsApi.ts';
 
 export const reactionKeys = {

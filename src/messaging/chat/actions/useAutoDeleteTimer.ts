@@ -2,7 +2,7 @@
 // conversation when it loads, changed from the sheet and stored; the send takes them
 // from here. The sheet and its close sound are the screen's.
 import { useCallback, useEffect, useState } from 'react';
-import type { ConversationRow } from '@/core/chat/types.ts';
+import type { ConversationRow } from '@/entities/conversation/types.ts';
 import { isAutoDeleteTimer, type AutoDeleteScope, type AutoDeleteTimer } from '@/messaging/model/index.ts';
 import { updateAutoDelete } from './actionsApi.ts';
 

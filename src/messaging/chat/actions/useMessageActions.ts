@@ -2,7 +2,7 @@
 // delete, clear, edit, pin, reactions and round videos. Each changes the list at once
 // and puts it back when the backend refuses.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ConversationRow } from '@/core/chat/types.ts';
+import type { ConversationRow } from '@/entities/conversation/types.ts';
 import { playCloseSound } from '@/core/sound/index.ts';
 import {
   VIDEO_CIRCLE_MARKER,

@@ -3,7 +3,7 @@
 import { BottomSheet } from '@/core/ui/BottomSheet.tsx';
 import { SheetHeader } from '@/core/ui/SheetHeader.tsx';
 import { Spinner } from '@/core/ui/Spinner.tsx';
-import type { CompatibilityAnalysisRow, CompatibilityCategory } from '../../compatibility/index.ts';
+import type { CompatibilityAnalysisRow, CompatibilityCategory } from '@domain/compatibility/index.ts';
 import { bandColour, COMPATIBILITY_TEXTS as T } from './texts.ts';
 
 /** Findings listed in the sheet. */

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { hapticError, hapticLight, hapticMedium, hapticSuccess } from '@/core/haptics/index.ts';
 import { useAuth } from '@/core/session/AuthContext.ts';
-import type { PartnerKind } from '../../compatibility/index.ts';
+import type { PartnerKind } from '@domain/compatibility/index.ts';
 import { CompatibilityRing } from './CompatibilityRing.tsx';
 import { CompatibilitySheet } from './CompatibilitySheet.tsx';
 import { useAnalyzeCompatibilityMutation, useCompatibilityAnalysis, useCompatibilitySettings } from './queries.ts';

@@ -5,9 +5,9 @@ import { useTestServer, type SignedUpUser } from '../../../../backend/src/testin
 import { testDatabaseKinds } from '../../../../backend/src/testing/db.ts';
 import { insertRow } from '../../../../backend/src/testing/rows.ts';
 import { insertAiProfile } from '../../../../backend/src/chat/testing.ts';
-import { createChatApi } from '@/core/chat/chatApi.ts';
+import { createChatApi } from '@/entities/conversation/chatApi.ts';
 import type { BackendClient } from '@/core/backend/client.ts';
-import { INSIGHTS } from '../../compatibility/index.ts';
+import { INSIGHTS } from '@domain/compatibility/index.ts';
 import { createCompatibilityApi } from './compatibilityApi.ts';
 
 describe.each(testDatabaseKinds())('compatibility data on %s', (kind) => {

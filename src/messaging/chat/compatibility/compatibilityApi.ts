@@ -9,7 +9,7 @@ import {
   type CompatibilitySettings,
   type CompatibilityTriggerRow,
   type PartnerKind,
-} from '../../compatibility/index.ts';
+} from '@domain/compatibility/index.ts';
 import { isPartnerMessage } from '../../model/index.ts';
 
 /** Newest messages read for an analysis. */

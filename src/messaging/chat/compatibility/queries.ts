@@ -4,7 +4,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { backendClient } from '@/core/backend/client.ts';
 import { STALE } from '@/core/query/staleness.ts';
-import type { PartnerKind } from '../../compatibility/index.ts';
+import type { PartnerKind } from '@domain/compatibility/index.ts';
 import { createCompatibilityApi } from './compatibilityApi.ts';
 
 export const compatibilityApi = createCompatibilityApi(backendClient);

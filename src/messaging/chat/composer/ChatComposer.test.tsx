@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { renderScreen, fakeUser } from '@/test/renderScreen.tsx';
 import { bubbleMessage, ME, PARTNER } from '../bubble/testing.ts';
-import type { MessageActions, VoiceRecorder } from '../slots.tsx';
+import type { ConversationActions } from '../actions/useConversationActions.ts';
+import type { VoiceRecorder } from '../media/useVoiceRecorder.ts';
 import { ChatComposer, type ChatComposerProps } from './ChatComposer.tsx';
 import { useNativeTextInput } from './useNativeTextInput.ts';
 import { installFakeBridge, removeFakeBridge } from '@/platform/fakeBridge.ts';
@@ -13,7 +14,7 @@ vi.mock('@/core/sound/index.ts', () => ({ playOpenSound: vi.fn(), playCloseSound
 
 const recorder = (recording: boolean, recordingSeconds: number): VoiceRecorder => ({ recording, recordingSeconds, toggleVoiceRecording: vi.fn(async () => {}), cancelVoiceRecording: vi.fn() });
 
-function actions(fields: Partial<MessageActions> = {}): MessageActions {
+function actions(fields: Partial<ConversationActions> = {}): ConversationActions {
   return {
     submitText: vi.fn(),
     sendSticker: vi.fn(),

@@ -10,7 +10,8 @@ import { EmojiStickerPicker } from '@/messaging/composer/EmojiStickerPicker.tsx'
 import { MessageFormatToolbar } from '@/messaging/composer/MessageFormatToolbar.tsx';
 import { isOwnMessage, type MessageRow } from '@/messaging/model/index.ts';
 import { PHOTO_ACCEPT } from '../actions/usePhotoSend.ts';
-import type { MessageActions, VoiceRecorder } from '../slots.tsx';
+import type { ConversationActions } from '../actions/useConversationActions.ts';
+import type { VoiceRecorder } from '../media/useVoiceRecorder.ts';
 import { CHAT_TEXTS } from '../texts.ts';
 import { ComposerBanners } from './ComposerBanners.tsx';
 import { SendSparks } from './SendSparks.tsx';
@@ -27,7 +28,7 @@ export interface ComposerPanels {
 
 export interface ChatComposerProps {
   input: NativeTextInput;
-  actions: MessageActions;
+  actions: ConversationActions;
   panels: ComposerPanels;
   sending: boolean;
   notice: string;

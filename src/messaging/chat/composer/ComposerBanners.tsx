@@ -4,11 +4,12 @@
 import { AlertTriangle, Link2, Lock, ShieldX, X } from 'lucide-react';
 import { Spinner } from '@/core/ui/Spinner.tsx';
 import type { MessageRow } from '@/messaging/model/index.ts';
-import type { MessageActions, VoiceRecorder } from '../slots.tsx';
+import type { ConversationActions } from '../actions/useConversationActions.ts';
+import type { VoiceRecorder } from '../media/useVoiceRecorder.ts';
 import { CHAT_TEXTS } from '../texts.ts';
 
 export interface ComposerBannersProps {
-  actions: MessageActions;
+  actions: ConversationActions;
   notice: string;
   limitReached: boolean;
   onUpgrade: () => void;

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { HelpCircle, ThumbsDown, ThumbsUp } from 'lucide-react';
 import { hapticLight } from '@/core/haptics/index.ts';
-import type { ChatHint } from '../../hints/index.ts';
+import type { ChatHint } from '@domain/hints/index.ts';
 import type { HintFeedback } from './hintsApi.ts';
 import { useHintFeedbackMutation } from './queries.ts';
 import { HINT_TEXTS } from './texts.ts';

@@ -17,7 +17,7 @@ const sounds = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../../../core/sound/index.ts', () => ({ playOpenSound: sounds.open }));
 
 import { renderScreen } from '@/test/renderScreen.tsx';
-import type { ChatHint, MatchedTrigger } from '../../hints/index.ts';
+import type { ChatHint, MatchedTrigger } from '@domain/hints/index.ts';
 import { HintsPanel } from './HintsPanel.tsx';
 import { HintsToggle } from './HintsToggle.tsx';
 

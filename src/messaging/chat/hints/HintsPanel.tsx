@@ -1,7 +1,7 @@
 // The hints under the user's latest own message: a search note while they are
 // fetched, then the words found (trigger mode) or the AI label, and one row per hint.
 import { Loader2 } from 'lucide-react';
-import type { ChatHint, HintsMode, MatchedTrigger } from '../../hints/index.ts';
+import type { ChatHint, HintsMode, MatchedTrigger } from '@domain/hints/index.ts';
 import { HintRow } from './HintRow.tsx';
 import { HINT_TEXTS } from './texts.ts';
 import './hints.css';

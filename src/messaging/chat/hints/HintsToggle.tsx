@@ -4,7 +4,7 @@
 import { Lightbulb, Sparkles, Zap } from 'lucide-react';
 import { hapticLight } from '@/core/haptics/index.ts';
 import { playOpenSound } from '@/core/sound/index.ts';
-import type { HintsMode } from '../../hints/index.ts';
+import type { HintsMode } from '@domain/hints/index.ts';
 import { HINT_TEXTS } from './texts.ts';
 
 export interface HintsToggleProps {

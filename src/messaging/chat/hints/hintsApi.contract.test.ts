@@ -4,10 +4,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer, type SignedUpUser } from '../../../../backend/src/testing/server.ts';
 import { testDatabaseKinds } from '../../../../backend/src/testing/db.ts';
 import { insertRow } from '../../../../backend/src/testing/rows.ts';
-import { createChatApi } from '@/core/chat/chatApi.ts';
+import { createChatApi } from '@/entities/conversation/chatApi.ts';
 import { createFunctionCaller } from '@/core/backend/functionCaller.ts';
 import type { BackendClient } from '@/core/backend/client.ts';
-import { DEFAULT_HINTS_SETTINGS } from '../../hints/index.ts';
+import { DEFAULT_HINTS_SETTINGS } from '@domain/hints/index.ts';
 import { createHintsApi } from './hintsApi.ts';
 
 describe.each(testDatabaseKinds())('hints data on %s', (kind) => {

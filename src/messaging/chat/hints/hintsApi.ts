@@ -10,7 +10,7 @@ import {
   type ChatTriggerWordRow,
   type HintSource,
   type HintsSettings,
-} from '../../hints/index.ts';
+} from '@domain/hints/index.ts';
 
 export interface TriggerData {
   triggers: ChatTriggerWordRow[];

@@ -7,3 +7,4 @@ export { HintRow, type HintRowProps } from './HintRow.tsx';
 export { hintsApi, hintKeys, triggerDataQuery, hintsSettingsQuery, computeHints, useHintFeedbackMutation, type HintRating } from './queries.ts';
 export { createHintsApi, type HintsApi, type HintFeedback, type TriggerData } from './hintsApi.ts';
 export { HINT_TEXTS } from './texts.ts';
+export { isPartnerMessage } from './partner.ts';

@@ -5,7 +5,7 @@ import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-que
 import { backendClient } from '@/core/backend/client.ts';
 import { postFunction } from '@/core/backend/functions.ts';
 import { STALE } from '@/core/query/staleness.ts';
-import { computeTriggerHints, type HintSource, type PartnerText, type TriggerHintsResult } from '../../hints/index.ts';
+import { computeTriggerHints, type HintSource, type PartnerText, type TriggerHintsResult } from '@domain/hints/index.ts';
 import { createHintsApi, type HintFeedback } from './hintsApi.ts';
 
 export const hintsApi = createHintsApi(backendClient, postFunction);

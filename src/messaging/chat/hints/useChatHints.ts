@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { UserRow } from '@/core/user/types.ts';
 import { isPaid } from '@/core/user/plan.ts';
-import type { ChatHint, HintsMode, MatchedTrigger } from '../../hints/index.ts';
+import type { ChatHint, HintsMode, MatchedTrigger } from '@domain/hints/index.ts';
 import { isOwnMessage, isPartnerMessage, type MessageRow } from '../../model/index.ts';
 import { computeHints, hintsApi, hintsSettingsQuery } from './queries.ts';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronLeft, EllipsisVertical } from 'lucide-react';
 import { Avatar } from '@/core/widgets/Avatar.tsx';
-import type { ChatPartner } from '../engine/useConversationEngine.ts';
+import type { ChatPartner } from '../engine/conversationEngine.ts';
 import { CHAT_TEXTS } from '../texts.ts';
 
 /** The status line's colour by the AI partner's personality (Tailwind classes, written out for the build). */

@@ -7,7 +7,7 @@ import { Spinner } from '@/core/ui/Spinner.tsx';
 import { ImgWithFallback } from '@/core/widgets/ImgWithFallback.tsx';
 import { isOwnMessage, type MessageRow } from '@/messaging/model/index.ts';
 import { MessageBubble } from '../bubble/index.ts';
-import type { ChatPartner } from '../engine/useConversationEngine.ts';
+import type { ChatPartner } from '../engine/conversationEngine.ts';
 import { CHAT_TEXTS } from '../texts.ts';
 import { dayLabel, startsDay } from './dates.ts';
 import { JumpButtons } from './JumpButtons.tsx';

@@ -99,6 +99,36 @@ describe('voice recording', () => {
     await flush();
     expect([streams[0].stopped, sendMessage.mock.calls, uploads.voice]).toEqual([1, [], []]);
   });
+
+  it('a second tap while the microphone is asked for starts no second recording', async () => {
+    const { getUserMedia } = installFakeMedia();
+    const { result } = voice();
+    await act(async () => {
+      void result.current.toggleVoiceRecording();
+      void result.current.toggleVoiceRecording();
+    });
+    expect([getUserMedia.mock.calls.length, FakeRecorder.instances.length]).toEqual([1, 1]);
+  });
+
+  it('a microphone that comes after the screen was left is let go at once: nothing is recorded or sent', async () => {
+    let grant: (s: unknown) => void = () => {};
+    const { streams } = installFakeMedia();
+    const pending = new Promise((r) => (grant = r));
+    const { result, unmount, sendMessage } = voice();
+    const asked = vi.mocked(navigator.mediaDevices.getUserMedia);
+    const real = asked.getMockImplementation()!;
+    asked.mockImplementationOnce(async (c) => {
+      await pending;
+      return real(c);
+    });
+    act(() => void result.current.toggleVoiceRecording());
+    unmount();
+    await act(async () => grant(null));
+    await flush();
+    act(() => void vi.advanceTimersByTime(61_000));
+    await flush();
+    expect([FakeRecorder.instances.length, streams[0].stopped, sendMessage.mock.calls]).toEqual([0, 1, []]);
+  });
 });
 
 describe('the round-video recorder', () => {

@@ -9,7 +9,11 @@ import { hapticError, hapticLight, hapticMedium, hapticSuccess } from '@/core/ha
 import { useGuardedMutation } from '@/core/query/useGuardedMutation.ts';
 import type { MessageReportSheetProps } from '../bubble/slots.tsx';
 import { insertReport, requestModeration, REPORT_NOTE_MAX, REPORT_REASONS, type ReportReason } from './reportApi.ts';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup.tsx';
 import './report.css';
+
+/** The reasons as choices of the group (by their key). */
+const REASON_CHOICES = REPORT_REASONS.map((r) => ({ id: r.key, label: r.label }));
 
 export const REPORT_TEXTS = {
   title: 'Пожаловаться',
@@ -94,28 +98,24 @@ export function MessageReportSheet({ open, onClose, message, reportedUserId, con
             <SheetCloseButton onClose={onClose} />
           </div>
           <p className="mb-3 text-sm text-kelo-muted">{REPORT_TEXTS.chooseReason}</p>
-          <div className="flex flex-col gap-2" role="radiogroup" aria-label={REPORT_TEXTS.chooseReason}>
-            {REPORT_REASONS.map((r) => {
-              const chosen = reason === r.key;
-              return (
-                <button
-                  key={r.key}
-                  type="button"
-                  role="radio"
-                  aria-checked={chosen}
-                  onClick={() => {
-                    hapticLight();
-                    setReason(r.key);
-                  }}
-                  className={`min-h-11 rounded-2xl border px-4 py-2.5 text-left text-sm transition-colors ${
-                    chosen ? 'border-amber-400/70 bg-amber-400/15 text-amber-100' : 'border-kelo-border bg-white/5 text-kelo-text'
-                  }`}
-                >
-                  {r.label}
-                </button>
-              );
-            })}
-          </div>
+          <ChoiceGroup
+            kind="radio"
+            label={REPORT_TEXTS.chooseReason}
+            options={REASON_CHOICES}
+            value={reason || null}
+            onChange={(key) => {
+              hapticLight();
+              setReason(key);
+            }}
+            className="flex flex-col gap-2"
+            optionClassName={(chosen) =>
+              `min-h-11 rounded-2xl border px-4 py-2.5 text-left text-sm transition-colors ${
+                chosen ? 'border-amber-400/70 bg-amber-400/15 text-amber-100' : 'border-kelo-border bg-white/5 text-kelo-text'
+              }`
+            }
+          >
+            {(r) => r.label}
+          </ChoiceGroup>
           <textarea
             value={note}
             onChange={(e) => setNote(e.target.value.slice(0, REPORT_NOTE_MAX))}

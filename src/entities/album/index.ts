@@ -1,0 +1,2 @@
+// The album resource.
+export type { AlbumRow } from './types.ts';
