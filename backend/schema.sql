@@ -2304,6 +2304,40 @@ $function$;
 grant execute on function public.active_ban(p_user_id uuid) to authenticated;
 grant execute on function public.active_ban(p_user_id uuid) to service_role;
 
+-- public.admin_pending_count(kind text): last defined by app/20270101212404_admin_rule.sql
+CREATE OR REPLACE FUNCTION public.admin_pending_count(kind text)
+ RETURNS integer
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+declare
+  queue text;
+  wanted text;
+  n integer;
+begin
+  perform public.require_admin();
+  select q.queue, q.status into queue, wanted
+    from (values
+      ('reports', 'message_reports', 'pending_review'),
+      ('moderation', 'photo_moderation', 'pending'),
+      ('support', 'support_tickets', 'open'),
+      ('contentQueue', 'content_moderation_queue', 'pending')
+    ) as q (kind, queue, status)
+    where q.kind = admin_pending_count.kind;
+  if queue is null then
+    raise exception 'Неизвестный вид ожидающей работы.' using errcode = '22023';
+  end if;
+  if to_regclass('public.' || queue) is null then
+    return 0;
+  end if;
+  execute format('select count(*)::integer from public.%I where status = $1', queue) into n using wanted;
+  return n;
+end
+$function$;
+grant execute on function public.admin_pending_count(kind text) to authenticated;
+grant execute on function public.admin_pending_count(kind text) to service_role;
+
 -- public.award_birthday_bonus(p_user uuid, p_day date): last defined by app/20270101143236_notifications.sql
 CREATE OR REPLACE FUNCTION public.award_birthday_bonus(p_user uuid, p_day date)
  RETURNS boolean
@@ -3778,6 +3812,22 @@ begin
 end
 $function$;
 grant execute on function public.refuse_banned_writer() to public;
+
+-- public.require_admin(): last defined by app/20270101212404_admin_rule.sql
+CREATE OR REPLACE FUNCTION public.require_admin()
+ RETURNS void
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+begin
+  if not public.is_admin() then
+    raise exception 'Доступно только администраторам.' using errcode = '42501';
+  end if;
+end
+$function$;
+grant execute on function public.require_admin() to authenticated;
+grant execute on function public.require_admin() to service_role;
 
 -- public.rows_of_the_writer(): last defined by app/20270101170000_swipe_deck.sql
 CREATE OR REPLACE FUNCTION public.rows_of_the_writer()

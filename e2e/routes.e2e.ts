@@ -69,7 +69,7 @@ describeInBrowser('routes and guards', () => {
 
   it('unknown addresses end at "/" and then go on', async () => {
     const { context, page } = await open(null);
-    for (const target of ['/nope', '/admin/nope']) {
+    for (const target of ['/nope', '/home/extra']) {
       await page.goto(world.app.url + target);
       await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
       await page.waitForURL((u) => u.pathname === '/onboarding', { timeout: 10_000 });

@@ -95,7 +95,9 @@ describeInBrowser('tab shell', () => {
     await menu.locator('[data-admin-entry]').click();
     await page.locator('[data-frame="admin"]').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('ov_last_path'))).toBe('/feed');
-    await page.getByRole('link', { name: 'В приложение' }).click();
+    await page.goBack();
+    await page.locator('[data-screen="FeedScreen"]').waitFor();
+    await page.locator('[data-nav="/home"]').click();
     await page.locator('[data-screen="HomeScreen"]').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('ov_last_path'))).toBe('/home');
     await screenshot(page, 'shell-home');

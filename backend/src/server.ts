@@ -16,7 +16,8 @@ import { createAuthRoute } from './auth/handler.ts';
 import { runSeeds } from './seed/index.ts';
 import { createRealtime, type Realtime } from './realtime/index.ts';
 import { createStorageRoute } from './storage/index.ts';
-import { createFunctionsRoute } from './functions/index.ts';
+import { createFunctionRegistry, createFunctionsRoute, type LoadedFunction } from './functions/index.ts';
+import { FUNCTIONS } from './functions/registry.ts';
 import { sendEmpty } from './http/reply.ts';
 import { listenFailure } from './startup.ts';
 import { VK_RETURN_PAGE_PATH, vkSettings } from './vk/settings.ts';
@@ -35,6 +36,8 @@ export interface StartOptions {
   db?: Database;
   /** Folder of the migrations (tests give a copy); default backend/migrations. */
   migrationsDir?: string;
+  /** Functions served besides the registered ones (tests try the handler kit through them). */
+  functions?: Record<string, LoadedFunction>;
 }
 
 function escapeAttr(v: string): string {
@@ -131,7 +134,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     const rt = createRealtime(ctx);
     await rt.ready;
     realtime = rt;
-    const api: ApiRoute[] = [createRestRoute(ctx), createAuthRoute(ctx), rt.route, createStorageRoute(ctx), createFunctionsRoute(ctx)];
+    const api: ApiRoute[] = [createRestRoute(ctx), createAuthRoute(ctx), rt.route, createStorageRoute(ctx), createFunctionsRoute(ctx, createFunctionRegistry(FUNCTIONS, opts.functions))];
     if (vkSettings(config.env).mode === 'local') api.push(createLocalVkRoute(ctx));
 
     const imageOrigins = [originOf(config.env.NOTO_IMAGE_BASE)].filter((o): o is string => !!o);

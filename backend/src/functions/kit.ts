@@ -4,13 +4,14 @@
 //
 //   const Body = z.object({ ai_profile_id: uuid('Не указан профиль.') });
 //   const handler: FunctionHandler = async ({ ctx, caller, body }) => {
-//     const userId = requireUser(caller);
+//     const userId = requireUser(caller);   // an admin function: await requireAdmin(ctx, caller)
 //     const { ai_profile_id } = parseBody(Body, body);
 //     …
 //     return reply({ success: true });
 //   };
 
 import { z } from 'zod';
+import type { AppContext } from '../context.ts';
 import type { FunctionCaller, FunctionResult } from './types.ts';
 
 export { z };
@@ -46,6 +47,22 @@ export function refuse(result: FunctionResult): never {
 export function requireUser(caller: FunctionCaller, message = 'Требуется вход.'): string {
   if (!caller.userId) refuse(fail(401, 'unauthorized', message));
   return caller.userId;
+}
+
+/**
+ * The signed-in administrator's id: the caller whose own users row has role
+ * "administrator" (as the database's `is_admin()`; the role "manager" and the is_admin
+ * column alone admit nothing). Without a session the call ends with 401, for anybody
+ * else with 403 and `message`; call it first, so that a refused call has done nothing.
+ */
+export async function requireAdmin(ctx: AppContext, caller: FunctionCaller, message = 'Доступно только администраторам.'): Promise<string> {
+  const userId = requireUser(caller);
+  const { rows } = await ctx.db.query<{ admin: boolean }>(
+    `select exists (select 1 from public.users where id = $1 and role = 'administrator') as admin`,
+    [userId],
+  );
+  if (!rows[0]?.admin) refuse(fail(403, 'forbidden', message));
+  return userId;
 }
 
 /**

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll } from 'vitest';
 import { loadConfig } from '../config.ts';
-import { startServer, type RunningServer } from '../server.ts';
+import { startServer, type RunningServer, type StartOptions } from '../server.ts';
 import type { Database } from '../db/database.ts';
 import { openTestDatabase, type DbKind } from './db.ts';
 import { nodeClient } from './client.ts';
@@ -30,9 +30,10 @@ export interface TestServer {
   /**
    * Signs a new account up through the auth service (confirmed unless the server
    * was started with AUTH_CONFIRM_EMAIL) and signs it in: its id, its users row and
-   * a client acting as it. `admin: true` makes it an administrator.
+   * a client acting as it. `admin: true` makes it an administrator; `role` and
+   * `isAdmin` set those columns of its row instead.
    */
-  signUpUser(email?: string, password?: string, metadata?: Record<string, unknown>, opts?: { admin?: boolean }): Promise<SignedUpUser>;
+  signUpUser(email?: string, password?: string, metadata?: Record<string, unknown>, opts?: { admin?: boolean; role?: string; isAdmin?: boolean }): Promise<SignedUpUser>;
   close(): Promise<void>;
 }
 
@@ -62,7 +63,7 @@ export const TEST_LIMITS = {
 
 
 /** The whole server on a database of its own (one per test file), on a free port. */
-export async function startTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}, options: Pick<StartOptions, 'functions'> = {}): Promise<TestServer> {
   const db = await openTestDatabase(kind);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-test-'));
   const config = {
@@ -73,7 +74,7 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
     seed: false,
     jwtSecret: crypto.randomBytes(32).toString('hex'),
   };
-  const server = await startServer(config, { db });
+  const server = await startServer(config, { ...options, db });
   const url = `http://127.0.0.1:${server.port}`;
   const { anonKey, serviceKey } = server.ctx.keys;
   const clients: SupabaseClient[] = [];
@@ -99,6 +100,8 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
       const account = await createAccount(server.ctx, { email: address, password, metadata, confirmed: true });
       if (opts.admin) {
         await db.query(`update public.users set role = 'administrator', is_admin = true where id = $1`, [account.id]);
+      } else if (opts.role !== undefined || opts.isAdmin !== undefined) {
+        await db.query(`update public.users set role = coalesce($2, role), is_admin = coalesce($3, is_admin) where id = $1`, [account.id, opts.role ?? null, opts.isAdmin ?? null]);
       }
       const client = track(nodeClient(url, anonKey));
       const { data, error } = await client.auth.signInWithPassword({ email: address, password });
@@ -119,11 +122,11 @@ export async function startTestServer(kind: DbKind = 'pglite', env: Record<strin
  * after them (after the block's own afterAll hooks). The object returned stands for the
  * running server; it may be used from the block's hooks and tests.
  */
-export function useTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}): TestServer {
+export function useTestServer(kind: DbKind = 'pglite', env: Record<string, string> = {}, options: Pick<StartOptions, 'functions'> = {}): TestServer {
   let running: TestServer | undefined;
   // a database migrated from scratch (no prepared template) takes a while on a busy machine
   beforeAll(async () => {
-    running = await startTestServer(kind, env);
+    running = await startTestServer(kind, env, options);
   }, 120_000);
   afterAll(async () => {
     await running?.close();

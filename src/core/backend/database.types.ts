@@ -2754,6 +2754,7 @@ export interface Database {
     };
     Functions: {
       active_ban: { Args: { p_user_id: string }; Returns: string };
+      admin_pending_count: { Args: { kind: string }; Returns: number };
       award_birthday_bonus: { Args: { p_user: string; p_day: string }; Returns: boolean };
       birthday_falls_on: { Args: { p_birth: string; p_day: string }; Returns: boolean };
       bump_connection_strength: { Args: { target_id: string; points: number; kind?: string }; Returns: number };
@@ -2780,6 +2781,7 @@ export interface Database {
       profanity_exceptions: { Args: never; Returns: string[] };
       profanity_lists: { Args: never; Returns: ({ lang: string | null; entry: string | null })[] };
       profile_stats: { Args: { p_person: string }; Returns: Json };
+      require_admin: { Args: never; Returns: undefined };
       search_ai_profiles: { Args: { p_district?: string }; Returns: ({ id: string | null; name: string | null; age: number | null; city: string | null; country: string | null; region: string | null; city_type: string | null; settlement_type: string | null; zodiac_sign: string | null; eye_color: string | null; hair_color: string | null; hair_length: string | null; body_type: string | null; height_cm: number | null; weight_kg: number | null; accent_category: string | null; tattoos: string | null; smoking: string | null; alcohol: string | null; personality_type: string | null; dominant_trait: string | null; hidden_trait: string | null; bio: string | null; about: string | null; male_preferences: string | null; favorite_places: string[] | null; interests: string[] | null; occupation: string | null; children: string | null; marital_status: string | null; housing: string | null; religion: string | null; posts_per_day: number | null; avatar_url: string | null; is_online: boolean | null; is_active: boolean | null; has_private_albums: boolean | null; likes_count: number | null; activity_score: number | null; search_intensity: number | null; chat_activity: number | null; freshness_score: number | null; last_activity_at: string | null; created_at: string | null; partner_user_id: string | null })[] };
       search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };
       sees_private_columns: { Args: never; Returns: boolean };

@@ -1,7 +1,7 @@
 // The route table: which screen the program shows for an address, behind which guard.
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { RequireProfile } from './guards.tsx';
+import { RequireAdmin, RequireProfile } from './guards.tsx';
 import { LaunchScreen } from './LaunchScreen.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { lazyScreen } from './lazyScreen.ts';
@@ -10,7 +10,8 @@ import * as S from './screens.ts';
 import { PATHS } from './paths.ts';
 
 // The tab shell and the admin panel are modules of their own: the start carries only
-// what the launch screen draws.
+// what the launch screen draws, and the admin guard decides before any admin module is
+// asked for.
 export const loadAppLayout = () => import('@/core/shell/AppLayout.tsx');
 const AppLayout = lazyScreen(loadAppLayout, (m) => m.AppLayout);
 
@@ -79,9 +80,11 @@ export function AppRoutes() {
         <Route
           path={`${PATHS.admin}/*`}
           element={
-            <Suspense fallback={<LoadingScreen />}>
-              <S.AdminRoutes />
-            </Suspense>
+            <RequireAdmin>
+              <Suspense fallback={<LoadingScreen />}>
+                <S.AdminRoutes />
+              </Suspense>
+            </RequireAdmin>
           }
         />
         <Route path="*" element={<Navigate to={PATHS.launch} replace />} />

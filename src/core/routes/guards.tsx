@@ -26,7 +26,12 @@ export function RequireProfile({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Only role "administrator"; others go home, the signed-out to onboarding. */
+/**
+ * Only a session whose row has role "administrator" passes (the role "manager" and the
+ * is_admin flag admit nothing); a session without its row, or with another role, goes
+ * home, the signed-out to onboarding. It stands in front of the admin modules, so that
+ * nobody else ever fetches them.
+ */
 export function RequireAdmin({ children }: { children: ReactNode }) {
   const { loading, session, user } = useAuth();
   if (loading) return <LoadingScreen />;

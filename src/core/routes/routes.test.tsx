@@ -4,6 +4,13 @@ import { installFakeBridge, removeFakeBridge, type FakeBridge } from '@/platform
 import { resetPlatformDecision } from '@/platform/bridge.ts';
 import { authValue, fakeUser, renderAt } from './testing.tsx';
 
+// Whether the admin route table (the admin panel's first module) was ever asked for.
+const adminModule = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('@/admin/ai/AdminRoutes.tsx', async (importOriginal) => {
+  adminModule.loads++;
+  return importOriginal();
+});
+
 vi.mock('@/core/backend/client.ts', () => {
   const chain: Record<string, unknown> = {};
   for (const m of ['select', 'eq', 'neq', 'gt', 'is', 'in', 'or', 'order', 'limit', 'update']) chain[m] = () => chain;
@@ -12,7 +19,9 @@ vi.mock('@/core/backend/client.ts', () => {
   const channel: Record<string, unknown> = {};
   channel.on = () => channel;
   channel.subscribe = () => channel;
-  return { backendClient: { from: () => chain, channel: () => channel, removeChannel: async () => 'ok' } };
+  // the admin frame's badge counts
+  const rpc = async () => ({ data: 0, error: null });
+  return { backendClient: { from: () => chain, rpc, channel: () => channel, removeChannel: async () => 'ok' } };
 });
 // the conversation is a real screen with its own tests; here only where it stands counts
 vi.mock('@/messaging/ChatScreen.tsx', () => ({ default: () => <p>ChatScreen</p> }));
@@ -37,6 +46,56 @@ beforeAll(async () => {
 beforeEach(() => {
   localStorage.clear();
   vi.clearAllMocks();
+});
+
+// First in the file: the admin module, once loaded, stays loaded.
+describe('the admin guard', () => {
+  it.each([
+    ['a manager', authValue('in', fakeUser({ role: 'manager', is_admin: true }))],
+    ['is_admin with role "user"', authValue('in', fakeUser({ role: 'user', is_admin: true }))],
+    ['a session whose row is not loaded', authValue('in', null)],
+    ['a session whose row failed to load', { ...authValue('in', null), userFailed: true }],
+  ])('%s at /admin/users lands on /home and never asks for the admin module', async (_who, auth) => {
+    const app = renderAt('/admin/users', auth, <AppRoutes />);
+    // the first visit pays for loading the route modules
+    await waitFor(() => expect(app.where()).toBe('/home'), { timeout: 5000 });
+    expect(document.querySelector('[data-frame="admin"]')).toBeNull();
+    expect(adminModule.loads).toBe(0);
+  });
+
+  it('shows the loader while the session loads, then lets an administrator in', async () => {
+    const app = renderAt('/admin/users', authValue('loading'), <AppRoutes />);
+    expect(document.querySelector('[data-loading-screen]')).not.toBeNull();
+    expect(adminModule.loads).toBe(0);
+    app.rerenderAuth(authValue('in', fakeUser({ role: 'administrator' })));
+    expect(await screen.findByText('AdminUsersPage', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(app.where()).toBe('/admin/users');
+    expect(document.querySelector('[data-frame="admin"]')).not.toBeNull();
+    expect(adminModule.loads).toBe(1);
+  });
+
+  it('an administrator opening /admin/settings sees its entry active and the dashboard\'s not', async () => {
+    renderAt('/admin/settings', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
+    expect(await screen.findByText('AdminSettingsPage', undefined, { timeout: 5000 })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Меню' }).click());
+    expect(screen.getByRole('link', { name: 'Настройки' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('link', { name: 'Дашборд' })).not.toHaveAttribute('aria-current');
+  });
+
+  it('an administrator at an admin address that names no page ends at /', async () => {
+    const app = renderAt('/admin/typo', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
+    await waitFor(() => expect(app.where()).toBe('/'), { timeout: 5000 });
+  });
+
+  it('has all 34 admin pages, each with its navigation entry', async () => {
+    const { ADMIN_ROUTES } = await import('@/admin/ai/AdminRoutes.tsx');
+    const { ADMIN_NAV } = await import('@/admin/ai/adminNav.ts');
+    const routed = ADMIN_ROUTES.map(([p]) => p);
+    expect(new Set(routed).size).toBe(34);
+    expect(ADMIN_NAV.map((e) => e.path).sort()).toEqual([...routed].sort());
+    renderAt('/admin', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
+    expect(await screen.findByText('AdminDashboardPage', undefined, { timeout: 5000 })).toBeInTheDocument();
+  });
 });
 
 describe('guards', () => {
@@ -89,35 +148,6 @@ describe('guards', () => {
     expect(document.querySelector('[data-bottom-nav]')).toBeNull();
   });
 
-  it('shows the loader while the session loads, then decides', async () => {
-    const app = renderAt('/admin/users', authValue('loading'), <AppRoutes />);
-    expect(document.querySelector('[data-loading-screen]')).not.toBeNull();
-    expect(app.where()).toBe('/admin/users');
-    app.rerenderAuth(authValue('in', fakeUser({ role: 'manager', is_admin: true })));
-    await waitFor(() => expect(app.where()).toBe('/home'), { timeout: 5000 });
-  });
-
-  it.each([
-    [fakeUser({ role: 'manager' }), '/home'],
-    [null, '/home'],
-    [fakeUser({ role: 'administrator' }), '/admin/users'],
-  ])('admin pages admit only administrators', async (user, to) => {
-    const app = renderAt('/admin/users', authValue('in', user), <AppRoutes />);
-    // the first visit pays for loading the route modules
-    await waitFor(() => expect(app.where()).toBe(to), { timeout: 5000 });
-    if (to === '/admin/users') {
-      expect(document.querySelector('[data-frame="admin"]')).not.toBeNull();
-      expect(screen.getByText('AdminUsersPage')).toBeInTheDocument();
-    }
-  });
-
-  it('has all 34 admin pages in the frame', async () => {
-    const { ADMIN_ROUTES } = await import('@/admin/ai/AdminRoutes.tsx');
-    expect(ADMIN_ROUTES).toHaveLength(34);
-    expect(new Set(ADMIN_ROUTES.map(([p]) => p)).size).toBe(34);
-    renderAt('/admin', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
-    expect(await screen.findByText('AdminDashboardPage')).toBeInTheDocument();
-  });
 });
 
 describe('unknown addresses and the launch screen', () => {
@@ -125,7 +155,7 @@ describe('unknown addresses and the launch screen', () => {
     vi.useRealTimers();
   });
 
-  it.each(['/nope', '/admin/nope', '/home/extra'])('%s ends at /', async (path) => {
+  it.each(['/nope', '/home/extra'])('%s ends at /', async (path) => {
     const app = renderAt(path, authValue('loading'), <AppRoutes />);
     await waitFor(() => expect(app.where()).toBe('/'));
   });

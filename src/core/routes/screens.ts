@@ -37,5 +37,6 @@ export const PurchaseHistoryScreen = lazyScreen(() => import('@/purchases/Purcha
 export const MapScreen = lazyScreen(() => import('@/places/MapScreen.tsx'));
 export const EventsScreen = lazyScreen(() => import('@/places/EventsScreen.tsx'));
 
-// The admin panel: the frame and all admin pages, for administrators only.
+// The admin panel's route table with its frame (each page a module of its own), for
+// administrators only: the route table puts the admin guard in front of it.
 export const AdminRoutes = lazyScreen(() => import('@/admin/ai/AdminRoutes.tsx'));

@@ -155,8 +155,8 @@ describe('remembered path', () => {
     const admin = renderAt('/admin/users', authValue('in', fakeUser({ role: 'administrator' })), <AppRoutes />);
     await screen.findByText('AdminUsersPage');
     expect(localStorage.getItem('ov_last_path')).toBe('/feed');
-    fireEvent.click(screen.getByRole('link', { name: 'В приложение' }));
-    await waitFor(() => expect(admin.where()).toBe('/home'));
+    admin.unmount();
+    await openShell('/home', fakeUser({ role: 'administrator', is_admin: true }));
     await waitFor(() => expect(localStorage.getItem('ov_last_path')).toBe('/home'));
   });
 });
