@@ -736,6 +736,7 @@ alter table public.contacts add constraint contacts_user_partner_key UNIQUE (use
 CREATE INDEX contacts_ai_profile_idx ON public.contacts USING btree (ai_profile_id);
 CREATE INDEX contacts_partner_user_idx ON public.contacts USING btree (partner_user_id, status);
 CREATE INDEX contacts_user_created_idx ON public.contacts USING btree (user_id, created_at DESC);
+CREATE INDEX contacts_user_status_idx ON public.contacts USING btree (user_id, status);
 alter table public.contacts enable row level security;
 alter publication supabase_realtime add table public.contacts;
 grant select, delete on public.contacts to anon;
@@ -1382,6 +1383,28 @@ CREATE TRIGGER photo_likes_refuse_banned BEFORE INSERT ON public.photo_likes FOR
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.photo_likes FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 
+create table public.post_likes (
+  user_id uuid not null,
+  post_id uuid not null,
+  created_at timestamp with time zone default now() not null
+);
+alter table public.post_likes add constraint post_likes_pkey PRIMARY KEY (user_id, post_id);
+alter table public.post_likes add constraint post_likes_post_id_fkey FOREIGN KEY (post_id) REFERENCES posts(id) ON DELETE CASCADE;
+alter table public.post_likes add constraint post_likes_user_id_fkey FOREIGN KEY (user_id) REFERENCES users(id) ON DELETE CASCADE;
+CREATE INDEX post_likes_post_idx ON public.post_likes USING btree (post_id);
+alter table public.post_likes enable row level security;
+grant select, delete on public.post_likes to anon;
+grant select, delete, insert (post_id, user_id) on public.post_likes to authenticated;
+grant select, insert, update, delete on public.post_likes to service_role;
+create policy post_likes_delete on public.post_likes for delete to authenticated using ((user_id = ( SELECT auth.uid() AS uid)));
+create policy post_likes_insert on public.post_likes for insert to authenticated with check ((user_id = ( SELECT auth.uid() AS uid)));
+create policy post_likes_select on public.post_likes for select to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
+create policy post_likes_update on public.post_likes for update to authenticated using (false) with check (false);
+-- before row, insert; made by app/20270101233451_bans_refuse_post_likes_and_stories.sql
+CREATE TRIGGER post_likes_refuse_banned BEFORE INSERT ON public.post_likes FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
+-- after row, insert or delete; made by app/20270101212236_profile_pages.sql
+CREATE TRIGGER post_likes_keep_count AFTER INSERT OR DELETE ON public.post_likes FOR EACH ROW EXECUTE FUNCTION post_likes_keep_count();
+
 create table public.post_saves (
   user_id uuid not null,
   post_id uuid not null,
@@ -1407,27 +1430,39 @@ create table public.posts (
   ai_profile_id uuid,
   content text default ''::text not null,
   created_at timestamp with time zone default now() not null,
-  image_urls text[] default '{}'::text[] not null
+  image_urls text[] default '{}'::text[] not null,
+  topic text,
+  image_url text,
+  is_pinned boolean default false not null,
+  likes_count integer default 0 not null,
+  views_count integer default 0 not null
 );
 alter table public.posts add constraint posts_ai_profile_id_fkey FOREIGN KEY (ai_profile_id) REFERENCES ai_profiles(id) ON DELETE CASCADE;
 alter table public.posts add constraint posts_content_check CHECK ((length(content) <= 20000));
+alter table public.posts add constraint posts_image_url_check CHECK ((length(image_url) <= 65536));
+alter table public.posts add constraint posts_likes_count_check CHECK ((likes_count >= 0));
 alter table public.posts add constraint posts_one_author CHECK (((user_id IS NULL) <> (ai_profile_id IS NULL)));
 alter table public.posts add constraint posts_pkey PRIMARY KEY (id);
+alter table public.posts add constraint posts_topic_check CHECK ((length(topic) <= 100));
 alter table public.posts add constraint posts_user_id_fkey FOREIGN KEY (user_id) REFERENCES users(id) ON DELETE CASCADE;
+alter table public.posts add constraint posts_views_count_check CHECK ((views_count >= 0));
 CREATE INDEX posts_ai_profile_idx ON public.posts USING btree (ai_profile_id, created_at DESC);
 CREATE INDEX posts_created_at_idx ON public.posts USING btree (created_at DESC);
+CREATE INDEX posts_feed_order_idx ON public.posts USING btree (is_pinned DESC, created_at DESC);
 CREATE INDEX posts_user_idx ON public.posts USING btree (user_id, created_at DESC);
 alter table public.posts enable row level security;
 alter publication supabase_realtime add table public.posts;
-grant select, insert, delete on public.posts to anon;
-grant select, insert, delete, update (content) on public.posts to authenticated;
+grant select, delete on public.posts to anon;
+grant select, delete, insert (content, image_url, image_urls, topic, user_id), update (content, image_url, image_urls, topic) on public.posts to authenticated;
 grant select, insert, update, delete on public.posts to service_role;
 create policy posts_delete on public.posts for delete to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
 create policy posts_insert on public.posts for insert to authenticated with check (((user_id = ( SELECT auth.uid() AS uid)) AND (ai_profile_id IS NULL)));
 create policy posts_select on public.posts for select to authenticated using (true);
 create policy posts_update on public.posts for update to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin))) with check (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
--- before row, insert or update; made by app/20270101215723_bans_refuse_what_reaches_others.sql
-CREATE TRIGGER posts_refuse_banned BEFORE INSERT OR UPDATE ON public.posts FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
+-- before row, insert or update of image_url, image_urls; made by app/20270101212236_profile_pages.sql
+CREATE TRIGGER posts_fill_image_urls BEFORE INSERT OR UPDATE OF image_url, image_urls ON public.posts FOR EACH ROW EXECUTE FUNCTION posts_fill_image_urls();
+-- before row, insert or update of user_id, ai_profile_id, content, topic, image_url, image_urls; made by app/20270101233451_bans_refuse_post_likes_and_stories.sql
+CREATE TRIGGER posts_refuse_banned BEFORE INSERT OR UPDATE OF user_id, ai_profile_id, content, topic, image_url, image_urls ON public.posts FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
 -- after row, insert or update or delete; made by the server at start (_realtime.install_triggers)
 CREATE TRIGGER kelo_realtime AFTER INSERT OR DELETE OR UPDATE ON public.posts FOR EACH ROW EXECUTE FUNCTION _realtime.notify_change('id');
 
@@ -1659,6 +1694,45 @@ create policy sticker_pack_prices_insert on public.sticker_pack_prices for inser
 create policy sticker_pack_prices_select on public.sticker_pack_prices for select to anon, authenticated using (true);
 create policy sticker_pack_prices_update on public.sticker_pack_prices for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
 
+create table public.stories (
+  id uuid default gen_random_uuid() not null,
+  user_id uuid,
+  ai_profile_id uuid,
+  image_url text not null,
+  caption text,
+  text_overlay text,
+  filter_name text default 'none'::text not null,
+  story_type text default 'photo'::text not null,
+  expires_at timestamp with time zone default (now() + '24:00:00'::interval) not null,
+  created_at timestamp with time zone default now() not null,
+  view_count integer default 0 not null
+);
+alter table public.stories add constraint stories_ai_profile_id_fkey FOREIGN KEY (ai_profile_id) REFERENCES ai_profiles(id) ON DELETE CASCADE;
+alter table public.stories add constraint stories_caption_check CHECK ((length(caption) <= 150));
+alter table public.stories add constraint stories_filter_name_check CHECK ((filter_name = ANY (ARRAY['none'::text, 'warm'::text, 'cool'::text, 'bw'::text, 'fade'::text, 'vivid'::text])));
+alter table public.stories add constraint stories_image_url_check CHECK (((length(image_url) >= 1) AND (length(image_url) <= 65536)));
+alter table public.stories add constraint stories_one_author CHECK (((user_id IS NULL) <> (ai_profile_id IS NULL)));
+alter table public.stories add constraint stories_pkey PRIMARY KEY (id);
+alter table public.stories add constraint stories_story_type_check CHECK ((story_type = ANY (ARRAY['photo'::text, 'place'::text, 'mood'::text, 'neutral'::text])));
+alter table public.stories add constraint stories_text_overlay_check CHECK ((length(text_overlay) <= 80));
+alter table public.stories add constraint stories_user_id_fkey FOREIGN KEY (user_id) REFERENCES users(id) ON DELETE CASCADE;
+alter table public.stories add constraint stories_view_count_check CHECK ((view_count >= 0));
+CREATE INDEX stories_ai_profile_idx ON public.stories USING btree (ai_profile_id, created_at DESC);
+CREATE INDEX stories_expires_at_idx ON public.stories USING btree (expires_at);
+CREATE INDEX stories_user_idx ON public.stories USING btree (user_id, created_at DESC);
+alter table public.stories enable row level security;
+grant select, delete on public.stories to anon;
+grant select, delete, insert (caption, expires_at, filter_name, image_url, story_type, text_overlay, user_id) on public.stories to authenticated;
+grant select, insert, update, delete on public.stories to service_role;
+create policy stories_delete on public.stories for delete to authenticated using (((user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
+create policy stories_insert on public.stories for insert to authenticated with check (((user_id = ( SELECT auth.uid() AS uid)) AND (ai_profile_id IS NULL)));
+create policy stories_select on public.stories for select to authenticated using (((expires_at > now()) OR (user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
+create policy stories_update on public.stories for update to authenticated using (false) with check (false);
+-- before row, insert; made by app/20270101212236_profile_pages.sql
+CREATE TRIGGER stories_from_caller BEFORE INSERT ON public.stories FOR EACH ROW EXECUTE FUNCTION stories_from_caller();
+-- before row, insert; made by app/20270101233451_bans_refuse_post_likes_and_stories.sql
+CREATE TRIGGER stories_refuse_banned BEFORE INSERT ON public.stories FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
+
 create table public.swipe_sessions (
   id uuid not null,
   user_id uuid not null,
@@ -1782,6 +1856,37 @@ create policy user_followers_select on public.user_followers for select to authe
 create policy user_followers_update on public.user_followers for update to authenticated using (( SELECT is_admin() AS is_admin)) with check (( SELECT is_admin() AS is_admin));
 -- before row, insert; made by app/20270101215723_bans_refuse_what_reaches_others.sql
 CREATE TRIGGER user_followers_refuse_banned BEFORE INSERT ON public.user_followers FOR EACH ROW EXECUTE FUNCTION refuse_banned_person();
+
+create table public.user_gifts (
+  id uuid default gen_random_uuid() not null,
+  sender_user_id uuid not null,
+  ai_profile_id uuid not null,
+  gift_type text not null,
+  gift_emoji text default '🎁'::text not null,
+  gift_label text default ''::text not null,
+  coins_spent integer default 0 not null,
+  is_anonymous boolean default false not null,
+  message text default ''::text not null,
+  created_at timestamp with time zone default now() not null
+);
+alter table public.user_gifts add constraint user_gifts_ai_profile_id_fkey FOREIGN KEY (ai_profile_id) REFERENCES ai_profiles(id) ON DELETE CASCADE;
+alter table public.user_gifts add constraint user_gifts_coins_spent_check CHECK ((coins_spent >= 0));
+alter table public.user_gifts add constraint user_gifts_gift_emoji_check CHECK ((length(gift_emoji) <= 16));
+alter table public.user_gifts add constraint user_gifts_gift_label_check CHECK ((length(gift_label) <= 100));
+alter table public.user_gifts add constraint user_gifts_gift_type_check CHECK (((length(gift_type) >= 1) AND (length(gift_type) <= 50)));
+alter table public.user_gifts add constraint user_gifts_message_check CHECK ((length(message) <= 500));
+alter table public.user_gifts add constraint user_gifts_pkey PRIMARY KEY (id);
+alter table public.user_gifts add constraint user_gifts_sender_user_id_fkey FOREIGN KEY (sender_user_id) REFERENCES users(id) ON DELETE CASCADE;
+CREATE INDEX user_gifts_ai_profile_idx ON public.user_gifts USING btree (ai_profile_id, created_at DESC);
+CREATE INDEX user_gifts_sender_profile_idx ON public.user_gifts USING btree (sender_user_id, ai_profile_id, created_at DESC);
+alter table public.user_gifts enable row level security;
+grant select on public.user_gifts to anon;
+grant select on public.user_gifts to authenticated;
+grant select, insert, update, delete on public.user_gifts to service_role;
+create policy user_gifts_delete on public.user_gifts for delete to authenticated using (false);
+create policy user_gifts_insert on public.user_gifts for insert to authenticated with check (false);
+create policy user_gifts_select on public.user_gifts for select to authenticated using (((sender_user_id = ( SELECT auth.uid() AS uid)) OR ( SELECT is_admin() AS is_admin)));
+create policy user_gifts_update on public.user_gifts for update to authenticated using (false) with check (false);
 
 create table public.user_sticker_packs (
   id uuid default gen_random_uuid() not null,
@@ -3478,6 +3583,43 @@ end
 $function$;
 grant execute on function public.photo_comments_schedule_ai_reaction() to public;
 
+-- public.post_likes_keep_count(): last defined by app/20270101212236_profile_pages.sql
+CREATE OR REPLACE FUNCTION public.post_likes_keep_count()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+begin
+  if tg_op = 'INSERT' then
+    update public.posts set likes_count = likes_count + 1 where id = new.post_id;
+    return new;
+  end if;
+  update public.posts set likes_count = greatest(likes_count - 1, 0) where id = old.post_id;
+  return old;
+end
+$function$;
+grant execute on function public.post_likes_keep_count() to public;
+
+-- public.posts_fill_image_urls(): last defined by app/20270101212236_profile_pages.sql
+CREATE OR REPLACE FUNCTION public.posts_fill_image_urls()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+begin
+  new.image_urls := coalesce(new.image_urls, '{}');
+  if tg_op = 'UPDATE' and old.image_url is not null and new.image_url is distinct from old.image_url then
+    new.image_urls := array_remove(new.image_urls, old.image_url);
+  end if;
+  if nullif(btrim(new.image_url), '') is not null and not (new.image_url = any (new.image_urls)) then
+    new.image_urls := array[new.image_url] || new.image_urls;
+  end if;
+  return new;
+end
+$function$;
+grant execute on function public.posts_fill_image_urls() to public;
+
 -- public.profanity_exceptions(): last defined by app/20270101153535_profanity_lists.sql
 CREATE OR REPLACE FUNCTION public.profanity_exceptions()
  RETURNS SETOF text
@@ -3658,6 +3800,42 @@ AS $function$
 $function$;
 grant execute on function public.profanity_lists() to public;
 
+-- public.profile_stats(p_person uuid): last defined by app/20270101212236_profile_pages.sql
+CREATE OR REPLACE FUNCTION public.profile_stats(p_person uuid)
+ RETURNS jsonb
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+declare
+  u public.users;
+  own boolean;
+begin
+  if auth.uid() is null then
+    raise exception 'permission denied for function profile_stats' using errcode = '42501';
+  end if;
+  select * into u from public.users where id = p_person;
+  if not found then
+    return null;
+  end if;
+  own := u.id = auth.uid() or public.is_admin();
+  return jsonb_build_object(
+    'friends', case when own or u.show_friends_count then
+      (select count(*) from public.contacts where user_id = p_person and status = 'accepted') end,
+    'fans', case when own or u.show_fans_count then
+      (select count(*) from public.user_followers where following_id = p_person) end,
+    'threads', case when own or u.show_threads_count then
+      (select count(*) from public.contacts where user_id = p_person) end,
+    'matches', (select count(*) from public.matches where user_id = p_person),
+    'chats', (select count(*) from public.conversations where user_id = p_person),
+    'coins', case when own then u.coins end,
+    'likes', (select count(*) from public.swipes where user_id = p_person and direction = 'like'),
+    'superlikes', u.total_super_likes);
+end
+$function$;
+grant execute on function public.profile_stats(p_person uuid) to authenticated;
+grant execute on function public.profile_stats(p_person uuid) to service_role;
+
 -- public.profile_views_from_caller(): last defined by app/20270101153243_visits_and_saves.sql
 CREATE OR REPLACE FUNCTION public.profile_views_from_caller()
  RETURNS trigger
@@ -3809,6 +3987,24 @@ AS $function$
   select auth.role() = 'service_role' or public.is_admin()
 $function$;
 grant execute on function public.sees_private_columns() to public;
+
+-- public.stories_from_caller(): last defined by app/20270101212236_profile_pages.sql
+CREATE OR REPLACE FUNCTION public.stories_from_caller()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+begin
+  if current_user not in ('anon', 'authenticated') then
+    return new;
+  end if;
+  new.created_at := now();
+  new.expires_at := now() + interval '24 hours';
+  new.view_count := 0;
+  return new;
+end
+$function$;
+grant execute on function public.stories_from_caller() to public;
 
 -- public.streak_reward(n integer): last defined by app/20270101153216_daily_streaks_and_picks.sql
 CREATE OR REPLACE FUNCTION public.streak_reward(n integer)

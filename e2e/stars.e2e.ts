@@ -233,6 +233,31 @@ describeInBrowser('the horoscope and numerology screens', () => {
     await context.close();
   });
 
+  it('the person page\'s stars tab shows the horoscope of the person\'s sign, and with the heart on the pair with the viewer', async () => {
+    const made = await world.service
+      .from('ai_profiles')
+      .insert({ name: 'Лея', age: 26, city: 'Казань', zodiac_sign: 'Leo', is_online: true })
+      .select('id')
+      .single();
+    if (made.error) throw made.error;
+    const viewer = await createPerson(world, { zodiac_sign: 'aries', onboarding_completed: true });
+    const { page, context, errors } = await open(viewer, `/profile/${made.data.id}`);
+    await page.getByRole('tab', { name: '✦ Звезды' }).click({ timeout: 20_000 });
+    await page.locator('[data-horoscope-block] [data-panel="today"]').waitFor();
+    expect(await page.getByText('Гороскоп', { exact: false }).first().isVisible()).toBe(true);
+    expect(await page.locator('[data-sign-name]').innerText()).toBe('Лев');
+    expect(await page.locator('[data-horoscope-block] [role="tablist"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Сердце' }).click();
+    await page.locator('[data-horoscope-block]').getByRole('tab', { name: 'Совместимость' }).click();
+    await page.locator('[data-pair-score]').waitFor();
+    expect(await page.locator('[data-pair-score]').innerText()).toBe('90%');
+    await page.locator('[data-horoscope-block]').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1600);
+    await screenshot(page, 'profile-stars-pair');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('numerology types the day\'s forecast, and reopened shows it as ready; a refresh asks under the next key', async () => {
     const pro = await createPerson(world, { subscription_type: 'pro', birth_date: '1990-07-29' });
     const first = await open(pro, '/numerology');

@@ -63,7 +63,15 @@ const TRIGGERS: Record<string, Pinned> = {
     ['photo_comments_schedule_ai_reaction', 'after row', 'insert'],
   ],
   'public.photo_likes': [['photo_likes_refuse_banned', 'before row', 'insert'], REALTIME],
-  'public.posts': [['posts_refuse_banned', 'before row', 'insert or update'], REALTIME],
+  'public.post_likes': [
+    ['post_likes_refuse_banned', 'before row', 'insert'],
+    ['post_likes_keep_count', 'after row', 'insert or delete'],
+  ],
+  'public.posts': [
+    ['posts_fill_image_urls', 'before row', 'insert or update of image_url, image_urls'],
+    ['posts_refuse_banned', 'before row', 'insert or update of user_id, ai_profile_id, content, topic, image_url, image_urls'],
+    REALTIME,
+  ],
   'public.profile_views': [
     ['profile_views_from_caller', 'before row', 'insert'],
     ['profile_views_refuse_banned', 'before row', 'insert'],
@@ -71,6 +79,10 @@ const TRIGGERS: Record<string, Pinned> = {
   ],
   'public.rewinds': [['rewinds_of_the_writer', 'before row', 'insert']],
   'public.shorts': [['shorts_refuse_banned', 'before row', 'insert or update']],
+  'public.stories': [
+    ['stories_from_caller', 'before row', 'insert'],
+    ['stories_refuse_banned', 'before row', 'insert'],
+  ],
   'public.swipes': [
     ['swipes_count', 'before row', 'insert or update of direction, is_super_like'],
     ['swipes_refuse_banned', 'before row', 'insert or update of direction'],

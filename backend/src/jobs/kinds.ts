@@ -6,6 +6,7 @@ import { writeAiReply, type AiReplyJob } from '../chat/aiReply.ts';
 import { PHOTO_COMMENT_REPLIES } from '../chat/photoReplies.ts';
 import { failPendingPayment, recheckCardPayment } from '../payments/ledger.ts';
 import { likeActivePeople } from '../deck/aiLikes.ts';
+import { postDailyAiStories } from '../profiles/aiStories.ts';
 
 function text(v: unknown): string {
   if (typeof v !== 'string' || !v) throw new Error('job payload is missing a value');
@@ -79,6 +80,11 @@ export const jobHandlers: Record<string, JobHandler> = {
   /** The daily round of AI profiles' likes of the people active this week. */
   async ai_likes_daily(ctx, _payload, now) {
     await likeActivePeople(ctx.db, now);
+  },
+
+  /** The daily round of AI profiles' stories. */
+  async ai_stories_daily(ctx, _payload, now) {
+    await postDailyAiStories(ctx.db, now);
   },
 
   /** A new day in Moscow: the users row shows 0 conversations started, unless the new day's count has begun. */

@@ -69,6 +69,16 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
                 (select count(*)::int from public.ai_profiles where city_type is distinct from 'г') as untyped`,
       );
       expect(places.rows[0]).toEqual({ unplaced: 0, untyped: 0 });
+      // a person's page: every AI profile has a full questionnaire, captions and a current story; demo people have matches
+      const pages = await fresh.db.query(
+        `select (select count(*)::int from public.ai_profiles
+                  where housing is null or tattoos is null or hair_length is null or jsonb_array_length(gallery_metadata) = 0) as unfilled,
+                (select count(*)::int from public.ai_profiles a
+                  where not exists (select 1 from public.stories s where s.ai_profile_id = a.id and s.expires_at > now())) as storyless,
+                (select count(*)::int from public.matches m join public.users u on u.id = m.user_id where u.email like 'demo%@kelo.local') as matches`,
+      );
+      expect(pages.rows[0]).toMatchObject({ unfilled: 0, storyless: 0 });
+      expect(pages.rows[0].matches).toBeGreaterThan(0);
       // both top-spot strips have current spots of demo people
       const spots = await fresh.db.query(
         `select placement, count(*)::int as n from public.top_spots join public.users u on u.id = user_id

@@ -1730,6 +1730,39 @@ export interface Database {
           },
         ];
       };
+      post_likes: {
+        Row: {
+          user_id: string;
+          post_id: string;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          post_id: string;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          post_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "post_likes_post_id_fkey";
+            columns: ["post_id"];
+            isOneToOne: false;
+            referencedRelation: "posts";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "post_likes_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       post_saves: {
         Row: {
           user_id: string;
@@ -1771,6 +1804,11 @@ export interface Database {
           content: string;
           created_at: string;
           image_urls: string[];
+          topic: string | null;
+          image_url: string | null;
+          is_pinned: boolean;
+          likes_count: number;
+          views_count: number;
         };
         Insert: {
           id?: string;
@@ -1779,6 +1817,11 @@ export interface Database {
           content?: string;
           created_at?: string;
           image_urls?: string[];
+          topic?: string | null;
+          image_url?: string | null;
+          is_pinned?: boolean;
+          likes_count?: number;
+          views_count?: number;
         };
         Update: {
           id?: string;
@@ -1787,6 +1830,11 @@ export interface Database {
           content?: string;
           created_at?: string;
           image_urls?: string[];
+          topic?: string | null;
+          image_url?: string | null;
+          is_pinned?: boolean;
+          likes_count?: number;
+          views_count?: number;
         };
         Relationships: [
           {
@@ -2126,6 +2174,63 @@ export interface Database {
         };
         Relationships: [];
       };
+      stories: {
+        Row: {
+          id: string;
+          user_id: string | null;
+          ai_profile_id: string | null;
+          image_url: string;
+          caption: string | null;
+          text_overlay: string | null;
+          filter_name: "none" | "warm" | "cool" | "bw" | "fade" | "vivid";
+          story_type: "photo" | "place" | "mood" | "neutral";
+          expires_at: string;
+          created_at: string;
+          view_count: number;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          image_url: string;
+          caption?: string | null;
+          text_overlay?: string | null;
+          filter_name?: "none" | "warm" | "cool" | "bw" | "fade" | "vivid";
+          story_type?: "photo" | "place" | "mood" | "neutral";
+          expires_at?: string;
+          created_at?: string;
+          view_count?: number;
+        };
+        Update: {
+          id?: string;
+          user_id?: string | null;
+          ai_profile_id?: string | null;
+          image_url?: string;
+          caption?: string | null;
+          text_overlay?: string | null;
+          filter_name?: "none" | "warm" | "cool" | "bw" | "fade" | "vivid";
+          story_type?: "photo" | "place" | "mood" | "neutral";
+          expires_at?: string;
+          created_at?: string;
+          view_count?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "stories_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "stories_user_id_fkey";
+            columns: ["user_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
       swipe_sessions: {
         Row: {
           id: string;
@@ -2299,6 +2404,60 @@ export interface Database {
           {
             foreignKeyName: "user_followers_following_id_fkey";
             columns: ["following_id"];
+            isOneToOne: false;
+            referencedRelation: "users";
+            referencedColumns: ["id"];
+          },
+        ];
+      };
+      user_gifts: {
+        Row: {
+          id: string;
+          sender_user_id: string;
+          ai_profile_id: string;
+          gift_type: string;
+          gift_emoji: string;
+          gift_label: string;
+          coins_spent: number;
+          is_anonymous: boolean;
+          message: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          sender_user_id: string;
+          ai_profile_id: string;
+          gift_type: string;
+          gift_emoji?: string;
+          gift_label?: string;
+          coins_spent?: number;
+          is_anonymous?: boolean;
+          message?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          sender_user_id?: string;
+          ai_profile_id?: string;
+          gift_type?: string;
+          gift_emoji?: string;
+          gift_label?: string;
+          coins_spent?: number;
+          is_anonymous?: boolean;
+          message?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: "user_gifts_ai_profile_id_fkey";
+            columns: ["ai_profile_id"];
+            isOneToOne: false;
+            referencedRelation: "ai_profiles";
+            referencedColumns: ["id"];
+          },
+          {
+            foreignKeyName: "user_gifts_sender_user_id_fkey";
+            columns: ["sender_user_id"];
             isOneToOne: false;
             referencedRelation: "users";
             referencedColumns: ["id"];
@@ -2710,6 +2869,7 @@ export interface Database {
       owns_conversation: { Args: { p_conversation_id: string }; Returns: boolean };
       profanity_exceptions: { Args: never; Returns: string[] };
       profanity_lists: { Args: never; Returns: ({ lang: string | null; entry: string | null })[] };
+      profile_stats: { Args: { p_person: string }; Returns: Json };
       require_admin: { Args: never; Returns: undefined };
       search_ai_profiles: { Args: { p_district?: string }; Returns: ({ id: string | null; name: string | null; age: number | null; city: string | null; country: string | null; region: string | null; city_type: string | null; settlement_type: string | null; zodiac_sign: string | null; eye_color: string | null; hair_color: string | null; hair_length: string | null; body_type: string | null; height_cm: number | null; weight_kg: number | null; accent_category: string | null; tattoos: string | null; smoking: string | null; alcohol: string | null; personality_type: string | null; dominant_trait: string | null; hidden_trait: string | null; bio: string | null; about: string | null; male_preferences: string | null; favorite_places: string[] | null; interests: string[] | null; occupation: string | null; children: string | null; marital_status: string | null; housing: string | null; religion: string | null; posts_per_day: number | null; avatar_url: string | null; is_online: boolean | null; is_active: boolean | null; has_private_albums: boolean | null; likes_count: number | null; activity_score: number | null; search_intensity: number | null; chat_activity: number | null; freshness_score: number | null; last_activity_at: string | null; created_at: string | null; partner_user_id: string | null })[] };
       search_users: { Args: { p_district?: string }; Returns: Database['public']['Tables']["users"]['Row'][] };

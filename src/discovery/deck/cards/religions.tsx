@@ -1,8 +1,9 @@
 // The religions a card can show: label, colour, a small line icon drawn in the current
 // colour on a 24-unit grid, and the texts of the sheet that explains it.
 import type { ReactNode } from 'react';
+import { RELIGION_LOOKS, type ReligionKey } from '@/core/user/religions.ts';
 
-export type ReligionKey = 'christianity' | 'orthodoxy' | 'islam' | 'buddhism' | 'judaism' | 'hinduism' | 'atheism' | 'agnosticism' | 'other';
+export type { ReligionKey };
 
 export interface Religion {
   label: string;
@@ -24,10 +25,9 @@ function starPath(flipped: boolean): string {
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 export const RELIGIONS: Record<ReligionKey, Religion> = {
-  christianity: { label: 'Христианство', color: '#60a5fa', glyph: <path {...line} d="M12 3v18M6.5 8.5h11" /> },
+  christianity: { ...RELIGION_LOOKS.christianity, glyph: <path {...line} d="M12 3v18M6.5 8.5h11" /> },
   orthodoxy: {
-    label: 'Православие',
-    color: '#818cf8',
+    ...RELIGION_LOOKS.orthodoxy,
     glyph: (
       <g {...line}>
         <path d="M12 2.5v19M7 8h10M8.5 17.5l7-2.5" />
@@ -35,10 +35,9 @@ export const RELIGIONS: Record<ReligionKey, Religion> = {
       </g>
     ),
   },
-  islam: { label: 'Ислам', color: '#4ade80', glyph: <path {...line} d="M15.5 4.2a8 8 0 1 0 0 15.6 6.4 6.4 0 1 1 0-15.6z" /> },
+  islam: { ...RELIGION_LOOKS.islam, glyph: <path {...line} d="M15.5 4.2a8 8 0 1 0 0 15.6 6.4 6.4 0 1 1 0-15.6z" /> },
   buddhism: {
-    label: 'Буддизм',
-    color: '#fb923c',
+    ...RELIGION_LOOKS.buddhism,
     glyph: (
       <g {...line}>
         <circle cx="12" cy="12" r="8.5" />
@@ -48,8 +47,7 @@ export const RELIGIONS: Record<ReligionKey, Religion> = {
     ),
   },
   judaism: {
-    label: 'Иудаизм',
-    color: '#facc15',
+    ...RELIGION_LOOKS.judaism,
     glyph: (
       <g {...line} strokeWidth={1.4}>
         <path d={starPath(false)} />
@@ -58,8 +56,7 @@ export const RELIGIONS: Record<ReligionKey, Religion> = {
     ),
   },
   hinduism: {
-    label: 'Индуизм',
-    color: '#f472b6',
+    ...RELIGION_LOOKS.hinduism,
     glyph: (
       <text x="12" y="17.5" textAnchor="middle" fontSize="16" fontFamily="Georgia, 'Times New Roman', serif" fill="currentColor">
         ॐ
@@ -67,8 +64,7 @@ export const RELIGIONS: Record<ReligionKey, Religion> = {
     ),
   },
   atheism: {
-    label: 'Атеизм',
-    color: '#94a3b8',
+    ...RELIGION_LOOKS.atheism,
     glyph: (
       <g {...line}>
         <circle cx="12" cy="12" r="8.5" />
@@ -77,8 +73,7 @@ export const RELIGIONS: Record<ReligionKey, Religion> = {
     ),
   },
   agnosticism: {
-    label: 'Агностицизм',
-    color: '#64748b',
+    ...RELIGION_LOOKS.agnosticism,
     glyph: (
       <g {...line}>
         <circle cx="12" cy="12" r="8.5" />
@@ -88,8 +83,7 @@ export const RELIGIONS: Record<ReligionKey, Religion> = {
     ),
   },
   other: {
-    label: 'Другое',
-    color: '#e2e8f0',
+    ...RELIGION_LOOKS.other,
     glyph: (
       <g {...line}>
         <circle cx="12" cy="12" r="8.5" />
