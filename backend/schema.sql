@@ -905,6 +905,62 @@ create policy hint_feedback_insert on public.hint_feedback for insert to authent
 create policy hint_feedback_select on public.hint_feedback for select to authenticated using (( SELECT is_admin() AS is_admin));
 create policy hint_feedback_update on public.hint_feedback for update to authenticated using (false);
 
+create table public.horoscope_cache (
+  id uuid default gen_random_uuid() not null,
+  cache_key text not null,
+  sign text not null,
+  date date not null,
+  content text default ''::text not null,
+  advice text,
+  "loveText" text,
+  "loveScore" integer,
+  "careerText" text,
+  "careerScore" integer,
+  "energyText" text,
+  "energyScore" integer,
+  "socialText" text,
+  "socialScore" integer,
+  "financeText" text,
+  "financeScore" integer,
+  affirmation text,
+  "luckyNumber" text,
+  "luckyTime" text,
+  "luckyColor" text,
+  "moonPhase" text,
+  "bestTimeOfDay" text,
+  "weeklyTrend" text,
+  "warningSign" text,
+  "planetInfluence" text,
+  created_at timestamp with time zone default now() not null
+);
+alter table public.horoscope_cache add constraint horoscope_cache_cache_key_check CHECK ((char_length(cache_key) <= 120));
+alter table public.horoscope_cache add constraint horoscope_cache_cache_key_key UNIQUE (cache_key);
+alter table public.horoscope_cache add constraint "horoscope_cache_careerScore_check" CHECK ((("careerScore" >= 0) AND ("careerScore" <= 100)));
+alter table public.horoscope_cache add constraint horoscope_cache_content_check CHECK ((char_length(content) <= 20000));
+alter table public.horoscope_cache add constraint "horoscope_cache_energyScore_check" CHECK ((("energyScore" >= 0) AND ("energyScore" <= 100)));
+alter table public.horoscope_cache add constraint "horoscope_cache_financeScore_check" CHECK ((("financeScore" >= 0) AND ("financeScore" <= 100)));
+alter table public.horoscope_cache add constraint horoscope_cache_kind CHECK (
+CASE
+    WHEN (sign = 'numerology'::text) THEN (cache_key ~~ 'numerology\_%'::text)
+    ELSE ((sign = ANY (ARRAY['Aries'::text, 'Taurus'::text, 'Gemini'::text, 'Cancer'::text, 'Leo'::text, 'Virgo'::text, 'Libra'::text, 'Scorpio'::text, 'Sagittarius'::text, 'Capricorn'::text, 'Aquarius'::text, 'Pisces'::text])) AND (cache_key = ((('horoscope_'::text || sign) || '_'::text) || to_char((date)::timestamp with time zone, 'YYYY-MM-DD'::text))))
+END);
+alter table public.horoscope_cache add constraint "horoscope_cache_loveScore_check" CHECK ((("loveScore" >= 0) AND ("loveScore" <= 100)));
+alter table public.horoscope_cache add constraint horoscope_cache_pkey PRIMARY KEY (id);
+alter table public.horoscope_cache add constraint "horoscope_cache_socialScore_check" CHECK ((("socialScore" >= 0) AND ("socialScore" <= 100)));
+CREATE INDEX horoscope_cache_sign_date_idx ON public.horoscope_cache USING btree (sign, date);
+alter table public.horoscope_cache enable row level security;
+grant select, delete on public.horoscope_cache to anon;
+grant select, delete, insert (cache_key, content, date, sign), update (content, date, sign) on public.horoscope_cache to authenticated;
+grant select, insert, update, delete on public.horoscope_cache to service_role;
+create policy horoscope_cache_delete on public.horoscope_cache for delete to authenticated using (false);
+create policy horoscope_cache_insert on public.horoscope_cache for insert to authenticated with check (((sign = 'numerology'::text) AND starts_with(cache_key, ( SELECT own_numerology_prefix() AS own_numerology_prefix))));
+create policy horoscope_cache_select on public.horoscope_cache for select to authenticated using (
+CASE
+    WHEN (sign = 'numerology'::text) THEN starts_with(cache_key, ( SELECT own_numerology_prefix() AS own_numerology_prefix))
+    ELSE ( SELECT caller_has_paid_plan() AS caller_has_paid_plan)
+END);
+create policy horoscope_cache_update on public.horoscope_cache for update to authenticated using (((sign = 'numerology'::text) AND starts_with(cache_key, ( SELECT own_numerology_prefix() AS own_numerology_prefix)))) with check (((sign = 'numerology'::text) AND starts_with(cache_key, ( SELECT own_numerology_prefix() AS own_numerology_prefix))));
+
 create table public.like_notices (
   user_id uuid not null,
   partner_user_id uuid not null,
@@ -2409,6 +2465,22 @@ $function$;
 grant execute on function public.bump_connection_strength(target_id uuid, points numeric, kind text) to authenticated;
 grant execute on function public.bump_connection_strength(target_id uuid, points numeric, kind text) to service_role;
 
+-- public.caller_has_paid_plan(): last defined by app/20270101212628_horoscope_cache.sql
+CREATE OR REPLACE FUNCTION public.caller_has_paid_plan()
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+  select exists (
+    select 1 from public.users
+     where id = (select auth.uid())
+       and (subscription_type in ('pro', 'vip') or is_admin or role = 'administrator')
+  )
+$function$;
+grant execute on function public.caller_has_paid_plan() to authenticated;
+grant execute on function public.caller_has_paid_plan() to service_role;
+
 -- public.can_read_conversation(p_conversation_id uuid): last defined by app/20270101001500_chat.sql
 CREATE OR REPLACE FUNCTION public.can_read_conversation(p_conversation_id uuid)
  RETURNS boolean
@@ -3451,6 +3523,18 @@ begin
 end
 $function$;
 grant execute on function public.notify_about(p_actor uuid, p_user uuid, p_type text, p_title text, p_nameless text, p_body text, p_href text) to service_role;
+
+-- public.own_numerology_prefix(): last defined by app/20270101212628_horoscope_cache.sql
+CREATE OR REPLACE FUNCTION public.own_numerology_prefix()
+ RETURNS text
+ LANGUAGE sql
+ STABLE
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+  select 'numerology_' || (select auth.uid())::text || '_'
+$function$;
+grant execute on function public.own_numerology_prefix() to authenticated;
+grant execute on function public.own_numerology_prefix() to service_role;
 
 -- public.owns_conversation(p_conversation_id uuid): last defined by app/20270101001500_chat.sql
 CREATE OR REPLACE FUNCTION public.owns_conversation(p_conversation_id uuid)

@@ -220,8 +220,9 @@ describe('side menu', () => {
     const menu = await openMenu();
     expect(within(menu).getByText(plan === 'vip' ? 'VIP' : 'Pro', { selector: '[data-variant]' })).toBeInTheDocument();
     fireEvent.click(menu.querySelector('[data-menu-item="/numerology"]')!);
-    await landsOn(app, '/numerology');
+    // the menu closes with the tap, before the screen's own module has come in
     expect(menu.closest('[data-sidebar]')).toHaveAttribute('data-sidebar', 'closed');
+    await landsOn(app, '/numerology');
   });
 
   it.each([

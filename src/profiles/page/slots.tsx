@@ -5,9 +5,9 @@ import { Heart } from 'lucide-react';
 import { PhotoLightbox } from '@/core/widgets/PhotoLightbox.tsx';
 import type { ContactRow } from '@/entities/contact/types.ts';
 import type { UserRow } from '@/core/user/types.ts';
-import { findZodiacSign } from '@/core/zodiac/index.ts';
 import type { GalleryEntry, PersonKind, PersonProfile } from '@/entities/person/types.ts';
 import type { ListedPost } from '@/entities/post/types.ts';
+import { HoroscopeBlock } from '../stars/HoroscopeBlock.tsx';
 
 /** The contact request button of the action bar. */
 export interface ContactButtonSlotProps {
@@ -47,16 +47,8 @@ export interface HoroscopeSlotProps {
   userSign: string | null;
   showCompatibility: boolean;
 }
-/** Until the horoscope block: the person's sign. */
-export function HoroscopeSlot({ profileSign }: HoroscopeSlotProps) {
-  const sign = findZodiacSign(profileSign);
-  if (!sign) return null;
-  return (
-    <p className="flex items-center gap-2 text-kelo-text">
-      <img src={sign.icon} alt="" className="h-6 w-6" />
-      {sign.labelRu}
-    </p>
-  );
+export function HoroscopeSlot(props: HoroscopeSlotProps) {
+  return <HoroscopeBlock {...props} />;
 }
 
 /** One post of the posts tab. */
